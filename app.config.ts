@@ -27,7 +27,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
     plugins: [
-      ['expo-splash-screen', { backgroundColor: '#1D1F1F', image: './assets/splash-icon.png', imageWidth: 160 }],
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#1D1F1F', image: './assets/splash-icon.png', imageWidth: 160 },
+      ],
       'expo-font',
       [
         'react-native-google-mobile-ads',

@@ -2,16 +2,32 @@
 // The defaults are Google's public test ad ids, a service origin on a reserved name that never
 // resolves, and a sample app identifier and key.
 const SETTINGS = [
-  ['bannerAdUnitIdAndroid', 'FRONDELLA_BANNER_UNIT_ANDROID', 'ca-app-pub-3940256099942544/6300978111'],
+  [
+    'bannerAdUnitIdAndroid',
+    'FRONDELLA_BANNER_UNIT_ANDROID',
+    'ca-app-pub-3940256099942544/6300978111',
+  ],
   ['bannerAdUnitIdIos', 'FRONDELLA_BANNER_UNIT_IOS', 'ca-app-pub-3940256099942544/2934735716'],
-  ['interstitialAdUnitIdAndroid', 'FRONDELLA_INTERSTITIAL_UNIT_ANDROID', 'ca-app-pub-3940256099942544/1033173712'],
-  ['interstitialAdUnitIdIos', 'FRONDELLA_INTERSTITIAL_UNIT_IOS', 'ca-app-pub-3940256099942544/4411468910'],
+  [
+    'interstitialAdUnitIdAndroid',
+    'FRONDELLA_INTERSTITIAL_UNIT_ANDROID',
+    'ca-app-pub-3940256099942544/1033173712',
+  ],
+  [
+    'interstitialAdUnitIdIos',
+    'FRONDELLA_INTERSTITIAL_UNIT_IOS',
+    'ca-app-pub-3940256099942544/4411468910',
+  ],
   ['admobAppIdAndroid', 'FRONDELLA_ADMOB_APP_ID_ANDROID', 'ca-app-pub-3940256099942544~3347511713'],
   ['admobAppIdIos', 'FRONDELLA_ADMOB_APP_ID_IOS', 'ca-app-pub-3940256099942544~1458002511'],
   ['serviceBaseUrl', 'FRONDELLA_SERVICE_BASE_URL', 'https://service.frondella.invalid'],
   ['appId', 'FRONDELLA_APP_ID', '3f6c2a9e-8b1d-4e57-a0c4-5d2e9f7b1a63'],
   ['signingKey', 'FRONDELLA_SIGNING_KEY', 'k8Fz2qLp'],
-  ['developerPageUrl', 'FRONDELLA_DEVELOPER_PAGE_URL', 'https://service.frondella.invalid/publisher/kestrilvane'],
+  [
+    'developerPageUrl',
+    'FRONDELLA_DEVELOPER_PAGE_URL',
+    'https://service.frondella.invalid/publisher/kestrilvane',
+  ],
 ];
 
 function resolveSettings(env = process.env) {

@@ -11,13 +11,14 @@ const nativeSdks = [
   'expo-store-review',
   'expo-linking',
   'expo-file-system',
+  'expo-file-system/legacy',
 ];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*'],
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,3 +5,18 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The ad SDK ships no Jest mock; tests see a banner that renders nothing.
+jest.mock('react-native-google-mobile-ads', () => ({
+  BannerAd: () => null,
+  BannerAdSize: { BANNER: 'BANNER' },
+}));
+// Jest has no built app manifest: give the configuration the settings a default build carries.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { resolveSettings } = jest.requireActual('./app.settings.js');
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...actual.default, expoConfig: { extra: { settings: resolveSettings({}) } } },
+  };
+});

@@ -74,7 +74,8 @@ export function valueHash(v: unknown): number {
       if (Array.isArray(v)) {
         for (const item of v) h = combineHash(h, valueHash(item));
       } else if (v instanceof Map) {
-        for (const [key, value] of v) h = combineHash(combineHash(h, valueHash(key)), valueHash(value));
+        for (const [key, value] of v)
+          h = combineHash(combineHash(h, valueHash(key)), valueHash(value));
       } else {
         for (const [key, value] of Object.entries(v)) {
           h = combineHash(combineHash(h, stringHash(key)), valueHash(value));

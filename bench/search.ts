@@ -1,0 +1,152 @@
+// Times searchPages against a bare library search over the same texts with the same settings.
+// Run with `npm run bench:search`.
+import Fuse from 'fuse.js';
+import { performance } from 'node:perf_hooks';
+
+import { CustomPageConfig, type AppConfig, type PageConfig } from '../src/config/types';
+import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
+
+const SIZES = [1_000, 5_000, 20_000];
+const WARM_UP_ROUNDS = 20;
+const ROUNDS = 30;
+
+const QUERIES = [
+  'receta',
+  'cocina rapida',
+  'jardn',
+  'ensalada de frutas',
+  'AGUA',
+  'viaje playa',
+  'montana',
+  'historia del arte',
+  'p',
+  'musica tradicional',
+  'salud y bienestar',
+  'fotografia nocturna',
+];
+const SIDE_QUERIES = [' ', 'recetas de cocina para toda la familia en casa'];
+
+const WORDS = [
+  'agua', 'aire', 'album', 'alegria', 'amigos', 'animales', 'arbol', 'arena', 'arte', 'aventura',
+  'bailar', 'barrio', 'biblioteca', 'bienestar', 'bosque', 'buceo', 'cafe', 'calle', 'cambio',
+  'camino', 'campo', 'cancion', 'carne', 'casa', 'castillo', 'cena', 'cielo', 'ciencia', 'ciudad',
+  'clima', 'cocina', 'colores', 'comida', 'compras', 'concierto', 'cuento', 'cultura', 'deporte',
+  'desayuno', 'diseno', 'dulces', 'economia', 'educacion', 'ejercicio', 'energia', 'ensalada',
+  'escuela', 'espacio', 'estrellas', 'familia', 'fiesta', 'flores', 'fotografia', 'frutas',
+  'futbol', 'galeria', 'guitarra', 'habitos', 'historia', 'hogar', 'huerto', 'idiomas', 'isla',
+  'jardin', 'juegos', 'lago', 'lectura', 'libros', 'luna', 'mapa', 'mar', 'mercado', 'mesa',
+  'montana', 'museo', 'musica', 'naturaleza', 'navidad', 'negocios', 'nieve', 'noche', 'nocturna',
+  'noticias', 'oceano', 'pan', 'parque', 'pasteles', 'peliculas', 'perros', 'pescado', 'pintura',
+  'plantas', 'playa', 'poesia', 'postres', 'pueblo', 'rapida', 'receta', 'recetas', 'rio', 'ropa',
+  'salud', 'sabor', 'selva', 'sendero', 'sol', 'sopa', 'teatro', 'tecnologia', 'tiempo', 'tienda',
+  'tierra', 'tradicional', 'trabajo', 'tren', 'universo', 'vacaciones', 'valle', 'verano',
+  'verduras', 'viaje', 'vino', 'volcan', 'yoga', 'zapatos', 'de', 'del', 'la', 'el', 'y', 'para',
+];
+
+/** Deterministic, so every run times the same tables. */
+function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons', fontSet: 'material', mirrorInRtl: false };
+
+function page(index: number, keywords: readonly string[]): CustomPageConfig {
+  const route = `/pagina-${index}`;
+  return new CustomPageConfig(
+    { contentUrl: `downloaded_assets/pagina-${index}/index.html` },
+    {
+      route,
+      icon,
+      title: keywords.join(' ') || route,
+      keywords,
+      navigationStyle: 'backButton',
+      showTitle: true,
+      actions: [],
+      showBanner: index % 3 === 0,
+      bannerKinds: ['principal'],
+      interstitialKinds: [],
+      permissions: [],
+    },
+  );
+}
+
+/** Mostly distinct keyword lists, some shared by several pages and a few pages without any. */
+function generateConfig(size: number, seed: number): AppConfig {
+  const random = prng(seed);
+  const pick = () => WORDS[Math.floor(random() * WORDS.length)];
+  const pages: PageConfig[] = [];
+  for (let i = 0; i < size; i++) {
+    const roll = random();
+    let keywords: readonly string[];
+    if (roll < 0.05) keywords = [];
+    else if (roll < 0.2 && pages.length > 0) {
+      keywords = pages[Math.floor(random() * pages.length)].keywords;
+    } else keywords = Array.from({ length: 1 + Math.floor(random() * 4) }, pick);
+    pages.push(page(i, keywords));
+  }
+  return { routes: pages.map((p) => ({ components: new Map(), page: p })) } as unknown as AppConfig;
+}
+
+function groupTexts(config: AppConfig): string[] {
+  const texts = new Set<string>();
+  for (const { page: p } of config.routes) if (p.keywords.length > 0) texts.add(p.keywords.join(' '));
+  return [...texts];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function time(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+const ms = (value: number) => value.toFixed(3).padStart(8);
+
+console.log(`median ms per query over ${QUERIES.length} queries x ${ROUNDS} rounds`);
+console.log('   pages  groups  searchPages  fuse(new index)  fuse(prebuilt)  ratio(new)  ratio(prebuilt)');
+for (const size of SIZES) {
+  const config = generateConfig(size, size);
+  const texts = groupTexts(config);
+  const prebuilt = new Fuse(texts, FUZZY_SEARCH_OPTIONS);
+  const runners = {
+    searchPages: (q: string) => searchPages(q, config),
+    fresh: (q: string) => new Fuse(texts, FUZZY_SEARCH_OPTIONS).search(q),
+    prebuilt: (q: string) => prebuilt.search(q),
+  };
+  const samples = { searchPages: [] as number[], fresh: [] as number[], prebuilt: [] as number[] };
+  const names = Object.keys(runners) as (keyof typeof runners)[];
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+    for (const q of QUERIES) for (const name of names) runners[name](q);
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const q of QUERIES) {
+      // Rotate the order so no runner always goes first.
+      for (let k = 0; k < names.length; k++) {
+        const name = names[(round + k) % names.length];
+        samples[name].push(time(() => runners[name](q)));
+      }
+    }
+  }
+  const ours = median(samples.searchPages);
+  const fresh = median(samples.fresh);
+  const built = median(samples.prebuilt);
+  console.log(
+    `${String(size).padStart(8)}${String(texts.length).padStart(8)}    ${ms(ours)}      ${ms(fresh)}        ${ms(built)}    ${(ours / fresh).toFixed(2).padStart(8)}    ${(ours / built).toFixed(2).padStart(8)}`,
+  );
+  for (const q of SIDE_QUERIES) {
+    const runs = Array.from({ length: ROUNDS }, () => time(() => searchPages(q, config)));
+    console.log(`        searchPages(${JSON.stringify(q)}): ${ms(median(runs))} ms`);
+  }
+}

@@ -1,0 +1,763 @@
+#!/usr/bin/env node
+// Writes public/downloaded_assets/custompage_<id>/index.html for every recipe below.
+// The pages share one inline stylesheet and layout, so they are generated rather than
+// edited one by one: change the text here and run `node scripts/build-recipe-pages.js`.
+// Output depends only on this file (no dates, no randomness), so a rerun is a no-op.
+'use strict';
+
+const fs = require('fs');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
+const LOAF = 'file_1619470863818.jpg';
+const BOULE = 'file_1619470926132.jpg';
+
+// Each recipe: id, title, picture, alt, intro, facts, ingredients, steps, optional tip,
+// related (ids of other recipes), links (extra anchors: [href, text]).
+// `scheme` lets one page use the capitalised spelling the app also accepts.
+const RECIPES = [
+  {
+    id: '1619029141_e630082d6d',
+    title: 'Bizcocho de guineo',
+    picture: LOAF,
+    alt: 'Pan alargado con cortes dorados sobre una mesa de madera',
+    intro:
+      'Cuando los guineos se llenan de pintas negras es el momento de este bizcocho: húmedo, perfumado y listo en poco más de una hora. No necesita batidora; basta un tenedor y un bol.',
+    facts: 'Rinde 1 molde de 22 cm · 20 min + 50 min de horno · 175 °C',
+    ingredients: [
+      '3 guineos muy maduros (unos 350 g sin cáscara)',
+      '2 huevos',
+      '100 g de azúcar moreno',
+      '80 ml de aceite de girasol',
+      '1 cucharadita de esencia de vainilla',
+      '220 g de harina de trigo',
+      '1 cucharadita de polvo de hornear',
+      '½ cucharadita de bicarbonato de sodio',
+      '1 cucharadita de canela molida',
+      '1 pizca de sal',
+    ],
+    steps: [
+      'Enciende el horno a 175 °C y engrasa un molde rectangular; cubre el fondo con papel de hornear.',
+      'Aplasta los guineos con un tenedor hasta obtener un puré con algunos grumitos.',
+      'Añade los huevos, el azúcar, el aceite y la vainilla, y mezcla hasta que todo quede integrado.',
+      'En otro bol combina la harina, el polvo de hornear, el bicarbonato, la canela y la sal.',
+      'Incorpora los secos al puré con una espátula, en dos tandas, sin batir de más.',
+      'Vierte la mezcla en el molde y alisa la superficie.',
+      'Hornea 45–50 minutos, hasta que un palillo salga limpio del centro.',
+      'Deja reposar 10 minutos en el molde y desmolda sobre una rejilla.',
+    ],
+    tip: 'Si la superficie se dora demasiado pronto, cúbrela con papel de aluminio los últimos 15 minutos.',
+    related: ['1619471146_408e36c475', '1619471344_277833b921'],
+  },
+  {
+    id: '1619471485_2481a906b1',
+    title: 'Pan la merced',
+    picture: LOAF,
+    alt: 'Pan dorado con cortes diagonales junto a unas espigas',
+    intro:
+      'Panecillos tiernos y ligeramente dulces que en muchas casas se hornean para las fiestas de la Merced. Se comen tibios, con café o chocolate caliente.',
+    facts: 'Rinde 12 panecillos · 2 h 30 min con los levados · 180 °C',
+    ingredients: [
+      '500 g de harina de trigo',
+      '7 g de levadura seca',
+      '80 g de azúcar',
+      '240 ml de leche tibia',
+      '2 huevos (uno para la masa y otro para pintar)',
+      '60 g de mantequilla blanda',
+      '8 g de sal',
+      'Azúcar para espolvorear',
+    ],
+    steps: [
+      'Disuelve la levadura en la leche tibia con una cucharada del azúcar y espera 10 minutos a que haga espuma.',
+      'Mezcla la harina, el resto del azúcar y la sal; añade la leche con levadura y un huevo.',
+      'Amasa 8 minutos, incorpora la mantequilla poco a poco y sigue hasta tener una masa lisa y elástica.',
+      'Cubre el bol y deja levar 1 hora y media, o hasta que doble su volumen.',
+      'Divide en 12 porciones, forma bolitas tensas y colócalas en una bandeja con papel.',
+      'Deja levar de nuevo 40 minutos, tapadas con un paño.',
+      'Pinta con el huevo batido, espolvorea azúcar y hornea a 180 °C durante 18–20 minutos.',
+    ],
+    related: ['1619471358_36a5157c4a', '1619471145_01b77a28fc'],
+  },
+  {
+    id: '1619471490_aceb63ce8b',
+    title: 'Pan en horno de leña',
+    picture: LOAF,
+    alt: 'Hogaza alargada de corteza tostada sobre tablas oscuras',
+    intro:
+      'El calor que guardan las paredes de un horno de leña da una corteza gruesa y un aroma ahumado que ningún horno de cocina imita del todo. Esta masa sencilla, con poca levadura y mucho tiempo, aguanta bien el calor fuerte.',
+    facts: 'Rinde 2 hogazas · la víspera + 3 h el día del horneado · horno de leña a unos 250 °C',
+    ingredients: [
+      '1 kg de harina de trigo panadera',
+      '650 ml de agua',
+      '20 g de sal',
+      '3 g de levadura seca (o 200 g de masa madre activa)',
+      'Harina de maíz o sémola para la pala',
+    ],
+    steps: [
+      'La víspera, mezcla la harina con 600 ml de agua y deja reposar 30 minutos tapado.',
+      'Añade la levadura, la sal y el resto del agua; amasa hasta que la masa se despegue de las manos.',
+      'Haz tres pliegues con 30 minutos de descanso entre ellos y guarda la masa en la nevera toda la noche.',
+      'Al día siguiente enciende el horno con leña seca y mantén el fuego entre una hora y media y dos horas, hasta que la bóveda se vea blanca.',
+      'Mientras tanto, divide la masa en dos, forma hogazas y déjalas levar en cestas enharinadas unos 60–90 minutos.',
+      'Aparta las brasas a un lado, barre la solera y pásale un trapo húmedo. Si un puñado de harina se tuesta en unos 10 segundos, el horno está listo.',
+      'Vuelca cada hogaza en la pala espolvoreada, haz un corte decidido y deslízala sobre la solera.',
+      'Cierra la boca del horno y hornea 35–45 minutos, girando los panes a media cocción si un lado se dora antes.',
+      'El pan está hecho cuando suena hueco al golpear la base. Deja enfriar sobre una rejilla.',
+    ],
+    tip: 'La leña de árboles frutales o de encina da un calor limpio; evita la madera resinosa, que deja sabor amargo.',
+    related: ['1619471362_d9e3149970', '1619471142_c0c835dca5'],
+    links: [['https://es.wikipedia.org/wiki/Horno_de_le%C3%B1a', 'Más sobre el horno de leña']],
+  },
+  {
+    id: '1619037136_8db0fceda0',
+    title: 'Pan con almidón de yuca',
+    picture: BOULE,
+    alt: 'Pan redondo dorado con cortes, un panecillo y espigas de trigo',
+    intro:
+      'Bolitas de queso crujientes por fuera y elásticas por dentro, hechas con almidón de yuca en lugar de harina de trigo. Son naturalmente sin gluten y se preparan en media hora.',
+    facts: 'Rinde 16 unidades · 15 min + 20 min de horno · 200 °C',
+    ingredients: [
+      '250 g de almidón de yuca',
+      '250 g de queso fresco rallado o desmenuzado',
+      '1 huevo',
+      '2 cucharadas de mantequilla derretida',
+      '60–80 ml de leche',
+      '1 cucharadita de polvo de hornear',
+      '1 pizca de sal y 1 de azúcar',
+    ],
+    steps: [
+      'Precalienta el horno a 200 °C y cubre una bandeja con papel de hornear.',
+      'En un bol mezcla el almidón, el polvo de hornear, la sal y el azúcar.',
+      'Agrega el queso y frota con las manos hasta que parezca arena gruesa.',
+      'Añade el huevo y la mantequilla, y ve sumando la leche hasta formar una masa suave que no se pegue.',
+      'Forma bolitas de unos 30 g y colócalas separadas en la bandeja.',
+      'Hornea 18–20 minutos, hasta que estén infladas y con la base dorada.',
+      'Sírvelas recién hechas: al enfriarse pierden parte de su esponjosidad.',
+    ],
+    related: ['1619471150_90f27a924a', '1619471148_0070983901'],
+  },
+  {
+    id: '1619471154_c3a0426a54',
+    title: 'Pan de banana con harina de almendras',
+    picture: BOULE,
+    alt: 'Pan redondo de corteza dorada sobre una mesa de madera oscura',
+    intro:
+      'Una versión sin harina de trigo del clásico pan de banana. La almendra molida le da una miga tierna y un sabor tostado; las bananas maduras aportan casi todo el dulzor.',
+    facts: 'Rinde 1 molde de 20 cm · 15 min + 45 min de horno · 170 °C',
+    ingredients: [
+      '3 bananas maduras',
+      '3 huevos',
+      '200 g de harina de almendras',
+      '2 cucharadas de miel',
+      '40 g de mantequilla derretida o aceite de coco',
+      '1 cucharadita de polvo de hornear',
+      '1 cucharadita de canela',
+      '1 pizca de sal',
+      '30 g de almendras fileteadas para decorar',
+    ],
+    steps: [
+      'Calienta el horno a 170 °C y forra un molde de pan con papel de hornear.',
+      'Tritura las bananas con un tenedor y mézclalas con los huevos, la miel y la mantequilla.',
+      'Añade la harina de almendras, el polvo de hornear, la canela y la sal; mezcla hasta que no queden grumos secos.',
+      'Vierte en el molde y reparte las almendras fileteadas por encima.',
+      'Hornea 40–45 minutos. Como esta masa se dora rápido, cúbrela con aluminio si hace falta.',
+      'Deja enfriar por completo antes de cortar: la miga se asienta al perder el calor.',
+    ],
+    tip: 'Guárdalo en la nevera, bien envuelto; dura hasta cinco días y mejora al día siguiente.',
+    related: ['1619471146_408e36c475', '1619029141_e630082d6d'],
+  },
+  {
+    id: '1619471152_567d2d5b5f',
+    title: 'Pan pita integral',
+    picture: BOULE,
+    alt: 'Pan redondo con cortes y un panecillo junto a espigas',
+    intro:
+      'Pitas con harina integral que se inflan en el horno y forman un bolsillo perfecto para rellenar. Son algo más densas que las blancas y mucho más sabrosas.',
+    facts: 'Rinde 8 pitas · 1 h 45 min con el levado · 250 °C',
+    ingredients: [
+      '250 g de harina integral de trigo',
+      '100 g de harina de trigo común',
+      '5 g de levadura seca',
+      '230 ml de agua tibia',
+      '1 cucharada de aceite de oliva',
+      '1 cucharadita de miel',
+      '6 g de sal',
+    ],
+    steps: [
+      'Mezcla el agua, la miel y la levadura; espera unos minutos.',
+      'Añade las harinas, la sal y el aceite, y amasa 10 minutos. La masa integral absorbe más agua: si está dura, agrega una cucharada.',
+      'Deja levar tapada 1 hora.',
+      'Calienta el horno a 250 °C con una bandeja de hierro o una piedra dentro.',
+      'Divide en 8 bolas, déjalas reposar 10 minutos y estíralas en discos de medio centímetro de grosor.',
+      'Hornea cada tanda 4–5 minutos sobre la bandeja muy caliente, hasta que se inflen.',
+      'Envuélvelas en un paño limpio en cuanto salgan para que se mantengan flexibles.',
+    ],
+    related: ['1619471366_dcdb41e67c', '1619471142_c0c835dca5'],
+  },
+  {
+    id: '1619471150_90f27a924a',
+    title: 'Chipas de yuca fácil',
+    picture: BOULE,
+    alt: 'Pan redondo horneado y un panecillo sobre tablas de madera',
+    intro:
+      'Chipas de queso con almidón de yuca, en versión rápida y sin amasados largos. Salen doradas, con un centro tierno y ese sabor a queso que se nota en toda la cocina.',
+    facts: 'Rinde 20 chipas · 20 min + 20 min de horno · 210 °C',
+    ingredients: [
+      '300 g de almidón de yuca',
+      '200 g de queso duro rallado',
+      '1 huevo',
+      '50 g de mantequilla blanda',
+      '80 ml de leche',
+      '½ cucharadita de sal',
+    ],
+    steps: [
+      'Precalienta el horno a 210 °C.',
+      'Mezcla la mantequilla con el huevo y la sal hasta formar una crema.',
+      'Agrega el almidón y el queso, y ve añadiendo la leche de a poco mientras amasas con la mano.',
+      'La masa estará lista cuando sea suave y no se agriete al formar una bolita.',
+      'Forma rosquitas o bolitas del tamaño de una nuez y colócalas en una bandeja con papel.',
+      'Hornea 18–20 minutos, hasta que estén bien doradas.',
+    ],
+    tip: 'Puedes congelarlas crudas en la bandeja y hornearlas sin descongelar, sumando 5 minutos.',
+    related: ['1619037136_8db0fceda0', '1619471148_0070983901'],
+  },
+  {
+    id: '1619471149_bd4f327bab',
+    title: 'Pan navideño',
+    picture: BOULE,
+    alt: 'Pan redondo festivo de corteza dorada junto a espigas',
+    intro:
+      'Un pan dulce de fiesta, rico en mantequilla y huevo, con frutas confitadas, pasas y nueces. Lleva su tiempo, pero la casa entera huele a Navidad mientras se hornea.',
+    facts: 'Rinde 2 panes medianos · unas 5 h con los levados · 170 °C',
+    ingredients: [
+      '500 g de harina de trigo panadera',
+      '10 g de levadura seca',
+      '150 ml de leche tibia',
+      '3 huevos',
+      '120 g de azúcar',
+      '120 g de mantequilla blanda',
+      'Ralladura de 1 naranja y 1 limón',
+      '1 cucharada de agua de azahar (opcional)',
+      '150 g de frutas confitadas',
+      '100 g de pasas remojadas en ron o en jugo de naranja',
+      '80 g de nueces troceadas',
+      '6 g de sal',
+    ],
+    steps: [
+      'Prepara una esponja con la leche, la levadura y 100 g de la harina; deja que burbujee 30 minutos.',
+      'Añade el resto de la harina, los huevos, el azúcar, las ralladuras, el azahar y la sal; amasa 10 minutos.',
+      'Incorpora la mantequilla en trozos y amasa hasta que la masa quede brillante y elástica.',
+      'Deja levar tapada 2 horas en un lugar templado.',
+      'Desgasifica, estira la masa y reparte las frutas, las pasas escurridas y las nueces; pliega y amasa suavemente para distribuirlas.',
+      'Divide en dos, forma bollos redondos y colócalos en moldes de papel o en una bandeja.',
+      'Deja levar de nuevo 1 hora y media, hasta que casi doblen su tamaño.',
+      'Pinta con huevo y hornea a 170 °C durante 35–40 minutos; cubre con aluminio si se oscurecen.',
+    ],
+    related: ['1619471361_3a5b29cf8b', '1619471358_36a5157c4a', '1619471365_bcb96b29bc'],
+  },
+  {
+    id: '1619471148_0070983901',
+    title: 'Pan de almidón',
+    picture: BOULE,
+    alt: 'Pan redondo con cortes y un panecillo sobre madera',
+    intro:
+      'Panecitos en forma de herradura, hechos con almidón de yuca y cuajada. Son pequeños, crujientes por fuera y se comen calientes en el desayuno o a media tarde.',
+    facts: 'Rinde 18 panecitos · 20 min + 20 min de horno · 220 °C',
+    ingredients: [
+      '300 g de almidón de yuca',
+      '300 g de cuajada o queso fresco bien escurrido',
+      '1 huevo y 1 yema',
+      '1 cucharada de mantequilla',
+      '1 cucharadita de azúcar',
+      '½ cucharadita de sal',
+      'Un chorrito de leche si hiciera falta',
+    ],
+    steps: [
+      'Calienta el horno a 220 °C.',
+      'Desmenuza la cuajada con las manos hasta que no queden trozos grandes.',
+      'Añade el almidón, la mantequilla, el azúcar y la sal, y frota todo hasta integrarlo.',
+      'Incorpora el huevo y la yema; amasa hasta tener una masa lisa. Si se desmorona, suma un poco de leche.',
+      'Forma cilindros de 10 cm y dóblalos en forma de herradura.',
+      'Hornea sobre papel 15–20 minutos, hasta que estén dorados y firmes.',
+    ],
+    related: ['1619037136_8db0fceda0', '1619471150_90f27a924a'],
+  },
+  {
+    id: '1619471146_408e36c475',
+    title: 'Budín de banana nuez y canela',
+    picture: BOULE,
+    alt: 'Pan redondo horneado junto a un panecillo y espigas de trigo',
+    intro:
+      'Un budín de molde esponjoso, con el crujido de las nueces y la calidez de la canela. Ideal para la merienda y para aprovechar las bananas que ya nadie quiere comer solas.',
+    facts: 'Rinde 1 molde de 25 cm · 20 min + 55 min de horno · 180 °C',
+    ingredients: [
+      '3 bananas maduras',
+      '2 huevos',
+      '120 g de azúcar mascabo o moreno',
+      '100 g de mantequilla derretida',
+      '250 g de harina de trigo',
+      '2 cucharaditas de polvo de hornear',
+      '2 cucharaditas de canela',
+      '100 g de nueces picadas',
+      '60 ml de leche',
+      '1 pizca de sal',
+    ],
+    steps: [
+      'Precalienta el horno a 180 °C y enmanteca y enharina un molde de budín.',
+      'Bate los huevos con el azúcar hasta que aclaren, y añade la mantequilla y la leche.',
+      'Suma las bananas hechas puré.',
+      'Tamiza la harina con el polvo de hornear, la canela y la sal, e incorpórala con movimientos envolventes.',
+      'Reserva un puñado de nueces y mezcla el resto con la masa.',
+      'Vuelca en el molde, esparce las nueces reservadas por encima y hornea 50–55 minutos.',
+      'Desmolda tibio y deja enfriar sobre una rejilla.',
+    ],
+    tip: 'Pasa las nueces por una cucharada de harina antes de mezclarlas: así no se hunden al fondo.',
+    related: ['1619029141_e630082d6d', '1619471154_c3a0426a54', '1619471344_277833b921'],
+  },
+  {
+    id: '1619471145_01b77a28fc',
+    title: 'Pan de carnaval de huevo',
+    picture: BOULE,
+    alt: 'Pan redondo dorado con cortes sobre tablas oscuras',
+    intro:
+      'Una trenza dulce y amarilla, rica en huevo, que se cierra en corona y se decora con azúcar de colores para los días de carnaval. Su miga se deshace en hebras.',
+    facts: 'Rinde 1 corona grande · 3 h 30 min con los levados · 180 °C',
+    ingredients: [
+      '500 g de harina de trigo',
+      '8 g de levadura seca',
+      '4 huevos (tres para la masa y uno para pintar)',
+      '100 ml de leche tibia',
+      '90 g de azúcar',
+      '80 g de mantequilla blanda',
+      'Ralladura de 1 limón',
+      '7 g de sal',
+      'Azúcar de colores o grageas para decorar',
+    ],
+    steps: [
+      'Disuelve la levadura en la leche tibia con una cucharadita del azúcar.',
+      'Mezcla la harina, el azúcar, la ralladura y la sal; añade tres huevos y la leche con levadura.',
+      'Amasa hasta que la masa esté lisa, incorpora la mantequilla y amasa 5 minutos más.',
+      'Deja levar 1 hora y media tapada.',
+      'Divide en tres tiras largas, trénzalas sin apretar y une los extremos para formar una corona.',
+      'Coloca en una bandeja y deja levar otra hora.',
+      'Pinta con el huevo restante, cubre con el azúcar de colores y hornea a 180 °C unos 30 minutos.',
+    ],
+    related: ['1619471358_36a5157c4a', '1619471149_bd4f327bab'],
+  },
+  {
+    id: '1619471143_1f9cdc8470',
+    title: 'Pan chino',
+    picture: BOULE,
+    alt: 'Pan redondo y panecillo sobre una mesa de madera',
+    intro:
+      'Panecillos blancos cocidos al vapor, suaves como una almohada y sin corteza. Acompañan guisos y carnes con salsa, o se abren y se rellenan como un sándwich.',
+    facts: 'Rinde 10 panecillos · 2 h con el levado · al vapor',
+    ingredients: [
+      '300 g de harina de trigo común',
+      '4 g de levadura seca',
+      '20 g de azúcar',
+      '160 ml de leche tibia',
+      '10 ml de aceite neutro',
+      '1 pizca de sal',
+    ],
+    steps: [
+      'Mezcla la leche con la levadura y el azúcar.',
+      'Añade la harina, la sal y el aceite, y amasa 10 minutos, hasta que la masa quede muy lisa.',
+      'Deja levar tapada 1 hora, o hasta que doble su volumen.',
+      'Desgasifica, amasa un minuto y enrolla en un cilindro; córtalo en 10 trozos.',
+      'Coloca cada trozo sobre un cuadrado de papel de hornear y déjalos reposar 20 minutos en la vaporera apagada.',
+      'Cuece al vapor a fuego medio 15 minutos, sin abrir la tapa.',
+      'Apaga el fuego y espera 5 minutos antes de destapar, para que no se arruguen.',
+    ],
+    tip: 'Envuelve la tapa de la vaporera con un paño: evita que las gotas de agua caigan sobre los panes.',
+  },
+  {
+    id: '1619471142_c0c835dca5',
+    title: 'Pan griego',
+    picture: BOULE,
+    alt: 'Hogaza redonda con cortes y espigas de trigo',
+    intro:
+      'Una hogaza de pueblo con aceite de oliva, un toque de miel y la corteza cubierta de sésamo. Acompaña ensaladas, quesos y todo plato que pida mojar pan.',
+    facts: 'Rinde 1 hogaza grande · 3 h con los levados · 220 °C',
+    ingredients: [
+      '500 g de harina de trigo panadera',
+      '330 ml de agua tibia',
+      '7 g de levadura seca',
+      '2 cucharadas de aceite de oliva',
+      '1 cucharadita de miel',
+      '9 g de sal',
+      '3 cucharadas de semillas de sésamo',
+    ],
+    steps: [
+      'Mezcla el agua, la miel y la levadura.',
+      'Añade la harina, el aceite y la sal, y amasa 10 minutos.',
+      'Deja levar 1 hora y media tapada.',
+      'Forma una bola tensa, humedécela con un pincel y pásala por el sésamo.',
+      'Colócala en una bandeja enharinada y deja levar 45 minutos.',
+      'Haz tres cortes paralelos y hornea a 220 °C durante 35–40 minutos, con un recipiente de agua en el fondo del horno los primeros 10 minutos.',
+    ],
+    related: ['1619471366_dcdb41e67c', '1619471490_aceb63ce8b'],
+  },
+  {
+    id: '1619471344_277833b921',
+    title: 'Pan de banano',
+    picture: BOULE,
+    alt: 'Pan redondo y dorado junto a un panecillo',
+    intro:
+      'No es un bizcocho: es un pan de levadura, tierno y ligeramente dulce, en el que el puré de banano sustituye a la mayor porción del líquido. Perfecto para tostadas con mantequilla.',
+    facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 180 °C',
+    ingredients: [
+      '450 g de harina de trigo',
+      '2 bananos maduros (unos 250 g de puré)',
+      '100 ml de leche tibia',
+      '7 g de levadura seca',
+      '30 g de azúcar',
+      '40 g de mantequilla blanda',
+      '7 g de sal',
+    ],
+    steps: [
+      'Tritura los bananos y mézclalos con la leche tibia, la levadura y el azúcar.',
+      'Añade la harina y la sal; amasa 8 minutos e incorpora la mantequilla.',
+      'Deja levar 1 hora y media, hasta que doble su volumen.',
+      'Estira la masa en un rectángulo, enróllala y colócala en un molde engrasado.',
+      'Deja levar hasta que asome un dedo por encima del borde del molde.',
+      'Hornea a 180 °C durante 30–35 minutos y desmolda enseguida.',
+    ],
+    related: ['1619029141_e630082d6d', '1619471363_d0057b0810'],
+  },
+  {
+    id: '1619471366_dcdb41e67c',
+    title: 'Pan pita',
+    picture: BOULE,
+    alt: 'Pan redondo horneado sobre tablas de madera',
+    intro:
+      'Panes planos que se inflan como un globo en el horno muy caliente. Ábrelos y rellénalos con falafel, verduras o lo que haya en la nevera.',
+    facts: 'Rinde 8 pitas · 1 h 30 min con el levado · 250 °C',
+    ingredients: [
+      '400 g de harina de trigo',
+      '250 ml de agua tibia',
+      '5 g de levadura seca',
+      '1 cucharada de aceite de oliva',
+      '1 cucharadita de azúcar',
+      '7 g de sal',
+    ],
+    steps: [
+      'Disuelve la levadura y el azúcar en el agua.',
+      'Añade la harina, la sal y el aceite, y amasa hasta tener una masa suave.',
+      'Deja levar 1 hora.',
+      'Calienta el horno a 250 °C con una bandeja dentro.',
+      'Divide la masa en 8 bolas y estíralas en discos finos y parejos: los bordes irregulares impiden que se inflen.',
+      'Hornea 3–4 minutos sobre la bandeja caliente.',
+      'Guárdalas envueltas en un paño hasta servir.',
+    ],
+    tip: 'Con las pitas del día anterior, cortadas en triángulos y tostadas con aceite y ajo, salen unos totopos muy ricos.',
+    related: ['1619471152_567d2d5b5f', '1619471356_ac4a6bcccc'],
+    scheme: 'quillonV3',
+  },
+  {
+    id: '1619471365_bcb96b29bc',
+    title: 'Pan de chocolate',
+    picture: BOULE,
+    alt: 'Pan redondo con cortes y un panecillo junto a espigas',
+    intro:
+      'Una masa dulce teñida con cacao y salpicada de trozos de chocolate que se funden al hornearse. Tostado y con un poco de mantequilla es un desayuno de domingo.',
+    facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 175 °C',
+    ingredients: [
+      '400 g de harina de trigo',
+      '30 g de cacao en polvo sin azúcar',
+      '7 g de levadura seca',
+      '220 ml de leche tibia',
+      '1 huevo',
+      '70 g de azúcar',
+      '50 g de mantequilla blanda',
+      '100 g de chocolate negro en trozos',
+      '5 g de sal',
+    ],
+    steps: [
+      'Mezcla la harina, el cacao, el azúcar, la levadura y la sal.',
+      'Añade la leche y el huevo, y amasa 8 minutos; incorpora la mantequilla y amasa hasta que la masa sea elástica.',
+      'Deja levar 1 hora y media.',
+      'Estira en un rectángulo, reparte el chocolate y enrolla apretando bien.',
+      'Coloca en un molde engrasado y deja levar 45 minutos.',
+      'Hornea a 175 °C durante 35 minutos. Como el color no ayuda a saber si está hecho, comprueba que suene hueco al golpear la base.',
+    ],
+    related: ['1619471361_3a5b29cf8b', '1619471149_bd4f327bab'],
+  },
+  {
+    id: '1619471363_d0057b0810',
+    title: 'Pan de molde',
+    picture: BOULE,
+    alt: 'Pan horneado con corteza dorada sobre tablas oscuras',
+    intro:
+      'El pan de todos los días para sándwiches y tostadas: miga blanca y cerrada, corteza fina y rebanadas parejas. Una vez que lo haces en casa, cuesta volver al de bolsa.',
+    facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 190 °C',
+    ingredients: [
+      '500 g de harina de trigo',
+      '300 ml de leche tibia',
+      '7 g de levadura seca',
+      '25 g de azúcar',
+      '40 g de mantequilla blanda',
+      '9 g de sal',
+    ],
+    steps: [
+      'Mezcla la harina, el azúcar, la levadura y la sal; añade la leche.',
+      'Amasa 10 minutos, incorpora la mantequilla y sigue hasta que la masa se estire en una membrana fina sin romperse.',
+      'Deja levar 1 hora, tapada.',
+      'Desgasifica, estira en un rectángulo del largo del molde y enrolla apretando.',
+      'Coloca con el cierre hacia abajo en el molde engrasado y deja levar hasta que la masa llegue al borde.',
+      'Hornea a 190 °C durante 30–35 minutos.',
+      'Desmolda enseguida y espera a que esté frío para rebanar.',
+    ],
+    tip: 'Para una corteza más tierna, pinta el pan con mantequilla derretida en cuanto salga del horno.',
+    related: ['1619471361_3a5b29cf8b', '1619471359_552ba01fb0'],
+  },
+  {
+    id: '1619471362_d9e3149970',
+    title: 'Frondella',
+    picture: BOULE,
+    alt: 'La hogaza de la casa, redonda y con un corte en cruz',
+    intro:
+      'El pan de la casa, el que da nombre a este libro. Una hogaza de trigo con un toque de harina integral, poca levadura y una noche de reposo en frío: corteza que cruje, miga abierta y un sabor que recuerda a nuez.',
+    facts: 'Rinde 1 hogaza · la víspera + 3 h el día del horneado · 240 °C',
+    ingredients: [
+      '400 g de harina de trigo panadera',
+      '100 g de harina integral de trigo',
+      '370 ml de agua fresca',
+      '2 g de levadura seca',
+      '10 g de sal',
+      '1 cucharada de miel',
+    ],
+    steps: [
+      'Mezcla las harinas con 340 ml del agua y la miel; deja reposar 45 minutos.',
+      'Añade la levadura, la sal y el resto del agua, y pellizca la masa con los dedos hasta que lo absorba todo.',
+      'Durante las dos horas siguientes, haz cuatro series de pliegues cada media hora, con las manos mojadas.',
+      'Forma una bola, ponla en un bol con un paño enharinado y guárdala en la nevera de 12 a 16 horas.',
+      'Al día siguiente calienta el horno a 240 °C con una olla de hierro tapada dentro durante 45 minutos.',
+      'Vuelca la masa sobre papel, haz un corte en cruz y métela en la olla caliente.',
+      'Hornea 25 minutos tapada y 20 minutos más sin tapa, hasta que la corteza esté bien tostada.',
+      'Deja enfriar al menos una hora antes de cortarla.',
+    ],
+    tip: 'Si la cocina está fría, deja la masa fuera de la nevera una hora más antes de guardarla.',
+    related: ['1619471490_aceb63ce8b', '1619471356_ac4a6bcccc', '1619471142_c0c835dca5'],
+    links: [
+      ['https://es.wikipedia.org/wiki/Pan', 'Historia del pan'],
+      ['quillonv3://about', 'Sobre esta app'],
+    ],
+  },
+  {
+    id: '1619471361_3a5b29cf8b',
+    title: 'Brioche de molde',
+    picture: BOULE,
+    alt: 'Pan redondo de corteza brillante junto a un panecillo',
+    intro:
+      'Un brioche cocido en molde, con mucha mantequilla y huevo, que se rebana como pan de molde pero sabe a bollería fina. Para tostadas francesas no hay nada mejor.',
+    facts: 'Rinde 1 molde de 25 cm · la víspera + 3 h · 180 °C',
+    ingredients: [
+      '400 g de harina de trigo panadera',
+      '4 huevos fríos',
+      '60 ml de leche',
+      '50 g de azúcar',
+      '8 g de levadura seca',
+      '180 g de mantequilla fría en dados',
+      '8 g de sal',
+      '1 yema y un poco de leche para pintar',
+    ],
+    steps: [
+      'Mezcla la harina, el azúcar, la levadura y la sal; añade los huevos y la leche.',
+      'Amasa 10 minutos hasta que la masa se despegue del bol.',
+      'Incorpora la mantequilla poco a poco, sin añadir más hasta que el trozo anterior se haya absorbido.',
+      'Cuando la masa esté lisa y brillante, cúbrela y deja levar 1 hora a temperatura ambiente; luego guárdala en la nevera toda la noche.',
+      'Divide la masa fría en cuatro bolas y colócalas juntas en un molde engrasado.',
+      'Deja levar 2 horas, hasta que llegue casi al borde.',
+      'Pinta con la yema batida con leche y hornea a 180 °C durante 30–35 minutos.',
+    ],
+    related: ['1619471358_36a5157c4a', '1619471363_d0057b0810'],
+  },
+  {
+    id: '1619471359_552ba01fb0',
+    title: 'Pan para bebes',
+    picture: BOULE,
+    alt: 'Pan redondo suave sobre una mesa de madera',
+    intro:
+      'Palitos de pan blandos, sin sal y sin azúcar añadidos, del tamaño justo para que las manitas los sujeten. Pensados para bebés que ya comen sólidos.',
+    facts: 'Rinde 16 palitos · 2 h con el levado · 180 °C',
+    ingredients: [
+      '250 g de harina de trigo (o mitad integral)',
+      '150 ml de agua tibia o leche materna o de fórmula',
+      '3 g de levadura seca',
+      '1 cucharada de aceite de oliva',
+      '1 zanahoria pequeña rallada muy fina (opcional)',
+    ],
+    steps: [
+      'Mezcla el líquido tibio con la levadura.',
+      'Añade la harina, el aceite y la zanahoria, y amasa hasta tener una masa blanda.',
+      'Deja levar 1 hora.',
+      'Divide en 16 trozos y forma palitos del grosor de un dedo adulto.',
+      'Deja reposar 20 minutos en la bandeja y hornea a 180 °C durante 12–15 minutos: deben quedar pálidos y tiernos, no crujientes.',
+      'Deja enfriar por completo antes de ofrecerlos.',
+    ],
+    tip: 'No endulces con miel para menores de un año, y consulta con tu pediatra cuándo empezar con el trigo. Acompaña siempre al bebé mientras come.',
+    related: ['1619471363_d0057b0810', '1619471355_ed88181a8d'],
+  },
+  {
+    id: '1619471358_36a5157c4a',
+    title: 'Pan brioche',
+    picture: BOULE,
+    alt: 'Bollo redondo de brioche dorado junto a espigas',
+    intro:
+      'Bollos de brioche individuales, brillantes y esponjosos. Sirven para hamburguesas caseras, para el desayuno con mermelada o para comerlos solos, todavía tibios.',
+    facts: 'Rinde 10 bollos · 4 h con los levados · 190 °C',
+    ingredients: [
+      '500 g de harina de trigo panadera',
+      '3 huevos',
+      '150 ml de leche tibia',
+      '60 g de azúcar',
+      '10 g de levadura seca',
+      '120 g de mantequilla blanda',
+      '9 g de sal',
+      '1 huevo para pintar y sésamo (opcional)',
+    ],
+    steps: [
+      'Mezcla la harina, el azúcar, la levadura y la sal; añade los huevos y la leche.',
+      'Amasa 10 minutos; incorpora la mantequilla en tres veces y amasa hasta que la masa quede fina y elástica.',
+      'Deja levar 2 horas, o hasta que doble su volumen.',
+      'Divide en 10 porciones, forma bolas tensas y colócalas separadas en una bandeja.',
+      'Aplánalas un poco con la palma y deja levar 1 hora más.',
+      'Pinta con huevo, espolvorea sésamo si quieres y hornea a 190 °C durante 15–18 minutos.',
+    ],
+    related: ['1619471361_3a5b29cf8b', '1619471485_2481a906b1', '1619471145_01b77a28fc'],
+  },
+  {
+    id: '1619471356_ac4a6bcccc',
+    title: 'Pan con ajo',
+    picture: BOULE,
+    alt: 'Pan redondo dorado y un panecillo sobre tablas oscuras',
+    intro:
+      'Rebanadas de pan con mantequilla de ajo y perejil, tostadas hasta que los bordes crujen. El acompañamiento que desaparece primero de la mesa.',
+    facts: 'Rinde 4 raciones · 10 min + 12 min de horno · 200 °C',
+    ingredients: [
+      '1 barra de pan o media hogaza del día anterior',
+      '80 g de mantequilla blanda',
+      '3 dientes de ajo muy picados',
+      '2 cucharadas de perejil fresco picado',
+      '1 cucharada de aceite de oliva',
+      '1 pizca de sal',
+      'Queso rallado al gusto (opcional)',
+    ],
+    steps: [
+      'Calienta el horno a 200 °C.',
+      'Mezcla la mantequilla con el ajo, el perejil, el aceite y la sal.',
+      'Corta el pan en rebanadas sin llegar al fondo, para que se mantenga unido.',
+      'Unta la mantequilla entre las rebanadas y por encima.',
+      'Envuelve en papel de aluminio y hornea 8 minutos; abre el papel, añade el queso si lo usas y hornea 4 minutos más.',
+      'Sirve enseguida, bien caliente.',
+    ],
+    related: ['1619471362_d9e3149970', '1619471366_dcdb41e67c', '1619471363_d0057b0810'],
+  },
+  {
+    id: '1619471355_ed88181a8d',
+    title: 'Pan con polvo de hornear',
+    picture: BOULE,
+    alt: 'Pan redondo con un corte en cruz sobre madera',
+    intro:
+      'Un pan rápido, sin levadura ni levados: el polvo de hornear hace todo el trabajo. En menos de una hora tienes una hogaza de corteza firme y miga densa, perfecta para sopas.',
+    facts: 'Rinde 1 hogaza · 10 min + 40 min de horno · 200 °C',
+    ingredients: [
+      '500 g de harina de trigo',
+      '4 cucharaditas de polvo de hornear',
+      '8 g de sal',
+      '1 cucharadita de azúcar',
+      '250 g de yogur natural',
+      '150 ml de leche',
+      '2 cucharadas de aceite',
+    ],
+    steps: [
+      'Precalienta el horno a 200 °C y enharina una bandeja.',
+      'Mezcla la harina, el polvo de hornear, la sal y el azúcar.',
+      'Añade el yogur, la leche y el aceite, y une con una espátula hasta formar una masa pegajosa.',
+      'Vuelca sobre la mesa enharinada y dale forma de bola con pocas vueltas: amasar de más lo endurece.',
+      'Colócala en la bandeja, haz un corte profundo en cruz y hornea 35–40 minutos.',
+      'Deja enfriar sobre una rejilla envuelta en un paño para que la corteza se ablande un poco.',
+    ],
+    related: ['1619471359_552ba01fb0', '1619471363_d0057b0810'],
+  },
+];
+
+const STYLE = `
+:root{color-scheme:dark}
+html{-webkit-text-size-adjust:100%}
+body{margin:0;background:#1D1F1F;color:#FFFFFF;font:16px/1.55 -apple-system,system-ui,"Segoe UI",Roboto,sans-serif}
+main{max-width:640px;margin:0 auto;padding:16px 16px 32px}
+.portada{display:block;width:100%;max-width:100%;height:auto;border-radius:12px}
+h1{color:#D5BB92;font-size:1.6em;line-height:1.2;margin:18px 0 6px}
+h2{color:#D5BB92;font-size:1.15em;margin:26px 0 8px;padding-bottom:4px;border-bottom:1px solid #343939}
+p,li{color:#E6E6E6}
+.datos{color:#AEB4B4;font-size:.9em;margin-top:0}
+ul,ol{padding-left:1.5em}
+li{margin:6px 0}
+li::marker{color:#48C7A9;font-weight:bold}
+a{color:#48C7A9;text-decoration:none;border-bottom:1px solid rgba(72,199,169,.4)}
+.consejo{background:#272A2A;border-left:4px solid #48C7A9;padding:10px 12px;border-radius:6px;margin-top:24px}
+.consejo strong{color:#48C7A9}
+`.trim();
+
+function escapeHtml(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function renderPage(recipe, byId) {
+  const scheme = recipe.scheme || 'quillonv3';
+  const anchors = (recipe.related || []).map((id) => {
+    const target = byId.get(id);
+    if (!target) throw new Error(`${recipe.title}: related recipe ${id} does not exist`);
+    return [`${scheme}://custompage_${id}`, target.title];
+  });
+  anchors.push(...(recipe.links || []));
+  const list = (items) => items.map((item) => `<li>${escapeHtml(item)}</li>`).join('\n');
+  const lines = [
+    '<!doctype html>',
+    '<html lang="es">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(recipe.title)}</title>`,
+    `<style>\n${STYLE}\n</style>`,
+    '</head>',
+    '<body>',
+    '<main>',
+    `<img class="portada" src="${recipe.picture}" width="720" height="480" alt="${escapeHtml(recipe.alt)}">`,
+    `<h1>${escapeHtml(recipe.title)}</h1>`,
+    `<p class="datos">${escapeHtml(recipe.facts)}</p>`,
+    `<p>${escapeHtml(recipe.intro)}</p>`,
+    '<h2>Ingredientes</h2>',
+    `<ul>\n${list(recipe.ingredients)}\n</ul>`,
+    '<h2>Preparación</h2>',
+    `<ol>\n${list(recipe.steps)}\n</ol>`,
+  ];
+  if (recipe.tip) lines.push(`<p class="consejo"><strong>Consejo:</strong> ${escapeHtml(recipe.tip)}</p>`);
+  if (anchors.length > 0) {
+    lines.push('<h2>Sigue horneando</h2>');
+    lines.push(
+      `<ul>\n${anchors.map(([href, text]) => `<li><a href="${href}">${escapeHtml(text)}</a></li>`).join('\n')}\n</ul>`,
+    );
+  }
+  lines.push('</main>', '</body>', '</html>', '');
+  return lines.join('\n');
+}
+
+function main() {
+  const byId = new Map(RECIPES.map((recipe) => [recipe.id, recipe]));
+  if (byId.size !== RECIPES.length) throw new Error('duplicate recipe id');
+  for (const recipe of RECIPES) {
+    const dir = path.join(ROOT, `custompage_${recipe.id}`);
+    if (!fs.existsSync(path.join(dir, recipe.picture))) {
+      throw new Error(`${recipe.title}: missing picture ${recipe.picture} in ${dir}`);
+    }
+    fs.writeFileSync(path.join(dir, 'index.html'), renderPage(recipe, byId));
+  }
+  console.log(`wrote ${RECIPES.length} pages under ${path.relative(process.cwd(), ROOT) || ROOT}`);
+}
+
+if (require.main === module) main();
+
+module.exports = { RECIPES };

@@ -1,0 +1,91 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfigProvider, type AppConfig } from '../config';
+import { toCssColor, useAppFonts, type AppTheme } from '../theme';
+import { hideSplash } from './splash';
+import { buildRouteTable } from './routeTable';
+
+type Routes = Record<string, undefined>;
+
+const Stack = createNativeStackNavigator<Routes>();
+
+export const navigationRef = createNavigationContainerRef<Routes>();
+
+function navigationTheme(theme: AppTheme): Theme {
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: toCssColor(theme.primaryColor),
+      background: toCssColor(theme.scaffoldBackgroundColor),
+      card: toCssColor(theme.cardColor),
+      text: toCssColor(theme.colors.onBackground),
+      border: toCssColor(theme.dividerColor),
+      notification: toCssColor(theme.accentColor),
+    },
+  };
+}
+
+function linkingFor(config: AppConfig): LinkingOptions<Routes> {
+  // On the web every route has a clean address equal to its route path. Phones take no deep links.
+  const screens: Record<string, string> = {};
+  for (const entry of config.routes) screens[entry.page.route] ??= entry.page.route.slice(1);
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: { initialRouteName: config.dashboardRoute, screens },
+  };
+}
+
+// A push of a name outside the route table opens nothing, quietly.
+const ignoreUnhandledAction = () => {};
+
+export function RootApp({ config }: { config: AppConfig }) {
+  const fontsLoaded = useAppFonts();
+  const [navigatorRef] = useState(() => navigationRef);
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const linking = useMemo(() => linkingFor(config), [config]);
+  const theme = useMemo(() => navigationTheme(config.theme), [config]);
+
+  useEffect(() => {
+    if (fontsLoaded) hideSplash();
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppConfigProvider config={config}>
+          <NavigationContainer
+            ref={navigatorRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => config.title }}
+            onUnhandledAction={ignoreUnhandledAction}
+          >
+            <Stack.Navigator
+              initialRouteName={config.dashboardRoute}
+              screenOptions={{ headerShown: false }}
+            >
+              {[...table].map(([path, builder]) => (
+                <Stack.Screen key={path} name={path} component={builder} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppConfigProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

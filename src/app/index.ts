@@ -1,0 +1,3 @@
+export { startApp } from './startApp';
+export { RootApp, navigationRef } from './RootApp';
+export { buildRouteTable, pageRouteBuilder } from './routeTable';

@@ -1,0 +1,6 @@
+import { analyticsManager, navigationHub } from '../ads';
+
+/** Brings up the process-wide services before the root is mounted. */
+export function startServices(): void {
+  navigationHub().addMember(analyticsManager());
+}

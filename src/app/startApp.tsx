@@ -1,0 +1,20 @@
+import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
+
+import { buildAppConfig } from '../config';
+import { RootApp } from './RootApp';
+import { startServices } from './services';
+import { holdSplash } from './splash';
+
+/** Program entry: returns once the steps are started; asynchronous work goes on afterwards. */
+export function startApp(): void {
+  // The toolkit's own debug output is discarded; the app's log lines still go to console.log.
+  LogBox.ignoreAllLogs(true);
+  console.debug = () => {};
+  holdSplash();
+  const config = buildAppConfig();
+  startServices();
+  registerRootComponent(function App() {
+    return <RootApp config={config} />;
+  });
+}

@@ -1,0 +1,24 @@
+import type { AppConfig, Component, ContentLink, DashboardPageConfig, RouteEntry } from './types';
+
+/** The first route entry whose page has exactly this route path. */
+export function findRouteEntry(path: string, config: AppConfig): RouteEntry | undefined {
+  return config.routes.find((entry) => entry.page.route === path);
+}
+
+/**
+ * The component a link points at. A route outside the table is a configuration error; a key the
+ * route does not hold yields no component.
+ */
+export function resolveLink(link: ContentLink, config: AppConfig): Component | undefined {
+  const entry = findRouteEntry(link.route, config);
+  if (!entry) throw new Error(`No route ${link.route} for the link to ${link.containerKey}`);
+  return entry.components.get(link.containerKey);
+}
+
+/** The dashboard's components, resolved once and kept on the page record. */
+export function dashboardComponents(
+  page: DashboardPageConfig,
+  config: AppConfig,
+): readonly (Component | undefined)[] {
+  return page.components((link) => resolveLink(link, config));
+}

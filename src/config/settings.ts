@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Per-app settings, fixed at build time in app.config.ts (`extra.settings`). */
+export interface AppSettings {
+  readonly bannerAdUnitIdAndroid: string;
+  readonly bannerAdUnitIdIos: string;
+  readonly interstitialAdUnitIdAndroid: string;
+  readonly interstitialAdUnitIdIos: string;
+  readonly admobAppIdAndroid: string;
+  readonly admobAppIdIos: string;
+  readonly serviceBaseUrl: string;
+  readonly appId: string;
+  readonly signingKey: string;
+  readonly developerPageUrl: string;
+}
+
+export function appSettings(): AppSettings {
+  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)
+    ?.settings;
+  if (!settings) throw new Error('The app was built without its settings (app.config.ts extra).');
+  return settings;
+}
+
+/** The ad unit of this platform: the iOS unit on iOS, the Android unit everywhere else. */
+export function platformAdUnit(android: string, ios: string): string {
+  return Platform.OS === 'ios' ? ios : android;
+}

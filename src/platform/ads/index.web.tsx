@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdsPlatform, BannerAdViewProps } from './types';
+
+// The browser has no ad SDK: a visible test banner that reports what a loaded test ad reports.
+function BannerAdView({ onEvent }: BannerAdViewProps) {
+  useEffect(() => {
+    onEvent('loaded', { width: 320, height: 50 });
+    onEvent('impression', null);
+    // Reported once per mounted banner, like the SDK's view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.banner} accessibilityLabel="Test ad" testID="banner-ad">
+      <Text style={styles.text}>Test ad</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    backgroundColor: '#f4f4f4',
+    borderWidth: 1,
+    borderColor: '#c8c8c8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#3c3c3c', fontSize: 14 },
+});
+
+export const ads: AdsPlatform = { BannerAdView };
+export type { AdEventName, AdsPlatform, BannerAdViewProps } from './types';

@@ -1,0 +1,9 @@
+import type { PermissionService } from './types';
+
+export type { PermissionService, PermissionStatus } from './types';
+
+// A browser asks for its permissions itself when a page first uses a feature.
+export const permissions: PermissionService = {
+  status: async () => 'granted',
+  request: async () => {},
+};

@@ -1,0 +1,55 @@
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { preferences } from './index';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('preferences over AsyncStorage', () => {
+  it.each<[string | null, boolean | undefined]>([
+    ['true', true],
+    ['false', false],
+    [null, undefined],
+    ['TRUE', undefined],
+    ['1', undefined],
+    ['', undefined],
+  ])('stored %p reads as the boolean %p', async (text, expected) => {
+    if (text !== null) await AsyncStorage.setItem('k', text);
+    await expect(preferences.getBool('k')).resolves.toBe(expected);
+  });
+
+  it.each<[string | null, number | undefined]>([
+    ['42', 42],
+    ['-7', -7],
+    ['0', 0],
+    [null, undefined],
+    ['4.2', undefined],
+    [' 42', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['', undefined],
+    ['99999999999999999999', undefined],
+  ])('stored %p reads as the integer %p', async (text, expected) => {
+    if (text !== null) await AsyncStorage.setItem('k', text);
+    await expect(preferences.getInt('k')).resolves.toBe(expected);
+  });
+
+  it('reads back what it wrote', async () => {
+    await preferences.setBool('b', false);
+    await preferences.setInt('i', -12);
+
+    await expect(preferences.getBool('b')).resolves.toBe(false);
+    await expect(preferences.getInt('i')).resolves.toBe(-12);
+  });
+
+  it.each([1.5, NaN, Infinity, 2 ** 60])(
+    'refuses to write %p, which could not be read back',
+    async (value) => {
+      await expect(preferences.setInt('i', value)).rejects.toThrow(RangeError);
+      expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    },
+  );
+});

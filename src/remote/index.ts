@@ -1,0 +1,2 @@
+export { RatePrompt, ratePrompt } from './ratePrompt';
+export type { RateController, RateEvent } from './ratePrompt';

@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bannerManager, type BannerView } from '../ads';
+import { useAppConfig, type PageConfig } from '../config';
+import { imageSource } from '../platform/assets';
+import { ads } from '../platform/ads';
+import { ratePrompt } from '../remote';
+import { toCssColor } from '../theme';
+import { NavigationDrawer } from './drawer';
+import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
+
+export interface BannerSource {
+  bannerFor(page: PageConfig): BannerView | null;
+}
+
+export interface RateCheck {
+  maybeShowRatePrompt(): void;
+}
+
+export interface PageFrameProps {
+  page: PageConfig;
+  children: ReactNode;
+  /** Where the banner comes from; the app's banner manager unless a test hands another. */
+  banners?: BannerSource;
+  rateCheck?: RateCheck;
+}
+
+const DRAWER_MAX_WIDTH = 304;
+
+/**
+ * The frame of every page: page theme, background colour and picture, the drawer for the
+ * "drawer" style, the banner at the bottom, and the rate check after every commit.
+ */
+export function PageFrame({
+  page,
+  children,
+  banners = bannerManager(),
+  rateCheck = ratePrompt(),
+}: PageFrameProps) {
+  const config = useAppConfig();
+  const theme = page.theme ?? config.theme;
+  const hasDrawer = page.navigationStyle === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width } = useWindowDimensions();
+
+  // No dependency list: the check runs after every commit of the frame.
+  useEffect(() => {
+    rateCheck.maybeShowRatePrompt();
+  });
+
+  const drawerControl = useMemo<DrawerControl>(
+    () => ({
+      hasDrawer,
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+    }),
+    [hasDrawer],
+  );
+
+  const banner = page.showBanner ? banners.bannerFor(page) : null;
+  const body = (
+    <View style={styles.column}>
+      <View style={styles.content}>{children}</View>
+      {banner && <BottomBar banner={banner} />}
+    </View>
+  );
+
+  return (
+    <PageThemeContext.Provider value={theme}>
+      <DrawerControlContext.Provider value={drawerControl}>
+        <View
+          style={[styles.frame, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
+        >
+          {page.backgroundImage && (
+            <Image
+              source={imageSource(page.backgroundImage.assetPath)}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              accessibilityIgnoresInvertColors
+            />
+          )}
+          {hasDrawer ? (
+            <Drawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              drawerType="front"
+              drawerStyle={[styles.drawer, { width: Math.min(DRAWER_MAX_WIDTH, width - 56) }]}
+              overlayAccessibilityLabel="Close navigation menu"
+              renderDrawerContent={() => <NavigationDrawer drawer={config.drawer} />}
+            >
+              {body}
+            </Drawer>
+          ) : (
+            body
+          )}
+        </View>
+      </DrawerControlContext.Provider>
+    </PageThemeContext.Provider>
+  );
+}
+
+export function buildPageFrame(page: PageConfig, content: ReactNode): ReactNode {
+  return <PageFrame page={page}>{content}</PageFrame>;
+}
+
+/** The banner under a thin black rule, kept inside the safe area. */
+export function BottomBar({ banner }: { banner: BannerView }) {
+  const insets = useSafeAreaInsets();
+  const { BannerAdView } = ads;
+  return (
+    <View
+      testID="bottom-bar"
+      style={[
+        styles.bottomBar,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={{ width: banner.size.width, height: banner.size.height }}>
+        <BannerAdView
+          adUnitId={banner.adUnitId}
+          nonPersonalizedAds={banner.nonPersonalizedAds}
+          onEvent={(name, args) => banner.listener.onEvent(name, args)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1 },
+  content: { flex: 1 },
+  drawer: {
+    backgroundColor: 'transparent',
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  bottomBar: {
+    borderTopWidth: 0.5,
+    borderTopColor: '#000000',
+    paddingTop: 16,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,290 @@
+import { useLayoutEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationHub } from '../../ads';
+import type {
+  DrawerConfig,
+  DrawerDivider,
+  DrawerEntry,
+  DrawerLabel,
+  DrawerPageEntry,
+  IconRef,
+} from '../../config';
+import { buildDrawerTheme, Icon, toCssColor, withOpacity, type AppTheme } from '../../theme';
+import {
+  usePageNavigator,
+  usePageTheme,
+  useDrawerControl,
+  useStackNavigation,
+} from '../pageContext';
+import { rnTextStyle } from '../textStyle';
+
+const HEADER_HEIGHT = 160;
+const ENTRY_HEIGHT = 56;
+const HEADER_ANIMATION_MS = 250;
+const HEADER_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const ABOUT_ROUTE = '/about';
+const ABOUT_ICON: IconRef = {
+  codePoint: 0xe7da,
+  fontFamily: 'MaterialIcons',
+  fontSet: 'material',
+  mirrorInRtl: false,
+};
+
+/** The content of the navigation drawer panel: header, the configured entries and About. */
+export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
+  const surrounding = usePageTheme();
+  const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
+
+  return (
+    // The panel is painted with the drawer set's surface colour: its canvas colour (the set's
+    // background) is the same black as the entry titles and labels, which would hide them.
+    <View style={[styles.panel, { backgroundColor: toCssColor(drawer.colors.surface) }]}>
+      {drawer.showHeader && <DrawerHeader drawer={drawer} theme={theme} />}
+      <ScrollView style={styles.list}>
+        {drawer.entries.map((entry, index) => (
+          <DrawerEntryView key={index} entry={entry} theme={theme} />
+        ))}
+      </ScrollView>
+      <DrawerLine
+        testID="drawer-end-divider"
+        height={16}
+        thickness={0.4}
+        indent={0}
+        color={drawer.colors.onBackground}
+      />
+      <DrawerAboutEntry theme={theme} colors={drawer.colors} />
+    </View>
+  );
+}
+
+function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: AppTheme }) {
+  switch (entry.kind) {
+    case 'page':
+      return <DrawerPageItem entry={entry} theme={theme} />;
+    case 'label':
+      return <DrawerLabelItem entry={entry} theme={theme} />;
+    case 'divider':
+      return <DrawerDividerItem entry={entry} theme={theme} />;
+  }
+}
+
+function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: AppTheme }) {
+  const insets = useSafeAreaInsets();
+  const background = useAnimatedColor(toCssColor(drawer.colors.primary));
+  const line = theme.lineStyle;
+  return (
+    <Animated.View
+      testID="drawer-header"
+      style={[
+        styles.header,
+        {
+          height: HEADER_HEIGHT + insets.top,
+          paddingTop: insets.top + 16,
+          backgroundColor: background,
+          borderBottomColor: toCssColor(line?.color ?? theme.dividerColor),
+          borderBottomWidth: line?.thickness ?? 0.75,
+        },
+      ]}
+    >
+      <View style={styles.headerContent}>
+        <Text style={rnTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
+        <Text style={rnTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * The colour to paint with: on a change it runs from the previous colour to the new one instead
+ * of jumping.
+ */
+function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string> {
+  // Held in state rather than a ref: it is read while rendering, and never replaced.
+  const [progress] = useState(() => new Animated.Value(1));
+  const [range, setRange] = useState({ from: color, to: color });
+  if (range.to !== color) setRange({ from: range.to, to: color });
+
+  // Before paint, so the new colour never shows for a frame ahead of the transition.
+  useLayoutEffect(() => {
+    if (range.from === range.to) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: HEADER_ANIMATION_MS,
+      easing: HEADER_EASING,
+      // Colours cannot be animated on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [range, progress]);
+
+  return useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] }),
+    [progress, range],
+  );
+}
+
+function inkStyle(theme: AppTheme) {
+  const ink = toCssColor(withOpacity(theme.colors.onSurface, 0.12));
+  return {
+    ripple: { color: ink },
+    // Android draws the ripple; elsewhere the pressed entry is tinted instead.
+    style: ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> => [
+      styles.entry,
+      pressed && Platform.OS !== 'android' && { backgroundColor: ink },
+    ],
+  };
+}
+
+function EntryButton({
+  icon,
+  iconColor,
+  iconOpacity,
+  title,
+  theme,
+  onPress,
+}: {
+  icon: IconRef;
+  iconColor: number;
+  iconOpacity?: number;
+  title: string;
+  theme: AppTheme;
+  onPress: () => void;
+}) {
+  const ink = useMemo(() => inkStyle(theme), [theme]);
+  const size = theme.iconTheme.size;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={ink.ripple}
+      style={ink.style}
+    >
+      <View style={[styles.leading, { minWidth: size + 5 }]}>
+        <Icon icon={icon} size={size} color={iconColor} opacity={iconOpacity} />
+      </View>
+      <Text style={[styles.title, rnTextStyle(theme.textTheme.subtitle1)]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function DrawerPageItem({ entry, theme }: { entry: DrawerPageEntry; theme: AppTheme }) {
+  const navigator = usePageNavigator();
+  const { page } = entry;
+  return (
+    <EntryButton
+      icon={page.icon}
+      iconColor={theme.iconTheme.color}
+      iconOpacity={theme.iconTheme.opacity}
+      title={page.title}
+      theme={theme}
+      onPress={() => navigationHub().openPageFromMenu(navigator, page)}
+    />
+  );
+}
+
+export function DrawerLabelItem({ entry, theme }: { entry: DrawerLabel; theme: AppTheme }) {
+  return (
+    <View style={styles.entry}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.labelText, rnTextStyle(theme.textTheme.subtitle2)]}
+        numberOfLines={1}
+      >
+        {entry.text}
+      </Text>
+    </View>
+  );
+}
+
+export function DrawerDividerItem({ entry, theme }: { entry: DrawerDivider; theme: AppTheme }) {
+  return (
+    <DrawerLine
+      height={entry.height}
+      thickness={entry.thickness}
+      indent={entry.indent}
+      color={theme.lineStyle?.color ?? theme.dividerColor}
+    />
+  );
+}
+
+function DrawerLine({
+  height,
+  thickness,
+  indent,
+  color,
+  testID,
+}: {
+  height: number;
+  thickness: number;
+  indent: number;
+  color: number;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.lineBox, { height }]}>
+      <View
+        style={{ height: thickness, marginStart: indent, backgroundColor: toCssColor(color) }}
+      />
+    </View>
+  );
+}
+
+/** Opens the About page straight away: it is not a configured page, so the hub has no say. */
+export function DrawerAboutEntry({
+  theme,
+  colors,
+}: {
+  theme: AppTheme;
+  colors: DrawerConfig['colors'];
+}) {
+  const drawerControl = useDrawerControl();
+  const navigation = useStackNavigation();
+  return (
+    <EntryButton
+      icon={ABOUT_ICON}
+      iconColor={colors.primaryVariant}
+      title="About"
+      theme={theme}
+      onPress={() => {
+        drawerControl.closeDrawer();
+        navigation.push(ABOUT_ROUTE);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, flexDirection: 'column', alignItems: 'stretch' },
+  header: { marginBottom: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  headerContent: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  list: { flex: 1 },
+  entry: {
+    height: ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  leading: { alignItems: 'flex-start', justifyContent: 'center' },
+  title: { flex: 1, marginStart: 16 },
+  labelText: { flex: 1 },
+  lineBox: { justifyContent: 'center' },
+});

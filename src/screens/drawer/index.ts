@@ -1,0 +1,7 @@
+export {
+  DrawerAboutEntry,
+  DrawerDividerItem,
+  DrawerLabelItem,
+  DrawerPageItem,
+  NavigationDrawer,
+} from './NavigationDrawer';

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { SearchBarState } from '../../search';
+import { toCssColor } from '../../theme';
+import { usePageTheme } from '../pageContext';
+import { SearchField } from './SearchField';
+import { useHolderState } from './useHolder';
+
+const REVEAL_MS = 400;
+const REVEAL_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+export interface SearchBarProps {
+  bar: SearchBarState;
+  /** Height of the white strip; whatever reaches below the app bar is clipped by it. */
+  height: number;
+  onTextChanged: (text: string) => void;
+}
+
+/**
+ * The search strip over an app bar. It is revealed from the right edge: the visible width grows
+ * from nothing to the full width while its left end shows.
+ */
+export function SearchBar({ bar, height, onTextChanged }: SearchBarProps) {
+  const theme = usePageTheme();
+  const state = useHolderState(bar);
+  const shown = state.kind === 'SearchShown';
+  const { width } = useWindowDimensions();
+  const progress = useState(() => new Animated.Value(0))[0];
+  // Stays true until the hide animation has finished, so the strip can shrink visibly.
+  const [visible, setVisible] = useState(false);
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (shown) setVisible(true);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: shown ? 1 : 0,
+      duration: REVEAL_MS,
+      easing: REVEAL_CURVE,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !shown) setVisible(false);
+    });
+    return () => animation.stop();
+  }, [shown, progress]);
+
+  return (
+    <Animated.View
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[
+        styles.reveal,
+        { height, width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+        !visible && styles.gone,
+      ]}
+    >
+      <Animated.View
+        testID="search-strip"
+        style={[
+          styles.strip,
+          {
+            width,
+            height,
+            borderBottomColor: toCssColor(theme.colors.onBackground),
+          },
+        ]}
+      >
+        <SearchField bar={bar} active={visible} onTextChanged={onTextChanged} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reveal: { position: 'absolute', top: 0, right: 0, overflow: 'hidden' },
+  gone: { display: 'none' },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    borderStyle: 'solid',
+  },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import type { SearchResultsState } from '../../search';
+import { ResultsPanel } from './ResultsPanel';
+import { useHolderState } from './useHolder';
+
+const FADE_MS = 200;
+
+/**
+ * The page body and the search results, stacked and cross-faded. Both layers stay mounted, so the
+ * body keeps its state (scroll position, loaded page) through a search.
+ */
+export function SearchOverlay({
+  results,
+  children,
+}: {
+  results: SearchResultsState;
+  children: ReactNode;
+}) {
+  const state = useHolderState(results);
+  const matching = state.kind === 'SearchMatches';
+  const fade = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: matching ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [matching, fade]);
+
+  const bodyOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Animated.View style={styles.stack}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: bodyOpacity }]}
+        pointerEvents={matching ? 'none' : 'auto'}
+        accessibilityElementsHidden={matching}
+        importantForAccessibility={matching ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </Animated.View>
+      <Animated.View
+        testID="search-results"
+        style={[StyleSheet.absoluteFill, { opacity: fade }]}
+        pointerEvents={matching ? 'auto' : 'none'}
+        accessibilityElementsHidden={!matching}
+        importantForAccessibility={matching ? 'auto' : 'no-hide-descendants'}
+      >
+        {/* A tap that no entry takes closes the keyboard. */}
+        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={Keyboard.dismiss} />
+        <ResultsPanel pages={state.pages} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});

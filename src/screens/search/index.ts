@@ -1,0 +1,5 @@
+export { ResultsPanel } from './ResultsPanel';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchField } from './SearchField';
+export { SearchOverlay } from './SearchOverlay';
+export { useHolderState, useOwnedHolder } from './useHolder';

@@ -1,0 +1,155 @@
+import { describe, expect, it } from '@jest/globals';
+
+import { CustomPageConfig, type AppConfig, type PageConfig } from '../config/types';
+import { onSearchTextChanged } from './onSearchTextChanged';
+import { searchPages } from './searchPages';
+import { SearchResultsState } from './searchResultsState';
+
+const icon = {
+  codePoint: 0xe8b6,
+  fontFamily: 'MaterialIcons',
+  fontSet: 'material',
+  mirrorInRtl: false,
+};
+
+function page(route: string, keywords: readonly string[]): CustomPageConfig {
+  return new CustomPageConfig(
+    { contentUrl: `pages/${route}.html` },
+    {
+      route,
+      icon,
+      title: route,
+      keywords,
+      navigationStyle: 'backButton',
+      showTitle: true,
+      actions: [],
+      showBanner: false,
+      bannerKinds: [],
+      interstitialKinds: [],
+      permissions: [],
+    },
+  );
+}
+
+// Only the route table is read.
+const configOf = (pages: readonly PageConfig[]): AppConfig =>
+  ({ routes: pages.map((p) => ({ components: new Map(), page: p })) }) as unknown as AppConfig;
+
+const recetas = page('recetas', ['recetas', 'cocina']);
+const table = [
+  page('inicio', []),
+  recetas,
+  page('postres', ['postres', 'dulces']),
+  page('rapida', ['recetas', 'cocina']),
+  page('la-agua', ['la', 'agua']),
+  page('agua-fria', ['agua', 'fria']),
+  page('agua', ['AGUA']),
+  page('cpp', ['c++', '(avanzado)']),
+  page('axb', ['axb']),
+  // The same page again, once as the same record and once as an equal copy.
+  recetas,
+  page('recetas', ['recetas', 'cocina']),
+];
+const config = configOf(table);
+const allWithKeywords = [
+  'recetas',
+  'rapida',
+  'postres',
+  'la-agua',
+  'agua-fria',
+  'agua',
+  'cpp',
+  'axb',
+];
+
+const routesFound = (query: string, searched: AppConfig = config) =>
+  searchPages(query, searched).map((p) => p.route);
+
+const z = (n: number) => 'z'.repeat(n);
+
+describe('searchPages', () => {
+  it.each([
+    // Pages with the same keywords come out together in table order, the repeats dropped.
+    ['recetas', ['recetas', 'rapida']],
+    ['dulce', ['postres', 'recetas', 'rapida']],
+    // Exact, ignoring case, beats a match in an earlier group.
+    ['AGUA FRIA', ['agua-fria', 'agua', 'la-agua']],
+    ['La Agua', ['la-agua', 'agua-fria', 'agua']],
+    // An exact match ranks like one at the very start of a text; the earlier group goes first.
+    ['agua', ['agua-fria', 'agua', 'la-agua', 'cpp']],
+    // Spaces are a pattern: texts with a space early in them rank first, one-word texts never match.
+    [' ', ['la-agua', 'cpp', 'agua-fria', 'recetas', 'rapida', 'postres']],
+    ['      ', []],
+    // Up to 32 characters the whole query is one approximate pattern.
+    [`${z(24)} postres`, []],
+    // Beyond that, any one word found anywhere in a text is enough.
+    [`${z(25)} postres`, ['postres']],
+    [`${z(30)} cocina dulces`, ['recetas', 'rapida', 'postres']],
+    [`c++ ${z(32)}`, ['cpp']],
+    [`(AVANZADO) ${z(32)}`, ['cpp']],
+    [`a.b ${z(32)}`, []],
+    // An empty alternative at either end matches every text.
+    [` ${z(35)}`, allWithKeywords],
+    [`${z(35)} `, allWithKeywords],
+    [' '.repeat(40), allWithKeywords],
+    ['', []],
+    ['inicio', []],
+  ])('%p finds %p', (query, expected) => {
+    expect(routesFound(query)).toEqual(expected);
+  });
+
+  it('lists a repeated page once, at its first place', () => {
+    const found = searchPages('recetas', config);
+    expect(found).toHaveLength(2);
+    expect(found[0]).toBe(recetas);
+  });
+
+  it('groups by the joined text, so split and unsplit keywords are one text', () => {
+    const searched = configOf([
+      page('split', ['agua', 'fria']),
+      page('other', ['sopa']),
+      page('whole', ['agua fria']),
+    ]);
+    expect(routesFound('agua fria', searched)).toEqual(['split', 'whole']);
+  });
+
+  it.each([
+    ['no keywords anywhere', configOf([page('inicio', []), page('ajustes', [])])],
+    ['an empty table', configOf([])],
+  ])('finds nothing with %s', (_, searched) => {
+    expect(routesFound('inicio', searched)).toEqual([]);
+    expect(routesFound(' ', searched)).toEqual([]);
+    expect(routesFound(` ${z(35)}`, searched)).toEqual([]);
+  });
+});
+
+describe('onSearchTextChanged', () => {
+  const publishedFor = (texts: readonly string[]) => {
+    const results = new SearchResultsState();
+    const published: string[] = [];
+    results.subscribe(() => {
+      const state = results.getState();
+      published.push(`${state.kind}[${state.pages.map((p) => p.route).join(',')}]`);
+    });
+    for (const text of texts) onSearchTextChanged(text, config, results);
+    return published;
+  };
+
+  it.each([
+    [['recetas', 'receta', 'cocina'], ['SearchMatches[recetas,rapida]']],
+    [[''], ['SearchCleared[]']],
+    [['', ''], ['SearchCleared[]']],
+    [
+      ['cocina', '', 'cocina'],
+      ['SearchMatches[recetas,rapida]', 'SearchCleared[]', 'SearchMatches[recetas,rapida]'],
+    ],
+    // Nothing found is still a search, unlike a cleared field.
+    [
+      ['', 'qqqqqqq', 'wwwwwww'],
+      ['SearchCleared[]', 'SearchMatches[]'],
+    ],
+    [[' '], ['SearchMatches[la-agua,cpp,agua-fria,recetas,rapida,postres]']],
+  ])('%p publishes %p', (texts, expected) => {
+    expect(publishedFor(texts)).toEqual(expected);
+  });
+});

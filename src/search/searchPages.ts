@@ -1,0 +1,126 @@
+import Fuse, { type IFuseOptions } from 'fuse.js';
+
+import type { AppConfig, PageConfig, RouteEntry } from '../config/types';
+
+/** Longest query the approximate search handles; longer ones go to the word fallback. */
+export const MAX_FUZZY_QUERY_LENGTH = 32;
+
+export const FUZZY_SEARCH_OPTIONS: Readonly<IFuseOptions<string>> = Object.freeze({
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  isCaseSensitive: false,
+  includeScore: true,
+  ignoreFieldNorm: true,
+});
+
+// Results are ranked here, so the library's own sort would be wasted work.
+const FUSE_OPTIONS: IFuseOptions<string> = { ...FUZZY_SEARCH_OPTIONS, shouldSort: false };
+
+/** An exact match scores 0; it ranks with the best approximate matches rather than above them. */
+const BEST_RANK = 0.001;
+const WORD_MATCH_SCORE = 0.5;
+
+interface Match {
+  /** Position of the matched text in the group list. */
+  readonly group: number;
+  readonly rank: number;
+}
+
+interface KeywordGroups {
+  /** Distinct search texts, in order of first appearance. */
+  readonly texts: string[];
+  /** Pages of each text, in table order. */
+  readonly pages: PageConfig[][];
+}
+
+function groupByKeywords(routes: readonly RouteEntry[]): KeywordGroups {
+  const groupOfText = new Map<string, number>();
+  const texts: string[] = [];
+  const pages: PageConfig[][] = [];
+  for (const { page } of routes) {
+    if (page.keywords.length === 0) continue;
+    const text = page.keywords.join(' ');
+    const group = groupOfText.get(text);
+    if (group === undefined) {
+      groupOfText.set(text, texts.length);
+      texts.push(text);
+      pages.push([page]);
+    } else {
+      pages[group].push(page);
+    }
+  }
+  return { texts, pages };
+}
+
+const isBlank = (text: string): boolean => text.trim().length === 0;
+
+function fuzzyMatches(query: string, texts: readonly string[]): Match[] {
+  const matches: Match[] = [];
+  if (!isBlank(query)) {
+    for (const { refIndex, score = 1 } of new Fuse(texts, FUSE_OPTIONS).search(query)) {
+      matches.push({ group: refIndex, rank: Math.max(BEST_RANK, score) });
+    }
+  } else {
+    // `search` answers a blank query with every document unscored, so such a query is matched
+    // text by text with the same algorithm. Blank texts are skipped as the library's index does.
+    for (let group = 0; group < texts.length; group++) {
+      const text = texts[group];
+      if (isBlank(text)) continue;
+      const { isMatch, score } = Fuse.match(query, text, FUZZY_SEARCH_OPTIONS);
+      if (isMatch) matches.push({ group, rank: Math.max(BEST_RANK, score) });
+    }
+  }
+  return matches.sort((a, b) => a.rank - b.rank || a.group - b.group);
+}
+
+/** Any word of the query occurring anywhere in the text is a match. */
+export function wordPattern(query: string): RegExp {
+  const escaped = query.toLowerCase().replace(/[-[\]/{}()*+?.\\^$|]/g, '\\$&');
+  return new RegExp(escaped.replace(/ +/g, '|'));
+}
+
+function wordMatches(query: string, texts: readonly string[]): Match[] {
+  const pattern = wordPattern(query);
+  const matches: Match[] = [];
+  for (let group = 0; group < texts.length; group++) {
+    if (pattern.test(texts[group].toLowerCase())) matches.push({ group, rank: WORD_MATCH_SCORE });
+  }
+  return matches;
+}
+
+function collectPages(matches: readonly Match[], groups: KeywordGroups): PageConfig[] {
+  const found: PageConfig[] = [];
+  const foundByHash = new Map<number, PageConfig[]>();
+  for (const { group } of matches) {
+    for (const page of groups.pages[group]) {
+      const hash = page.hashCode();
+      const bucket = foundByHash.get(hash);
+      if (bucket === undefined) {
+        foundByHash.set(hash, [page]);
+      } else if (bucket.some((other) => other.equals(page))) {
+        continue;
+      } else {
+        bucket.push(page);
+      }
+      found.push(page);
+    }
+  }
+  return found;
+}
+
+/**
+ * The pages whose keywords match `query`, best match first. Pages with the same keywords are
+ * matched as one text and come out together in table order; a page listed twice comes out once.
+ * Nothing is kept between calls: every call groups the table and searches it anew.
+ */
+export function searchPages(query: string, config: AppConfig): PageConfig[] {
+  if (query.length === 0) return [];
+  const groups = groupByKeywords(config.routes);
+  if (groups.texts.length === 0) return [];
+  const matches =
+    query.length <= MAX_FUZZY_QUERY_LENGTH
+      ? fuzzyMatches(query, groups.texts)
+      : wordMatches(query, groups.texts);
+  return collectPages(matches, groups);
+}

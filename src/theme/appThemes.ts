@@ -1,0 +1,75 @@
+import type { CardShape, IconStyle, TextStyleSpec } from '../config/values';
+import { buildThemeFromColors, withDerivedStyles } from './buildTheme';
+import { DARK_COLORS } from './colorSets';
+import { textStyleFromSpec } from './fonts';
+import { ROLE_SIZES, typeScaleOf } from './roles';
+import type { AppBarStyle, AppTheme, TypeScale } from './types';
+
+const WHITE = 0xffffffff;
+
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= build());
+}
+
+const robotoLight = (size: number, color: number): TextStyleSpec => ({
+  fontFamily: 'Roboto',
+  size,
+  weight: 300,
+  slant: 'normal',
+  color,
+});
+
+/** Every role in Roboto Light at its size; the themes recolour it. */
+const robotoLightScale = (): TypeScale =>
+  typeScaleOf((role) => textStyleFromSpec(robotoLight(ROLE_SIZES[role], WHITE), role));
+
+const MAIN_ICON: IconStyle = { color: WHITE, opacity: 1.0, size: 20 };
+
+const APP_CARD_SHAPE: CardShape = {
+  cornerRadius: 5,
+  border: { color: 0x00000000, width: 0, style: 'solid' },
+};
+
+const PAGE_CARD_SHAPE: CardShape = {
+  cornerRadius: 10,
+  border: { color: 0xff000000, width: 0, style: 'none' },
+};
+
+const APP_BAR_ICON: IconStyle = { color: WHITE, opacity: 1.0, size: 34 };
+
+const appBar = (): AppBarStyle => ({
+  brightness: 'light',
+  color: 0x03206150,
+  iconStyle: APP_BAR_ICON,
+  actionsIconStyle: APP_BAR_ICON,
+  titleTextStyle: textStyleFromSpec(
+    { fontFamily: 'Lato', size: 20, weight: 700, slant: 'normal', color: WHITE },
+    'headline6',
+  ),
+});
+
+export const appTheme = once((): AppTheme => ({
+  ...withDerivedStyles(
+    buildThemeFromColors(DARK_COLORS),
+    DARK_COLORS,
+    robotoLightScale(),
+    MAIN_ICON,
+  ),
+  cardShape: APP_CARD_SHAPE,
+  appBar: appBar(),
+}));
+
+/** The app theme re-derived from its own main styles; pages inherit through it. */
+function derivedFromApp(): AppTheme {
+  const app = appTheme();
+  return withDerivedStyles(app, DARK_COLORS, app.textTheme, app.iconTheme);
+}
+
+export const dashboardTheme = once(derivedFromApp);
+
+/** Custom pages: the dashboard look with rounder, borderless cards. */
+export const pageTheme = once((): AppTheme => ({
+  ...derivedFromApp(),
+  cardShape: PAGE_CARD_SHAPE,
+}));

@@ -1,0 +1,201 @@
+import type { DrawerConfig } from '../config/types';
+import { appTheme, dashboardTheme, pageTheme } from './appThemes';
+import { buildThemeFromColors } from './buildTheme';
+import { DARK_COLORS, LIGHT_COLORS } from './colorSets';
+import { buildDrawerTheme, drawerTextTheme } from './drawerTheme';
+import { FONT_ASSETS } from './packagedFonts';
+import { ROLE_SIZES } from './roles';
+import { recolorIconStyle, recolorTextTheme } from './textThemes';
+import { TYPE_SCALE_ROLES, type AppTheme, type TextStyle, type TypeScale } from './types';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const GOLD = 0xffd5bb92;
+
+describe('recolorTextTheme', () => {
+  it('inks every style but keeps explicit paint and absent roles', () => {
+    const scale: TypeScale = {
+      headline1: { fontSize: 96, color: 0xff112233 },
+      caption: { fontSize: 12, foreground: 'red', color: 0xff112233 },
+      button: { fontSize: 14, foreground: 'blue' },
+    };
+    expect(recolorTextTheme(scale, WHITE)).toStrictEqual({
+      headline1: { fontSize: 96, color: WHITE },
+      caption: { fontSize: 12, foreground: 'red' },
+      button: { fontSize: 14, foreground: 'blue' },
+    });
+  });
+
+  it('keeps the opacity and size of an icon style', () => {
+    expect(recolorIconStyle({ color: BLACK, opacity: 0.5, size: 18 }, WHITE)).toEqual({
+      color: WHITE,
+      opacity: 0.5,
+      size: 18,
+    });
+  });
+});
+
+describe('app theme', () => {
+  const theme = appTheme();
+
+  it.each([
+    ['textTheme', WHITE],
+    ['primaryTextTheme', WHITE],
+    ['accentTextTheme', BLACK],
+  ] as const)('%s is Roboto Light in every role, inked %s', (key, colour) => {
+    const scale = theme[key];
+    expect(Object.keys(scale)).toEqual([...TYPE_SCALE_ROLES]);
+    for (const role of TYPE_SCALE_ROLES) {
+      expect(scale[role]).toMatchObject({
+        family: 'Roboto',
+        fontFamily: 'Roboto_300Light',
+        fontWeight: 300,
+        fontSize: ROLE_SIZES[role],
+        color: colour,
+      });
+    }
+  });
+
+  it('has its icons, cards and app bar', () => {
+    expect(theme.iconTheme).toEqual({ color: WHITE, opacity: 1, size: 20 });
+    expect(theme.primaryIconTheme).toEqual({ color: WHITE, opacity: 1, size: 20 });
+    expect(theme.cardShape).toEqual({
+      cornerRadius: 5,
+      border: { color: 0, width: 0, style: 'solid' },
+    });
+    expect(theme.appBar).toMatchObject({
+      brightness: 'light',
+      color: 0x03206150,
+      iconStyle: { color: WHITE, opacity: 1, size: 34 },
+      actionsIconStyle: { color: WHITE, opacity: 1, size: 34 },
+      titleTextStyle: {
+        family: 'Lato',
+        fontFamily: 'Lato_700Bold',
+        fontSize: 20,
+        fontWeight: 700,
+        color: WHITE,
+        letterSpacing: 0.15,
+      },
+    });
+  });
+
+  it('keeps the colours of the dark set', () => {
+    expect(theme).toMatchObject({
+      primaryColor: 0xff310c78,
+      indicatorColor: WHITE,
+      dividerColor: 0x1fffffff,
+    });
+  });
+
+  it('is what the dashboard uses, field for field and in the same order', () => {
+    expect(dashboardTheme()).toStrictEqual(theme);
+    // Configuration records compare field order too.
+    expect(JSON.stringify(dashboardTheme())).toBe(JSON.stringify(theme));
+  });
+
+  it('differs from the page theme only in the card shape', () => {
+    const page = pageTheme();
+    expect(page.cardShape).toEqual({
+      cornerRadius: 10,
+      border: { color: BLACK, width: 0, style: 'none' },
+    });
+    expect({ ...page, cardShape: theme.cardShape }).toStrictEqual(theme);
+  });
+});
+
+describe('drawer theme', () => {
+  const drawer = (textTheme: TypeScale): DrawerConfig => ({
+    entries: [],
+    headerTitle: '',
+    headerSubtitle: '',
+    showHeader: true,
+    colors: LIGHT_COLORS,
+    textTheme,
+    iconStyle: { color: BLACK, opacity: 1, size: 22 },
+  });
+
+  it("takes the drawer's own styles, colours, icons and line", () => {
+    const own = drawerTextTheme();
+    const theme = buildDrawerTheme(drawer(own), appTheme());
+    expect(theme.textTheme).toStrictEqual(own);
+    expect(theme.primaryTextTheme).toStrictEqual({
+      headline5: own.headline5,
+      subtitle1: own.subtitle1,
+    });
+    expect(theme).toMatchObject({
+      colors: LIGHT_COLORS,
+      typography: 'material2018',
+      primaryColor: BLACK,
+      iconTheme: { color: BLACK, opacity: 1, size: 22 },
+      lineStyle: { color: 0x3d000000, thickness: 0.75, indent: 15 },
+    });
+    expect(theme.appBar).toBeUndefined();
+  });
+
+  it("falls back to the surrounding theme's styles in the drawer's inks", () => {
+    const headline5: TextStyle = { fontSize: 30, color: GOLD };
+    const surrounding: AppTheme = {
+      ...appTheme(),
+      textTheme: { headline1: { fontSize: 96, color: WHITE } },
+      primaryTextTheme: { subtitle1: { fontSize: 16, color: BLACK }, caption: { fontSize: 12 } },
+    };
+    const theme = buildDrawerTheme(drawer({ headline5 }), surrounding);
+    expect(theme.textTheme).toStrictEqual({ headline1: { fontSize: 96, color: BLACK }, headline5 });
+    // Black is the light set's primary colour, so its primary ink is white.
+    expect(theme.primaryTextTheme).toStrictEqual({
+      headline5,
+      subtitle1: { fontSize: 16, color: WHITE },
+    });
+  });
+});
+
+describe('drawerTextTheme', () => {
+  it.each(TYPE_SCALE_ROLES.map((role) => [role]))('%s', (role) => {
+    const expected: Partial<Record<string, TextStyle>> = {
+      headline5: { family: 'Lato', fontFamily: 'Lato_700Bold', fontWeight: 700, color: GOLD },
+      bodyText1: { family: 'Roboto', fontFamily: 'Roboto_300Light', fontWeight: 300, color: GOLD },
+    };
+    expect(drawerTextTheme()[role]).toMatchObject({
+      family: 'Roboto',
+      fontFamily: 'Roboto_300Light',
+      fontWeight: 300,
+      fontStyle: 'normal',
+      color: BLACK,
+      ...expected[role],
+      fontSize: ROLE_SIZES[role],
+    });
+  });
+});
+
+describe('packaged fonts', () => {
+  it('include every face the themes draw with', () => {
+    const themes = [
+      appTheme(),
+      pageTheme(),
+      buildThemeFromColors(DARK_COLORS),
+      buildThemeFromColors(LIGHT_COLORS),
+      buildDrawerTheme(
+        {
+          entries: [],
+          headerTitle: '',
+          headerSubtitle: '',
+          showHeader: true,
+          colors: LIGHT_COLORS,
+          textTheme: drawerTextTheme(),
+          iconStyle: { color: BLACK, opacity: 1, size: 20 },
+        },
+        appTheme(),
+      ),
+    ];
+    const styles: (TextStyle | undefined)[] = themes.flatMap((theme) => [
+      ...Object.values(theme.textTheme),
+      ...Object.values(theme.primaryTextTheme),
+      ...Object.values(theme.accentTextTheme),
+      theme.appBar?.titleTextStyle,
+    ]);
+    const missing = styles
+      .map((style) => style?.fontFamily)
+      .filter((name): name is string => name !== undefined && !(name in FONT_ASSETS));
+    expect(missing).toEqual([]);
+  });
+});
