@@ -30,7 +30,12 @@ const SETTINGS = [
   ],
 ];
 
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {Record<string, string>}
+ */
 function resolveSettings(env = process.env) {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const [key, variable, fallback] of SETTINGS) {
     const value = env[variable];

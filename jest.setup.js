@@ -20,3 +20,6 @@ jest.mock('expo-constants', () => {
     default: { ...actual.default, expoConfig: { extra: { settings: resolveSettings({}) } } },
   };
 });
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

@@ -4,6 +4,7 @@
 // edited one by one: change the text here and run `node scripts/build-recipe-pages.js`.
 // Output depends only on this file (no dates, no randomness), so a rerun is a no-op.
 'use strict';
+/* global __dirname */
 
 const fs = require('fs');
 const path = require('path');
@@ -99,14 +100,14 @@ const RECIPES = [
       'Haz tres pliegues con 30 minutos de descanso entre ellos y guarda la masa en la nevera toda la noche.',
       'Al día siguiente enciende el horno con leña seca y mantén el fuego entre una hora y media y dos horas, hasta que la bóveda se vea blanca.',
       'Mientras tanto, divide la masa en dos, forma hogazas y déjalas levar en cestas enharinadas unos 60–90 minutos.',
-      'Aparta las brasas a un lado, barre la solera y pásale un trapo húmedo. Si un puñado de harina se tuesta en unos 10 segundos, el horno está listo.',
+      'Empuja las brasas a un lado, barre la solera y pásale un trapo húmedo. Si un puñado de harina se tuesta en unos 10 segundos, el horno está listo.',
       'Vuelca cada hogaza en la pala espolvoreada, haz un corte decidido y deslízala sobre la solera.',
       'Cierra la boca del horno y hornea 35–45 minutos, girando los panes a media cocción si un lado se dora antes.',
       'El pan está hecho cuando suena hueco al golpear la base. Deja enfriar sobre una rejilla.',
     ],
     tip: 'La leña de árboles frutales o de encina da un calor limpio; evita la madera resinosa, que deja sabor amargo.',
     related: ['1619471362_d9e3149970', '1619471142_c0c835dca5'],
-    links: [['https://es.wikipedia.org/wiki/Horno_de_le%C3%B1a', 'Más sobre el horno de leña']],
+    links: [['https://es.wikipedia.org/wiki/Horno', 'Más sobre los hornos']],
   },
   {
     id: '1619037136_8db0fceda0',
@@ -132,7 +133,7 @@ const RECIPES = [
       'Añade el huevo y la mantequilla, y ve sumando la leche hasta formar una masa suave que no se pegue.',
       'Forma bolitas de unos 30 g y colócalas separadas en la bandeja.',
       'Hornea 18–20 minutos, hasta que estén infladas y con la base dorada.',
-      'Sírvelas recién hechas: al enfriarse pierden parte de su esponjosidad.',
+      'Sírvelas recién hechas: al enfriarse se vuelven menos esponjosas.',
     ],
     related: ['1619471150_90f27a924a', '1619471148_0070983901'],
   },
@@ -159,7 +160,7 @@ const RECIPES = [
       'Calienta el horno a 170 °C y forra un molde de pan con papel de hornear.',
       'Tritura las bananas con un tenedor y mézclalas con los huevos, la miel y la mantequilla.',
       'Añade la harina de almendras, el polvo de hornear, la canela y la sal; mezcla hasta que no queden grumos secos.',
-      'Vierte en el molde y reparte las almendras fileteadas por encima.',
+      'Vierte en el molde y esparce las almendras fileteadas por encima.',
       'Hornea 40–45 minutos. Como esta masa se dora rápido, cúbrela con aluminio si hace falta.',
       'Deja enfriar por completo antes de cortar: la miga se asienta al perder el calor.',
     ],
@@ -248,7 +249,7 @@ const RECIPES = [
       'Añade el resto de la harina, los huevos, el azúcar, las ralladuras, el azahar y la sal; amasa 10 minutos.',
       'Incorpora la mantequilla en trozos y amasa hasta que la masa quede brillante y elástica.',
       'Deja levar tapada 2 horas en un lugar templado.',
-      'Desgasifica, estira la masa y reparte las frutas, las pasas escurridas y las nueces; pliega y amasa suavemente para distribuirlas.',
+      'Desgasifica, estira la masa y distribuye las frutas, las pasas escurridas y las nueces; pliega y amasa suavemente para que queden por toda la masa.',
       'Divide en dos, forma bollos redondos y colócalos en moldes de papel o en una bandeja.',
       'Deja levar de nuevo 1 hora y media, hasta que casi doblen su tamaño.',
       'Pinta con huevo y hornea a 170 °C durante 35–40 minutos; cubre con aluminio si se oscurecen.',
@@ -404,7 +405,7 @@ const RECIPES = [
     picture: BOULE,
     alt: 'Pan redondo y dorado junto a un panecillo',
     intro:
-      'No es un bizcocho: es un pan de levadura, tierno y ligeramente dulce, en el que el puré de banano sustituye a la mayor porción del líquido. Perfecto para tostadas con mantequilla.',
+      'No es un bizcocho: es un pan de levadura, tierno y ligeramente dulce, en el que el puré de banano sustituye a casi todo el líquido. Perfecto para tostadas con mantequilla.',
     facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 180 °C',
     ingredients: [
       '450 g de harina de trigo',
@@ -477,7 +478,7 @@ const RECIPES = [
       'Mezcla la harina, el cacao, el azúcar, la levadura y la sal.',
       'Añade la leche y el huevo, y amasa 8 minutos; incorpora la mantequilla y amasa hasta que la masa sea elástica.',
       'Deja levar 1 hora y media.',
-      'Estira en un rectángulo, reparte el chocolate y enrolla apretando bien.',
+      'Estira en un rectángulo, esparce el chocolate y enrolla apretando bien.',
       'Coloca en un molde engrasado y deja levar 45 minutos.',
       'Hornea a 175 °C durante 35 minutos. Como el color no ayuda a saber si está hecho, comprueba que suene hueco al golpear la base.',
     ],
@@ -658,7 +659,7 @@ const RECIPES = [
     id: '1619471355_ed88181a8d',
     title: 'Pan con polvo de hornear',
     picture: BOULE,
-    alt: 'Pan redondo con un corte en cruz sobre madera',
+    alt: 'Pan redondo con un corte largo sobre madera',
     intro:
       'Un pan rápido, sin levadura ni levados: el polvo de hornear hace todo el trabajo. En menos de una hora tienes una hogaza de corteza firme y miga densa, perfecta para sopas.',
     facts: 'Rinde 1 hogaza · 10 min + 40 min de horno · 200 °C',
@@ -702,7 +703,16 @@ a{color:#48C7A9;text-decoration:none;border-bottom:1px solid rgba(72,199,169,.4)
 `.trim();
 
 function escapeHtml(text) {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+// Keeps "250 °C" on one line on narrow screens.
+function prose(text) {
+  return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
 }
 
 function renderPage(recipe, byId) {
@@ -713,7 +723,7 @@ function renderPage(recipe, byId) {
     return [`${scheme}://custompage_${id}`, target.title];
   });
   anchors.push(...(recipe.links || []));
-  const list = (items) => items.map((item) => `<li>${escapeHtml(item)}</li>`).join('\n');
+  const list = (items) => items.map((item) => `<li>${prose(item)}</li>`).join('\n');
   const lines = [
     '<!doctype html>',
     '<html lang="es">',
@@ -727,14 +737,15 @@ function renderPage(recipe, byId) {
     '<main>',
     `<img class="portada" src="${recipe.picture}" width="720" height="480" alt="${escapeHtml(recipe.alt)}">`,
     `<h1>${escapeHtml(recipe.title)}</h1>`,
-    `<p class="datos">${escapeHtml(recipe.facts)}</p>`,
-    `<p>${escapeHtml(recipe.intro)}</p>`,
+    `<p class="datos">${prose(recipe.facts)}</p>`,
+    `<p>${prose(recipe.intro)}</p>`,
     '<h2>Ingredientes</h2>',
     `<ul>\n${list(recipe.ingredients)}\n</ul>`,
     '<h2>Preparación</h2>',
     `<ol>\n${list(recipe.steps)}\n</ol>`,
   ];
-  if (recipe.tip) lines.push(`<p class="consejo"><strong>Consejo:</strong> ${escapeHtml(recipe.tip)}</p>`);
+  if (recipe.tip)
+    lines.push(`<p class="consejo"><strong>Consejo:</strong> ${prose(recipe.tip)}</p>`);
   if (anchors.length > 0) {
     lines.push('<h2>Sigue horneando</h2>');
     lines.push(

@@ -1,9 +1,7 @@
 import type { DrawerConfig } from '../config/types';
 import { appTheme, dashboardTheme, pageTheme } from './appThemes';
-import { buildThemeFromColors } from './buildTheme';
-import { DARK_COLORS, LIGHT_COLORS } from './colorSets';
+import { LIGHT_COLORS } from './colorSets';
 import { buildDrawerTheme, drawerTextTheme } from './drawerTheme';
-import { FONT_ASSETS } from './packagedFonts';
 import { ROLE_SIZES } from './roles';
 import { recolorIconStyle, recolorTextTheme } from './textThemes';
 import { TYPE_SCALE_ROLES, type AppTheme, type TextStyle, type TypeScale } from './types';
@@ -164,38 +162,5 @@ describe('drawerTextTheme', () => {
       ...expected[role],
       fontSize: ROLE_SIZES[role],
     });
-  });
-});
-
-describe('packaged fonts', () => {
-  it('include every face the themes draw with', () => {
-    const themes = [
-      appTheme(),
-      pageTheme(),
-      buildThemeFromColors(DARK_COLORS),
-      buildThemeFromColors(LIGHT_COLORS),
-      buildDrawerTheme(
-        {
-          entries: [],
-          headerTitle: '',
-          headerSubtitle: '',
-          showHeader: true,
-          colors: LIGHT_COLORS,
-          textTheme: drawerTextTheme(),
-          iconStyle: { color: BLACK, opacity: 1, size: 20 },
-        },
-        appTheme(),
-      ),
-    ];
-    const styles: (TextStyle | undefined)[] = themes.flatMap((theme) => [
-      ...Object.values(theme.textTheme),
-      ...Object.values(theme.primaryTextTheme),
-      ...Object.values(theme.accentTextTheme),
-      theme.appBar?.titleTextStyle,
-    ]);
-    const missing = styles
-      .map((style) => style?.fontFamily)
-      .filter((name): name is string => name !== undefined && !(name in FONT_ASSETS));
-    expect(missing).toEqual([]);
   });
 });

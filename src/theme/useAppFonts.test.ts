@@ -15,7 +15,7 @@ describe('useAppFonts', () => {
     // A failed load must not keep the splash screen up for good.
     [false, new Error('no file'), true],
   ])('loaded %p, error %p → %p', (loaded, error, ready) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     mockedUseFonts.mockReturnValue([loaded, error]);
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(ready);

@@ -13,7 +13,7 @@ const ALL_FONTS = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(ALL_FONTS);
   useEffect(() => {
-    if (error !== null) console.warn('Fonts failed to load', error);
+    if (error !== null) console.log(String(error));
   }, [error]);
   return loaded || error !== null;
 }

@@ -1,0 +1,101 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { AppConfig, Component, ContentLink, PageConfig } from '../src/config';
+
+const ROUTE_FORM = /^\/(about|(dashboard|custompage)_\d{10}_[0-9a-f]{10})$/;
+const ASSETS_DIR = 'downloaded_assets/';
+const IN_APP_LINK = /\bhref\s*=\s*["'](quillon[vV]3:\/\/[^"']*)["']/g;
+
+/**
+ * Everything in a configuration that would break on a phone: repeated or malformed route paths,
+ * links that resolve to nothing, drawer entries outside the route table, assets missing from the
+ * packaged folder, and in-app links of packaged pages whose route does not exist. Each problem
+ * names the record and the field.
+ */
+export function checkConfig(
+  config: AppConfig,
+  options: { assetsRoot: string; assetBaseUrl: string },
+): string[] {
+  const errors: string[] = [];
+  const routes = new Set<string>();
+  const pageName = (index: number, page: PageConfig) => `routes[${index}] (${page.route})`;
+
+  config.routes.forEach(({ page }, index) => {
+    if (routes.has(page.route)) {
+      errors.push(`${pageName(index, page)}.page.route: "${page.route}" repeats an earlier route`);
+    }
+    routes.add(page.route);
+    if (!ROUTE_FORM.test(page.route)) {
+      errors.push(
+        `${pageName(index, page)}.page.route: "${page.route}" is not "/about" or /<kind>_<10 digits>_<10 hex digits>`,
+      );
+    }
+  });
+
+  const checkLink = (where: string, link: ContentLink) => {
+    const entry = config.routes.find((e) => e.page.route === link.route);
+    if (!entry) {
+      errors.push(`${where}: route "${link.route}" is not in the route table`);
+    } else if (!entry.components.has(link.containerKey)) {
+      errors.push(`${where}: route "${link.route}" has no component "${link.containerKey}"`);
+    }
+  };
+
+  const assetPaths: [string, string][] = [];
+  const checkComponent = (where: string, component: Component) => {
+    if (component.kind === 'carouselGroup') {
+      component.items.forEach((link, i) => checkLink(`${where}.items[${i}]`, link));
+    } else if (component.kind === 'itemCard') {
+      assetPaths.push([`${where}.image`, component.image.assetPath]);
+    }
+  };
+
+  config.routes.forEach(({ page, components }, index) => {
+    const name = pageName(index, page);
+    if (page.kind === 'dashboard') {
+      page.links.forEach((link, i) => checkLink(`${name}.page.links[${i}]`, link));
+    }
+    for (const [key, component] of components) {
+      checkComponent(`${name}.components["${key}"]`, component);
+    }
+    if (page.backgroundImage) {
+      assetPaths.push([`${name}.page.backgroundImage`, page.backgroundImage.assetPath]);
+    }
+    if (page.kind === 'custom') {
+      if (!page.contentUrl.startsWith(options.assetBaseUrl + ASSETS_DIR)) {
+        errors.push(`${name}.page.contentUrl: "${page.contentUrl}" is outside the packaged pages`);
+      } else {
+        assetPaths.push([
+          `${name}.page.contentUrl`,
+          page.contentUrl.slice(options.assetBaseUrl.length),
+        ]);
+      }
+    }
+  });
+
+  config.drawer.entries.forEach((entry, index) => {
+    if (entry.kind === 'page' && !routes.has(entry.page.route)) {
+      errors.push(`drawer.entries[${index}].page: "${entry.page.route}" is not in the route table`);
+    }
+  });
+
+  for (const [where, assetPath] of assetPaths) {
+    if (!assetPath.startsWith(ASSETS_DIR)) {
+      errors.push(`${where}: "${assetPath}" is outside ${ASSETS_DIR}`);
+      continue;
+    }
+    const file = join(options.assetsRoot, assetPath.slice(ASSETS_DIR.length));
+    if (!existsSync(file)) {
+      errors.push(`${where}: "${assetPath}" is missing from the packaged assets`);
+    } else if (assetPath.endsWith('.html')) {
+      for (const match of readFileSync(file, 'utf8').matchAll(IN_APP_LINK)) {
+        const route = `/${match[1].split('://')[1]}`;
+        if (!routes.has(route)) {
+          errors.push(`${where}: the page links to "${match[1]}", but "${route}" is no route`);
+        }
+      }
+    }
+  }
+  return errors;
+}

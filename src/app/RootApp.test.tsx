@@ -1,0 +1,57 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AboutPageConfig, buildAppConfig, type AppConfig } from '../config';
+import { buildRouteTable } from './routeTable';
+import { navigationRef, RootApp } from './RootApp';
+
+// Font files do not load under Jest; the app itself waits for them behind the splash screen.
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+
+const config = buildAppConfig();
+
+async function renderApp(app: AppConfig) {
+  render(<RootApp config={app} />);
+  await screen.findByRole('button', { name: 'Open navigation menu' }, { timeout: 5000 });
+}
+
+describe('the route table', () => {
+  it('maps the 25 route paths in table order, About last', () => {
+    const paths = [...buildRouteTable(config).keys()];
+    expect(paths).toEqual(config.routes.map((entry) => entry.page.route));
+    expect(paths).toHaveLength(25);
+    expect(paths[24]).toBe('/about');
+  });
+
+  it('keeps the later builder of a repeated path, which draws the earlier page', async () => {
+    // The later entry is an About page on a recipe's path: its builder finds the recipe first.
+    const about = config.routes[24].page as AboutPageConfig;
+    const clash = new AboutPageConfig(about, { ...about, route: config.routes[0].page.route });
+    const app = { ...config, routes: [...config.routes, { components: new Map(), page: clash }] };
+    expect(buildRouteTable(app).size).toBe(25);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp(app);
+    expect(() =>
+      act(() => navigationRef.dispatch(StackActions.push(config.routes[0].page.route))),
+    ).toThrow('holds a custom page, not about');
+    errors.mockRestore();
+  });
+});
+
+describe('the root app', () => {
+  it('starts on the dashboard and opens a pushed route by name', async () => {
+    await renderApp(config);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(config.dashboardRoute);
+    await act(async () => navigationRef.dispatch(StackActions.push('/about')));
+    expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
+  });
+
+  it('ignores a push of a name outside the route table', async () => {
+    await renderApp(config);
+    const errors = jest.spyOn(console, 'error');
+    await act(async () => navigationRef.dispatch(StackActions.push('/custompage_0000000000_0')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(config.dashboardRoute);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,124 @@
+import { resolveSettings } from '../../app.settings.js';
+import {
+  buildAppConfig,
+  dashboardComponents,
+  resolveLink,
+  DashboardPageConfig,
+  type CarouselGroup,
+  type Component,
+} from '.';
+
+const config = buildAppConfig();
+const pages = config.routes.map((entry) => entry.page);
+const dashboard = config.routes[23].page;
+
+describe('the built-in configuration', () => {
+  it('holds 25 distinct routes, recipes first, then the dashboard and About', () => {
+    const paths = pages.map((page) => page.route);
+    expect(new Set(paths).size).toBe(25);
+    expect(pages.slice(0, 23).every((page) => page.kind === 'custom')).toBe(true);
+    expect(paths.slice(22)).toEqual([
+      '/custompage_1619471355_ed88181a8d',
+      '/dashboard_1613580137_8d4086a95e',
+      '/about',
+    ]);
+    expect(config.dashboardRoute).toBe(dashboard.route);
+    expect(config.title).toBe('"Frondella"');
+  });
+
+  it('resolves the dashboard into its eight components, each carousel into ten cards', () => {
+    if (dashboard.kind !== 'dashboard') throw new Error('row 24 is not the dashboard');
+    const components = dashboardComponents(dashboard, config) as Component[];
+    expect(components.map((c) => (c.kind === 'itemCard' ? c.title : c.kind))).toEqual([
+      'sectionTitle',
+      'Bizcocho de guineo',
+      'Pan la merced',
+      'Pan en horno de leña',
+      'sectionTitle',
+      'carouselGroup',
+      'sectionTitle',
+      'carouselGroup',
+    ]);
+    const carousels = components.filter((c): c is CarouselGroup => c.kind === 'carouselGroup');
+    const titles = carousels.map((group) =>
+      group.items.map((link) => {
+        const card = resolveLink(link, config);
+        return card?.kind === 'itemCard' ? card.page : undefined;
+      }),
+    );
+    expect(titles[0]).toEqual(pages.slice(3, 13));
+    expect(titles[1]).toEqual(pages.slice(13, 23));
+    expect([...config.routes[23].components.keys()]).toHaveLength(5);
+  });
+
+  it('shares one record per page between the route table, the cards and the drawer', () => {
+    const drawerPages = config.drawer.entries.flatMap((e) => (e.kind === 'page' ? [e.page] : []));
+    expect(drawerPages[0]).toBe(dashboard);
+    expect(drawerPages.slice(1)).toEqual(pages.slice(0, 23));
+    drawerPages.slice(1).forEach((page, i) => expect(page).toBe(pages[i]));
+    const card = config.routes[5].components.values().next().value;
+    expect(card?.kind === 'itemCard' && card.page).toBe(pages[5]);
+  });
+
+  it('lays out the drawer as dashboard, divider, two labelled groups of recipes', () => {
+    const shape = config.drawer.entries.map((e) =>
+      e.kind === 'page' ? 'page' : e.kind === 'label' ? `label ${e.text}` : 'divider',
+    );
+    expect(shape).toEqual([
+      'page',
+      'divider',
+      'label Frondella',
+      ...Array(13).fill('page'),
+      'label Panes para tomar',
+      ...Array(10).fill('page'),
+    ]);
+  });
+
+  it('keeps the recipe "Frondella" apart from the dashboard of the same title', () => {
+    const named = pages.filter((page) => page.title === 'Frondella');
+    expect(named.map((page) => page.kind)).toEqual(['custom', 'dashboard']);
+    expect(named[0].equals(named[1])).toBe(false);
+  });
+
+  it('takes the per-app settings from the build, each replaceable by its variable', () => {
+    const adUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
+    expect(config.bannerAds[0].adUnitId).toMatch(adUnit);
+    expect(config.interstitialAds[0].adUnitId).toMatch(adUnit);
+    expect(config.bannerAds[0].adUnitId).not.toBe(config.interstitialAds[0].adUnitId);
+    expect(config.remoteService.appId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(config.remoteService.signingKey).toHaveLength(8);
+    expect(config.remoteService.baseUrl).toMatch(/^https:\/\//);
+    const overridden = resolveSettings({
+      FRONDELLA_SIGNING_KEY: 'abcdefgh',
+      FRONDELLA_SERVICE_BASE_URL: '',
+    });
+    expect(overridden.signingKey).toBe('abcdefgh');
+    expect(overridden.serviceBaseUrl).toBe(resolveSettings({}).serviceBaseUrl);
+  });
+});
+
+describe('resolveLink and the dashboard cache', () => {
+  it('yields no component for a key the route lacks, and fails for an unknown route', () => {
+    expect(resolveLink({ route: '/about', containerKey: 'nothing' }, config)).toBeUndefined();
+    expect(() => resolveLink({ route: '/nowhere', containerKey: 'x' }, config)).toThrow('/nowhere');
+  });
+
+  it('resolves the links once and hands back the same list afterwards', () => {
+    const fresh = buildAppConfig();
+    const page = fresh.routes[23].page;
+    if (page.kind !== 'dashboard') throw new Error('row 24 is not the dashboard');
+    const lookups = jest.spyOn(fresh.routes, 'find');
+    const first = dashboardComponents(page, fresh);
+    const resolved = lookups.mock.calls.length;
+    expect(dashboardComponents(page, fresh)).toBe(first);
+    expect(resolved).toBe(8);
+    expect(lookups.mock.calls.length).toBe(resolved);
+  });
+
+  it('gives an empty list for a dashboard without links', () => {
+    const page = config.routes[23].page;
+    if (page.kind !== 'dashboard') throw new Error('row 24 is not the dashboard');
+    const bare = new DashboardPageConfig({ ...page, links: [] }, page);
+    expect(dashboardComponents(bare, config)).toEqual([]);
+  });
+});

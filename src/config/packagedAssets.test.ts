@@ -1,0 +1,156 @@
+// Checks the recipe pages shipped in public/downloaded_assets against the route table:
+// the app opens them offline by folder name, so a wrong title, a missing picture, a network
+// load or a link to a folder that does not exist would only show up on a device.
+import fs from 'fs';
+import path from 'path';
+
+const ROOT = path.join(__dirname, '..', '..', 'public', 'downloaded_assets');
+const LOAF = 'file_1619470863818.jpg';
+const BOULE = 'file_1619470926132.jpg';
+const BACKGROUND = 'file_1619459491150.png';
+const MAX_PICTURE_BYTES = 100 * 1024;
+
+const PAGES: readonly (readonly [id: string, title: string, picture: string])[] = [
+  ['1619029141_e630082d6d', 'Bizcocho de guineo', LOAF],
+  ['1619471485_2481a906b1', 'Pan la merced', LOAF],
+  ['1619471490_aceb63ce8b', 'Pan en horno de leña', LOAF],
+  ['1619037136_8db0fceda0', 'Pan con almidón de yuca', BOULE],
+  ['1619471154_c3a0426a54', 'Pan de banana con harina de almendras', BOULE],
+  ['1619471152_567d2d5b5f', 'Pan pita integral', BOULE],
+  ['1619471150_90f27a924a', 'Chipas de yuca fácil', BOULE],
+  ['1619471149_bd4f327bab', 'Pan navideño', BOULE],
+  ['1619471148_0070983901', 'Pan de almidón', BOULE],
+  ['1619471146_408e36c475', 'Budín de banana nuez y canela', BOULE],
+  ['1619471145_01b77a28fc', 'Pan de carnaval de huevo', BOULE],
+  ['1619471143_1f9cdc8470', 'Pan chino', BOULE],
+  ['1619471142_c0c835dca5', 'Pan griego', BOULE],
+  ['1619471344_277833b921', 'Pan de banano', BOULE],
+  ['1619471366_dcdb41e67c', 'Pan pita', BOULE],
+  ['1619471365_bcb96b29bc', 'Pan de chocolate', BOULE],
+  ['1619471363_d0057b0810', 'Pan de molde', BOULE],
+  ['1619471362_d9e3149970', 'Frondella', BOULE],
+  ['1619471361_3a5b29cf8b', 'Brioche de molde', BOULE],
+  ['1619471359_552ba01fb0', 'Pan para bebes', BOULE],
+  ['1619471358_36a5157c4a', 'Pan brioche', BOULE],
+  ['1619471356_ac4a6bcccc', 'Pan con ajo', BOULE],
+  ['1619471355_ed88181a8d', 'Pan con polvo de hornear', BOULE],
+];
+
+const folderOf = (id: string) => `custompage_${id}`;
+const readPage = (id: string) =>
+  fs.readFileSync(path.join(ROOT, folderOf(id), 'index.html'), 'utf8');
+
+function decode(text: string): string {
+  return text
+    .replace(/&nbsp;/g, '\u00a0')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
+    .trim();
+}
+
+function only(html: string, tag: string): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) =>
+    decode(m[1]),
+  );
+}
+
+/** Places where a page would make the web view fetch something from the network. */
+function networkLoads(html: string): string[] {
+  const remote = String.raw`["']?\s*(?:https?:)?//`;
+  const patterns = [
+    new RegExp(String.raw`\b(?:src|srcset|poster|data|background)\s*=\s*${remote}[^\s"'>]*`, 'gi'),
+    new RegExp(String.raw`<link\b[^>]*\bhref\s*=\s*${remote}[^\s"'>]*`, 'gi'),
+    new RegExp(String.raw`url\(\s*${remote}[^)]*`, 'gi'),
+    /@import\b[^;]*/gi,
+  ];
+  return patterns.flatMap((pattern) => [...html.matchAll(pattern)].map((m) => m[0]));
+}
+
+function inAppTargets(html: string): string[] {
+  return [...html.matchAll(/\bhref\s*=\s*["']quillonv3:\/\/([^"']*)["']/gi)].map((m) => m[1]);
+}
+
+function localSources(html: string): string[] {
+  return [...html.matchAll(/\bsrc\s*=\s*["']([^"']+)["']/gi)].map((m) => m[1]);
+}
+
+describe('packaged recipe pages', () => {
+  test('public/downloaded_assets holds exactly the folders of the route table', () => {
+    const folders = fs
+      .readdirSync(ROOT, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+      .sort();
+    expect(folders).toEqual(PAGES.map(([id]) => folderOf(id)).sort());
+  });
+
+  test.each(PAGES)('%s is a self-contained page titled "%s"', (id, title, picture) => {
+    const html = readPage(id);
+    expect(only(html, 'title')).toEqual([title]);
+    expect(only(html, 'h1')).toEqual([title]);
+    expect(html).toMatch(/<html\b[^>]*\blang="es"/);
+    expect(html).toMatch(/<meta\s+charset="utf-8"/i);
+    expect(html).toMatch(/<meta\s+name="viewport"\s+content="width=device-width, initial-scale=1"/);
+    expect(networkLoads(html)).toEqual([]);
+    // The card picture is shown near the top, by a path relative to the page.
+    const sources = localSources(html);
+    expect(sources).toContain(picture);
+    for (const source of sources)
+      expect(fs.existsSync(path.join(ROOT, folderOf(id), source))).toBe(true);
+  });
+
+  test('every picture is a real JPEG or PNG well under 100 KB', () => {
+    const pictures = [
+      ...PAGES.map(([id, , picture]) => path.join(folderOf(id), picture)),
+      BACKGROUND,
+    ];
+    const problems = pictures.flatMap((file) => {
+      const full = path.join(ROOT, file);
+      if (!fs.existsSync(full)) return [`${file}: missing`];
+      const bytes = fs.readFileSync(full);
+      const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+      const png = bytes
+        .subarray(0, 8)
+        .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      const kindOk = file.endsWith('.png') ? png : jpeg;
+      return [
+        ...(kindOk ? [] : [`${file}: content does not match its extension`]),
+        ...(bytes.length < MAX_PICTURE_BYTES ? [] : [`${file}: ${bytes.length} bytes`]),
+      ];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  test('in-app links, in either spelling of the scheme, open an existing page or about', () => {
+    const known = new Set([...PAGES.map(([id]) => folderOf(id)), 'about']);
+    const links = PAGES.flatMap(([id]) =>
+      inAppTargets(readPage(id)).map((target) => ({ from: id, target })),
+    );
+    expect(links.filter(({ target }) => !known.has(target))).toEqual([]);
+    // Pages do link to each other; an empty list would make the check above vacuous.
+    expect(new Set(links.map(({ from }) => from)).size).toBeGreaterThanOrEqual(6);
+  });
+
+  // The detectors above decide what the page tests accept, so they get a table of their own.
+  test.each([
+    ['<img src="https://example.org/a.jpg">', true],
+    ["<img src='//cdn.example.org/a.jpg'>", true],
+    ['<link rel="stylesheet" href="http://example.org/s.css">', true],
+    ['<style>body{background:url( "https://example.org/b.png")}</style>', true],
+    ['<style>@import "fonts.css";</style>', true],
+    ['<a href="https://es.wikipedia.org/wiki/Pan">Pan</a>', false],
+    ['<img src="file_1619470926132.jpg" alt="">', false],
+  ])('network load detection: %s -> %s', (html, flagged) => {
+    expect(networkLoads(html).length > 0).toBe(flagged);
+  });
+
+  test.each([
+    ['<a href="quillonv3://custompage_1">x</a>', ['custompage_1']],
+    ['<a href="quillonV3://about">x</a>', ['about']],
+    ['<a href="https://example.org">x</a>', []],
+  ])('in-app link extraction: %s', (html, targets) => {
+    expect(inAppTargets(html)).toEqual(targets);
+  });
+});
