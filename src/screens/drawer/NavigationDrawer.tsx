@@ -52,7 +52,10 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   return (
     // The panel is painted with the drawer set's surface colour: its canvas colour (the set's
     // background) is the same black as the entry titles and labels, which would hide them.
-    <View style={[styles.panel, { backgroundColor: toCssColor(drawer.colors.surface) }]}>
+    <View
+      testID="navigation-drawer"
+      style={[styles.panel, { backgroundColor: toCssColor(drawer.colors.surface) }]}
+    >
       {drawer.showHeader && <DrawerHeader drawer={drawer} theme={theme} />}
       <ScrollView style={styles.list}>
         {drawer.entries.map((entry, index) => (
