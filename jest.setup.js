@@ -20,6 +20,7 @@ jest.mock('expo-constants', () => {
     default: { ...actual.default, expoConfig: { extra: { settings: resolveSettings({}) } } },
   };
 });
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

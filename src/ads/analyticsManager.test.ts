@@ -1,4 +1,3 @@
-
 import type { PreferenceStore } from '../platform/preferences';
 import { ANALYTICS_ENABLED_KEY, AnalyticsManager } from './analyticsManager';
 

@@ -1,4 +1,3 @@
-
 import { preferences } from '../platform/preferences';
 import { analyticsManager, navigationHub } from './index';
 

@@ -1,4 +1,3 @@
-
 import { CustomPageConfig, type PageConfig } from '../config/types';
 import type { PermissionService, PermissionStatus } from '../platform/permissions';
 import type { PreferenceStore } from '../platform/preferences';

@@ -1,4 +1,3 @@
-
 import type { Permission } from 'react-native';
 
 import { createNativePermissions, type AndroidPermissions } from './nativeService';
