@@ -9,6 +9,8 @@ import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
 const SIZES = [1_000, 5_000, 20_000];
 const WARM_UP_ROUNDS = 20;
 const ROUNDS = 30;
+/** Size whose queries are also listed one by one. */
+const DETAILED_SIZE = 5_000;
 
 const QUERIES = [
   'receta',
@@ -27,20 +29,137 @@ const QUERIES = [
 const SIDE_QUERIES = [' ', 'recetas de cocina para toda la familia en casa'];
 
 const WORDS = [
-  'agua', 'aire', 'album', 'alegria', 'amigos', 'animales', 'arbol', 'arena', 'arte', 'aventura',
-  'bailar', 'barrio', 'biblioteca', 'bienestar', 'bosque', 'buceo', 'cafe', 'calle', 'cambio',
-  'camino', 'campo', 'cancion', 'carne', 'casa', 'castillo', 'cena', 'cielo', 'ciencia', 'ciudad',
-  'clima', 'cocina', 'colores', 'comida', 'compras', 'concierto', 'cuento', 'cultura', 'deporte',
-  'desayuno', 'diseno', 'dulces', 'economia', 'educacion', 'ejercicio', 'energia', 'ensalada',
-  'escuela', 'espacio', 'estrellas', 'familia', 'fiesta', 'flores', 'fotografia', 'frutas',
-  'futbol', 'galeria', 'guitarra', 'habitos', 'historia', 'hogar', 'huerto', 'idiomas', 'isla',
-  'jardin', 'juegos', 'lago', 'lectura', 'libros', 'luna', 'mapa', 'mar', 'mercado', 'mesa',
-  'montana', 'museo', 'musica', 'naturaleza', 'navidad', 'negocios', 'nieve', 'noche', 'nocturna',
-  'noticias', 'oceano', 'pan', 'parque', 'pasteles', 'peliculas', 'perros', 'pescado', 'pintura',
-  'plantas', 'playa', 'poesia', 'postres', 'pueblo', 'rapida', 'receta', 'recetas', 'rio', 'ropa',
-  'salud', 'sabor', 'selva', 'sendero', 'sol', 'sopa', 'teatro', 'tecnologia', 'tiempo', 'tienda',
-  'tierra', 'tradicional', 'trabajo', 'tren', 'universo', 'vacaciones', 'valle', 'verano',
-  'verduras', 'viaje', 'vino', 'volcan', 'yoga', 'zapatos', 'de', 'del', 'la', 'el', 'y', 'para',
+  'agua',
+  'aire',
+  'album',
+  'alegria',
+  'amigos',
+  'animales',
+  'arbol',
+  'arena',
+  'arte',
+  'aventura',
+  'bailar',
+  'barrio',
+  'biblioteca',
+  'bienestar',
+  'bosque',
+  'buceo',
+  'cafe',
+  'calle',
+  'cambio',
+  'camino',
+  'campo',
+  'cancion',
+  'carne',
+  'casa',
+  'castillo',
+  'cena',
+  'cielo',
+  'ciencia',
+  'ciudad',
+  'clima',
+  'cocina',
+  'colores',
+  'comida',
+  'compras',
+  'concierto',
+  'cuento',
+  'cultura',
+  'deporte',
+  'desayuno',
+  'diseno',
+  'dulces',
+  'economia',
+  'educacion',
+  'ejercicio',
+  'energia',
+  'ensalada',
+  'escuela',
+  'espacio',
+  'estrellas',
+  'familia',
+  'fiesta',
+  'flores',
+  'fotografia',
+  'frutas',
+  'futbol',
+  'galeria',
+  'guitarra',
+  'habitos',
+  'historia',
+  'hogar',
+  'huerto',
+  'idiomas',
+  'isla',
+  'jardin',
+  'juegos',
+  'lago',
+  'lectura',
+  'libros',
+  'luna',
+  'mapa',
+  'mar',
+  'mercado',
+  'mesa',
+  'montana',
+  'museo',
+  'musica',
+  'naturaleza',
+  'navidad',
+  'negocios',
+  'nieve',
+  'noche',
+  'nocturna',
+  'noticias',
+  'oceano',
+  'pan',
+  'parque',
+  'pasteles',
+  'peliculas',
+  'perros',
+  'pescado',
+  'pintura',
+  'plantas',
+  'playa',
+  'poesia',
+  'postres',
+  'pueblo',
+  'rapida',
+  'receta',
+  'recetas',
+  'rio',
+  'ropa',
+  'salud',
+  'sabor',
+  'selva',
+  'sendero',
+  'sol',
+  'sopa',
+  'teatro',
+  'tecnologia',
+  'tiempo',
+  'tienda',
+  'tierra',
+  'tradicional',
+  'trabajo',
+  'tren',
+  'universo',
+  'vacaciones',
+  'valle',
+  'verano',
+  'verduras',
+  'viaje',
+  'vino',
+  'volcan',
+  'yoga',
+  'zapatos',
+  'de',
+  'del',
+  'la',
+  'el',
+  'y',
+  'para',
 ];
 
 /** Deterministic, so every run times the same tables. */
@@ -55,7 +174,12 @@ function prng(seed: number): () => number {
   };
 }
 
-const icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons', fontSet: 'material', mirrorInRtl: false };
+const icon = {
+  codePoint: 0xe8b6,
+  fontFamily: 'MaterialIcons',
+  fontSet: 'material',
+  mirrorInRtl: false,
+};
 
 function page(index: number, keywords: readonly string[]): CustomPageConfig {
   const route = `/pagina-${index}`;
@@ -96,7 +220,8 @@ function generateConfig(size: number, seed: number): AppConfig {
 
 function groupTexts(config: AppConfig): string[] {
   const texts = new Set<string>();
-  for (const { page: p } of config.routes) if (p.keywords.length > 0) texts.add(p.keywords.join(' '));
+  for (const { page: p } of config.routes)
+    if (p.keywords.length > 0) texts.add(p.keywords.join(' '));
   return [...texts];
 }
 
@@ -115,7 +240,9 @@ function time(run: () => unknown): number {
 const ms = (value: number) => value.toFixed(3).padStart(8);
 
 console.log(`median ms per query over ${QUERIES.length} queries x ${ROUNDS} rounds`);
-console.log('   pages  groups  searchPages  fuse(new index)  fuse(prebuilt)  ratio(new)  ratio(prebuilt)');
+console.log(
+  '   pages  groups  searchPages  fuse(new index)  fuse(prebuilt)  ratio(new)  ratio(prebuilt)',
+);
 for (const size of SIZES) {
   const config = generateConfig(size, size);
   const texts = groupTexts(config);
@@ -126,6 +253,9 @@ for (const size of SIZES) {
     prebuilt: (q: string) => prebuilt.search(q),
   };
   const samples = { searchPages: [] as number[], fresh: [] as number[], prebuilt: [] as number[] };
+  const perQuery = new Map(
+    QUERIES.map((q) => [q, { ours: [] as number[], fresh: [] as number[] }]),
+  );
   const names = Object.keys(runners) as (keyof typeof runners)[];
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
     for (const q of QUERIES) for (const name of names) runners[name](q);
@@ -135,7 +265,10 @@ for (const size of SIZES) {
       // Rotate the order so no runner always goes first.
       for (let k = 0; k < names.length; k++) {
         const name = names[(round + k) % names.length];
-        samples[name].push(time(() => runners[name](q)));
+        const elapsed = time(() => runners[name](q));
+        samples[name].push(elapsed);
+        if (name === 'searchPages') perQuery.get(q)?.ours.push(elapsed);
+        if (name === 'fresh') perQuery.get(q)?.fresh.push(elapsed);
       }
     }
   }
@@ -145,6 +278,13 @@ for (const size of SIZES) {
   console.log(
     `${String(size).padStart(8)}${String(texts.length).padStart(8)}    ${ms(ours)}      ${ms(fresh)}        ${ms(built)}    ${(ours / fresh).toFixed(2).padStart(8)}    ${(ours / built).toFixed(2).padStart(8)}`,
   );
+  if (size === DETAILED_SIZE) {
+    for (const [q, { ours: o, fresh: f }] of perQuery) {
+      console.log(
+        `        ${JSON.stringify(q).padEnd(24)} ${ms(median(o))} vs ${ms(median(f))} ms`,
+      );
+    }
+  }
   for (const q of SIDE_QUERIES) {
     const runs = Array.from({ length: ROUNDS }, () => time(() => searchPages(q, config)));
     console.log(`        searchPages(${JSON.stringify(q)}): ${ms(median(runs))} ms`);

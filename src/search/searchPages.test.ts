@@ -1,8 +1,9 @@
 import { describe, expect, it } from '@jest/globals';
+import Fuse from 'fuse.js';
 
 import { CustomPageConfig, type AppConfig, type PageConfig } from '../config/types';
 import { onSearchTextChanged } from './onSearchTextChanged';
-import { searchPages } from './searchPages';
+import { FUZZY_SEARCH_OPTIONS, searchPages } from './searchPages';
 import { SearchResultsState } from './searchResultsState';
 
 const icon = {
@@ -120,6 +121,68 @@ describe('searchPages', () => {
     expect(routesFound('inicio', searched)).toEqual([]);
     expect(routesFound(' ', searched)).toEqual([]);
     expect(routesFound(` ${z(35)}`, searched)).toEqual([]);
+  });
+});
+
+describe('searchPages against the library run over every text', () => {
+  // Deterministic, so a failure can be replayed.
+  let seed = 7;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  // The empty keyword makes blank and space-only texts.
+  const words = [...'agua Fría año niño sopa pan de la mar café ÁRBOL'.split(' '), ''];
+  const pages = Array.from({ length: 150 }, (_, i) =>
+    page(
+      `p${i}`,
+      Array.from({ length: Math.floor(random() * 4) }, () => pick(words)),
+    ),
+  );
+  const searched = configOf(pages);
+
+  /** What the rules give when every text is searched, with the library's own ranking and matching. */
+  function reference(query: string): string[] {
+    const texts: string[] = [];
+    const groups: string[][] = [];
+    for (const p of pages) {
+      if (p.keywords.length === 0) continue;
+      const text = p.keywords.join(' ');
+      const at = texts.indexOf(text);
+      if (at >= 0) {
+        groups[at].push(p.route);
+      } else {
+        texts.push(text);
+        groups.push([p.route]);
+      }
+    }
+    const scored = query.trim()
+      ? new Fuse(texts, FUZZY_SEARCH_OPTIONS)
+          .search(query)
+          .map(({ refIndex, score = 1 }) => ({ refIndex, score }))
+      : texts.flatMap((text, refIndex) => {
+          const { isMatch, score } = Fuse.match(query, text, FUZZY_SEARCH_OPTIONS);
+          return isMatch && text.trim() ? [{ refIndex, score }] : [];
+        });
+    scored.sort(
+      (a, b) => Math.max(0.001, a.score) - Math.max(0.001, b.score) || a.refIndex - b.refIndex,
+    );
+    return [...new Set(scored.flatMap(({ refIndex }) => groups[refIndex]))];
+  }
+
+  const queries = Array.from({ length: 300 }, () => {
+    const source = pick(pages).keywords.join(' ') + pick(['', ' ', 'x', 'AÑ']);
+    const start = Math.floor(random() * source.length);
+    const chars = [...source.slice(start, start + 1 + Math.floor(random() * 32))];
+    // A few edits, so that near misses and far misses both occur.
+    for (let e = Math.floor(random() * 4); e > 0; e--)
+      chars[Math.floor(random() * chars.length)] = pick([...'aeo ñz']);
+    return chars.join('').slice(0, 32) || ' ';
+  });
+
+  it('finds the same pages in the same order for varied queries', () => {
+    const differing = queries.filter(
+      (q) => routesFound(q, searched).join() !== reference(q).join(),
+    );
+    expect(differing).toEqual([]);
   });
 });
 

@@ -1,12 +1,15 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import type { AppConfig, PageConfig, RouteEntry } from '../config/types';
+import { MAX_DISTANCE_PATTERN_LENGTH, substringDistance } from './substringDistance';
 
 /** Longest query the approximate search handles; longer ones go to the word fallback. */
 export const MAX_FUZZY_QUERY_LENGTH = 32;
 
+const THRESHOLD = 0.6;
+
 export const FUZZY_SEARCH_OPTIONS: Readonly<IFuseOptions<string>> = Object.freeze({
-  threshold: 0.6,
+  threshold: THRESHOLD,
   location: 0,
   distance: 100,
   isCaseSensitive: false,
@@ -55,16 +58,36 @@ function groupByKeywords(routes: readonly RouteEntry[]): KeywordGroups {
 
 const isBlank = (text: string): boolean => text.trim().length === 0;
 
+/**
+ * Positions of the texts the approximate search could match. A match with `e` errors scores at
+ * least `e / pattern length`, and `e` is never below the pattern's edit distance to the closest
+ * part of the text; leaving out texts already over the threshold by that measure changes no
+ * result and spares the costly search on texts that cannot match.
+ */
+function candidateGroups(query: string, texts: readonly string[]): number[] {
+  const pattern = query.toLowerCase();
+  const all = texts.map((_, group) => group);
+  // Patterns that long are split by the library and scored per piece, which the bound ignores.
+  if (pattern.length > MAX_DISTANCE_PATTERN_LENGTH) return all;
+  const distance = substringDistance(pattern);
+  return all.filter((group) => distance(texts[group].toLowerCase()) / pattern.length <= THRESHOLD);
+}
+
 function fuzzyMatches(query: string, texts: readonly string[]): Match[] {
+  const candidates = candidateGroups(query, texts);
   const matches: Match[] = [];
   if (!isBlank(query)) {
-    for (const { refIndex, score = 1 } of new Fuse(texts, FUSE_OPTIONS).search(query)) {
-      matches.push({ group: refIndex, rank: Math.max(BEST_RANK, score) });
+    const searched = new Fuse(
+      candidates.map((group) => texts[group]),
+      FUSE_OPTIONS,
+    );
+    for (const { refIndex, score = 1 } of searched.search(query)) {
+      matches.push({ group: candidates[refIndex], rank: Math.max(BEST_RANK, score) });
     }
   } else {
     // `search` answers a blank query with every document unscored, so such a query is matched
     // text by text with the same algorithm. Blank texts are skipped as the library's index does.
-    for (let group = 0; group < texts.length; group++) {
+    for (const group of candidates) {
       const text = texts[group];
       if (isBlank(text)) continue;
       const { isMatch, score } = Fuse.match(query, text, FUZZY_SEARCH_OPTIONS);
@@ -75,7 +98,7 @@ function fuzzyMatches(query: string, texts: readonly string[]): Match[] {
 }
 
 /** Any word of the query occurring anywhere in the text is a match. */
-export function wordPattern(query: string): RegExp {
+function wordPattern(query: string): RegExp {
   const escaped = query.toLowerCase().replace(/[-[\]/{}()*+?.\\^$|]/g, '\\$&');
   return new RegExp(escaped.replace(/ +/g, '|'));
 }
