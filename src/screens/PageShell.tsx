@@ -1,6 +1,6 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigationState, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, type AppConfig, type PageConfig } from '../config';
@@ -73,6 +73,12 @@ export function ShellAppBar({ page, onSearchTextChanged: onTextChanged }: ShellA
   const theme = usePageTheme();
   const config = useAppConfig();
   const navigation = useStackNavigation();
+  const route = useRoute();
+  // Whether this page has one below it; `canGoBack` would tell whether the stack has any, which
+  // is also true for the first page while another covers it.
+  const hasPageBelow = useNavigationState(
+    (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
+  );
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const bar = useOwnedHolder(() => new SearchBarState());
@@ -81,6 +87,17 @@ export function ShellAppBar({ page, onSearchTextChanged: onTextChanged }: ShellA
 
   // While the search shows, the back key hides it and the page stays.
   usePreventRemove(searchShown, () => bar.request(CloseSearch));
+  // On the first page the navigator lets the hardware key through and the app would close, so the
+  // page takes the key itself, while it is the one in front. The web has no such key.
+  useEffect(() => {
+    if (!searchShown || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      bar.request(CloseSearch);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [searchShown, bar, navigation]);
 
   const appBar = theme.appBar;
   const barColor = appBar?.color ?? theme.primaryColor;
@@ -99,7 +116,7 @@ export function ShellAppBar({ page, onSearchTextChanged: onTextChanged }: ShellA
           onPress={drawer.openDrawer}
         />
       );
-    } else if (navigation.canGoBack()) {
+    } else if (hasPageBelow) {
       leading = (
         <IconButton
           icon={GLYPHS.back}
@@ -127,7 +144,12 @@ export function ShellAppBar({ page, onSearchTextChanged: onTextChanged }: ShellA
         appBarElevation(barColor) > 0 && styles.shadow,
       ]}
     >
-      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+      {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}
+      <View
+        style={[styles.toolbar, { marginTop: insets.top }]}
+        accessibilityElementsHidden={searchShown}
+        importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
+      >
         {leading && <View style={styles.leading}>{leading}</View>}
         <View style={[styles.title, { marginLeft: leading ? 0 : 16 }]}>
           {page.showTitle && (

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { MenuAction } from '../config';
+import type { IconStyle, MenuAction } from '../config';
 import { toCssColor, type AppTheme } from '../theme';
 import { GLYPHS } from './glyphs';
 import { IconButton } from './IconButton';
@@ -21,15 +21,15 @@ export function layoutActions(
   theme: AppTheme,
 ): ReactNode[] {
   if (!actions || actions.length === 0) return [];
-  const color = theme.appBar?.actionsIconStyle.color ?? theme.iconTheme.color;
+  const iconStyle = theme.appBar?.actionsIconStyle ?? theme.primaryIconTheme;
   const button = (action: MenuAction, index: number) => (
     <IconButton
       key={`action-${index}`}
       icon={action.icon}
       label={action.label}
       size={ACTION_ICON_SIZE}
-      color={color}
-      opacity={theme.appBar?.actionsIconStyle.opacity}
+      color={iconStyle.color}
+      opacity={iconStyle.opacity}
       onPress={() => push(action.route)}
     />
   );
@@ -41,7 +41,7 @@ export function layoutActions(
       actions={actions.slice(2)}
       push={push}
       theme={theme}
-      iconColor={color}
+      iconStyle={iconStyle}
     />,
   ];
 }
@@ -50,12 +50,12 @@ function OverflowMenu({
   actions,
   push,
   theme,
-  iconColor,
+  iconStyle,
 }: {
   actions: readonly MenuAction[];
   push: (route: string) => void;
   theme: AppTheme;
-  iconColor: number;
+  iconStyle: IconStyle;
 }) {
   const anchor = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
@@ -77,7 +77,8 @@ function OverflowMenu({
         icon={GLYPHS.more}
         label="More options"
         size={ACTION_ICON_SIZE}
-        color={iconColor}
+        color={iconStyle.color}
+        opacity={iconStyle.opacity}
         onPress={open}
       />
       <Modal transparent visible={position !== null} onRequestClose={() => setPosition(null)}>

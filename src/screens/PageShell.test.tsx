@@ -1,0 +1,218 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { buildRouteTable } from '../app/routeTable';
+import {
+  AppConfigProvider,
+  buildAppConfig,
+  CustomPageConfig,
+  type AppConfig,
+  type CommonPageFields,
+  type PageConfig,
+} from '../config';
+import { pageTheme } from '../theme';
+import { appBarElevation, hasSearchablePages } from './PageShell';
+
+type Routes = Record<string, undefined>;
+const Stack = createNativeStackNavigator<Routes>();
+
+const METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const LANDSCAPE: Metrics = {
+  frame: { x: 0, y: 0, width: 844, height: 390 },
+  insets: { top: 0, left: 47, right: 47, bottom: 21 },
+};
+
+const BUILT_IN = buildAppConfig();
+const ABOUT = BUILT_IN.routes.find((entry) => entry.page.route === '/about')!;
+const RECIPE = BUILT_IN.routes[0].page;
+
+const ABOUT_ACTION = { icon: ABOUT.page.icon, label: 'About', route: '/about' };
+
+function page(route: string, overrides: Partial<CommonPageFields> = {}): CustomPageConfig {
+  return new CustomPageConfig(
+    { contentUrl: `pages${route}.html` },
+    {
+      route,
+      icon: RECIPE.icon,
+      title: route.slice(1),
+      keywords: [],
+      navigationStyle: 'backButton',
+      showTitle: true,
+      actions: [ABOUT_ACTION],
+      theme: pageTheme(),
+      showBanner: false,
+      bannerKinds: [],
+      interstitialKinds: [],
+      permissions: [],
+      ...overrides,
+    },
+  );
+}
+
+/** The built-in configuration with its pages replaced by `pages` and its About page. */
+function configWith(...pages: PageConfig[]): AppConfig {
+  return {
+    ...BUILT_IN,
+    routes: [...pages.map((p) => ({ components: new Map(), page: p })), ABOUT],
+  };
+}
+
+let navigation: NavigationContainerRefWithCurrent<Routes>;
+
+/**
+ * The app's navigator on `config`, opened on `stack` (bottom first). The returned function draws
+ * it again on other window metrics, as a rotation does.
+ */
+function renderApp(config: AppConfig, stack: string[]) {
+  navigation = createNavigationContainerRef<Routes>();
+  const table = buildRouteTable(config);
+  const tree = (metrics: Metrics) => (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppConfigProvider config={config}>
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ routes: stack.map((name) => ({ name })) }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {[...table].map(([path, builder]) => (
+                <Stack.Screen key={path} name={path} component={builder} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppConfigProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+  render(tree(METRICS));
+  return (metrics: Metrics) => screen.rerender(tree(metrics));
+}
+
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+const appBar = () => screen.getByTestId('app-bar');
+const leadingLabels = () =>
+  within(appBar())
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => label === 'Back' || label === 'Open navigation menu');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ShellAppBar leading control', () => {
+  const BELOW = page('/below');
+  it.each<[string, string, string[]]>([
+    ['drawer', 'first route', ['Open navigation menu']],
+    ['drawer', 'page below', ['Open navigation menu']],
+    ['backButton', 'first route', []],
+    ['backButton', 'page below', ['Back']],
+    ['null', 'first route', []],
+    ['null', 'page below', ['Back']],
+    ['none', 'first route', []],
+    ['none', 'page below', []],
+  ])('navigationStyle "%s", %s: %j', (navigationStyle, where, expected) => {
+    const tested = page('/tested', { navigationStyle });
+    renderApp(
+      configWith(BELOW, tested),
+      where === 'first route' ? ['/tested'] : ['/below', '/tested'],
+    );
+    expect(leadingLabels()).toEqual(expected);
+  });
+
+  it('goes back to the page below with Back', () => {
+    renderApp(configWith(page('/below'), page('/tested')), ['/below', '/tested']);
+    fireEvent.press(within(appBar()).getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['/below']);
+  });
+
+  it("opens the frame's drawer with the menu button", () => {
+    renderApp(configWith(page('/tested', { navigationStyle: 'drawer' })), ['/tested']);
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+    fireEvent.press(within(appBar()).getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+  });
+
+  it('keeps the first page without Back while another page covers it', () => {
+    const redraw = renderApp(configWith(page('/first'), page('/second')), ['/first']);
+    act(() => navigation.navigate('/second'));
+
+    // A rotation draws the covered page again.
+    redraw(LANDSCAPE);
+    act(() => navigation.goBack());
+
+    expect(routeNames()).toEqual(['/first']);
+    expect(leadingLabels()).toEqual([]);
+  });
+});
+
+describe('ShellAppBar title and actions', () => {
+  it.each([
+    [true, ['tested']],
+    [false, []],
+  ])('showTitle %s: title %j, actions still there', (showTitle, titles) => {
+    renderApp(configWith(page('/tested', { showTitle })), ['/tested']);
+    expect(
+      within(appBar())
+        .queryAllByRole('header')
+        .map((header) => header.props.children),
+    ).toEqual(titles);
+    expect(within(appBar()).getByRole('button', { name: 'About' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a recipe', [RECIPE.route], [RECIPE.route, '/about']],
+    ['the About page itself', [RECIPE.route, '/about'], [RECIPE.route, '/about', '/about']],
+  ])('About on %s pushes another About page', (_case, stack, expected) => {
+    renderApp(BUILT_IN, stack);
+    fireEvent.press(within(appBar()).getByRole('button', { name: 'About' }));
+    expect(routeNames()).toEqual(expected);
+    expect(screen.getByTestId('about-body')).toBeOnTheScreen();
+  });
+
+  it('offers no search with the built-in configuration', () => {
+    expect(hasSearchablePages(BUILT_IN)).toBe(false);
+    renderApp(BUILT_IN, [BUILT_IN.dashboardRoute]);
+    expect(within(appBar()).queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+});
+
+describe('app bar elevation', () => {
+  it.each([
+    ['0xfe000000', 0],
+    ['0xff000000', 4],
+    ['0x00ffffff', 0],
+    ['0x03206150', 0],
+  ])('appBarElevation(%s) is %s', (color, elevation) => {
+    expect(appBarElevation(Number(color))).toBe(elevation);
+  });
+
+  it.each([
+    ['in the built-in translucent colour casts no shadow', undefined, 0, undefined],
+    ['in an opaque colour has elevation 4 and a shadow', 0xff206150, 4, 0.25],
+  ])('an app bar %s', (_case, color, elevation, shadowOpacity) => {
+    const base = pageTheme();
+    const theme = color === undefined ? base : { ...base, appBar: { ...base.appBar!, color } };
+    renderApp(configWith(page('/tested', { theme })), ['/tested']);
+    const style = StyleSheet.flatten(appBar().props.style);
+    expect(style.elevation).toBe(elevation);
+    expect(style.shadowOpacity).toBe(shadowOpacity);
+  });
+});

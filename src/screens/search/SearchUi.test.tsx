@@ -1,0 +1,333 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Dimensions, StyleSheet, TextInput } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { navigationHub } from '../../ads';
+import { buildRouteTable } from '../../app/routeTable';
+import {
+  AppConfigProvider,
+  buildAppConfig,
+  CustomPageConfig,
+  type AppConfig,
+  type CommonPageFields,
+  type RouteEntry,
+} from '../../config';
+import { pageTheme } from '../../theme';
+import { hasSearchablePages } from '../PageShell';
+
+type Routes = Record<string, undefined>;
+const Stack = createNativeStackNavigator<Routes>();
+
+const METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const BUILT_IN = buildAppConfig();
+const ABOUT = BUILT_IN.routes.find((entry) => entry.page.route === '/about')!;
+
+function page(route: string, title: string, keywords: string[]): CustomPageConfig {
+  const common: CommonPageFields = {
+    route,
+    icon: ABOUT.page.icon,
+    title,
+    keywords,
+    navigationStyle: 'backButton',
+    showTitle: true,
+    actions: [],
+    theme: pageTheme(),
+    showBanner: false,
+    bannerKinds: [],
+    interstitialKinds: [],
+    permissions: [],
+  };
+  return new CustomPageConfig({ contentUrl: `pages${route}.html` }, common);
+}
+
+const HOME = page('/home', 'Home', []);
+const RYE = page('/rye', 'Rye loaf', ['rye', 'sourdough']);
+const BRIOCHE = page('/brioche', 'Brioche', ['brioche', 'butter']);
+
+const CONFIG: AppConfig = {
+  ...BUILT_IN,
+  routes: [
+    ...[HOME, RYE, BRIOCHE].map((p): RouteEntry => ({ components: new Map(), page: p })),
+    ABOUT,
+  ],
+};
+
+const REVEAL_MS = 400;
+const FADE_MS = 200;
+
+let navigation: NavigationContainerRefWithCurrent<Routes>;
+
+/** The app's navigator on CONFIG, by default with the home page under the brioche page. */
+function renderApp(stack: string[] = [HOME.route, BRIOCHE.route]) {
+  navigation = createNavigationContainerRef<Routes>();
+  const table = buildRouteTable(CONFIG);
+  render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AppConfigProvider config={CONFIG}>
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ routes: stack.map((name) => ({ name })) }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {[...table].map(([path, builder]) => (
+                <Stack.Screen key={path} name={path} component={builder} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppConfigProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+/** Runs `step`, lets the holders handle what it requested, then lets `ms` of animation pass. */
+async function settle(step: () => void = () => {}, ms = REVEAL_MS) {
+  await act(async () => step());
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+const appBar = () => screen.getByTestId('app-bar');
+const strip = () => within(screen.getByTestId('search-strip'));
+const field = () => strip().getByPlaceholderText('Search');
+const body = () => screen.queryByTestId('custom-page-body');
+// The covered home page has results of its own; the page on top is drawn last.
+const results = () =>
+  screen.getAllByTestId('search-results', { includeHiddenElements: true }).at(-1)!;
+const resultTitles = () =>
+  within(results())
+    .queryAllByRole('button')
+    .map((entry) => entry.props.accessibilityLabel);
+function hostParent(element: ReactTestInstance): ReactTestInstance | null {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node;
+}
+const opacityOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).opacity;
+
+async function openSearch() {
+  await settle(() =>
+    fireEvent.press(within(appBar()).getAllByRole('button', { name: 'Search' })[0]),
+  );
+}
+
+async function type(text: string) {
+  await settle(() => fireEvent.changeText(field(), text), FADE_MS);
+}
+
+// Android's dispatch of the hardware back key: the latest listener first, until one takes it.
+const backListeners: (() => boolean | null | undefined)[] = [];
+
+/** False when no listener took the key: the app would then close. */
+function pressHardwareBack(): boolean {
+  return [...backListeners].reverse().some((listener) => listener());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('search in the app bar', () => {
+  it.each([
+    ['some page has keywords', CONFIG, true],
+    ['no page has keywords', BUILT_IN, false],
+  ])('is offered when %s', (_case, config, expected) => {
+    expect(hasSearchablePages(config)).toBe(expected);
+  });
+
+  it('shows the strip, revealed to the full width, only after Search is pressed', async () => {
+    renderApp();
+    expect(screen.queryByTestId('search-strip')).toBeNull();
+    expect(within(appBar()).getAllByRole('button', { name: 'Search' })).toHaveLength(1);
+
+    await openSearch();
+
+    expect(strip().getByRole('button', { name: 'Close search' })).toBeOnTheScreen();
+    expect(field()).toBeOnTheScreen();
+    // The strip shows through the part of its box that has been revealed.
+    expect(hostParent(screen.getByTestId('search-strip'))).toHaveStyle({
+      width: Dimensions.get('window').width,
+    });
+    expect(body()).toBeOnTheScreen();
+  });
+
+  it('puts the focus in the field on open and takes it away on close', async () => {
+    type Input = { focus(): void; blur(): void };
+    const proto = (TextInput as unknown as { prototype: Input }).prototype;
+    // The renderer's inputs share one mock per method, which keeps calls from earlier tests.
+    const focus = jest.spyOn(proto, 'focus');
+    const blur = jest.spyOn(proto, 'blur');
+    focus.mockClear();
+    blur.mockClear();
+    renderApp();
+    expect(focus).not.toHaveBeenCalled();
+
+    await openSearch();
+    const input = field().parent?.instance;
+    expect(input).toBeInstanceOf(TextInput);
+    const onInput = (calls: unknown[]) => calls.map((self) => self === input);
+    expect(onInput(focus.mock.contexts)).toEqual([true]);
+    expect(blur).not.toHaveBeenCalled();
+
+    await settle(() => fireEvent.press(strip().getByRole('button', { name: 'Close search' })));
+    expect(onInput(blur.mock.contexts)).toEqual([true]);
+
+    await openSearch();
+    expect(onInput(focus.mock.contexts)).toEqual([true, true]);
+  });
+
+  it('shows the matching pages by title after the cross-fade, and hides the body', async () => {
+    renderApp();
+    await openSearch();
+    await settle(() => fireEvent.changeText(field(), 'rye'), FADE_MS / 2);
+
+    // Half way the body is still fading out.
+    expect(opacityOf(results())).toBeCloseTo(0.5, 1);
+    act(() => jest.advanceTimersByTime(FADE_MS / 2));
+
+    expect(resultTitles()).toEqual(['Rye loaf']);
+    expect(opacityOf(results())).toBe(1);
+    expect(body()).toBeNull();
+  });
+
+  it.each([
+    ['a text that matches nothing', 'xqzjvk'],
+    ['a long text no keyword contains', 'a very long query about baguettes and focaccia'],
+  ])('says there are no matches for %s', async (_case, text) => {
+    renderApp();
+    await openSearch();
+    await type(text);
+
+    expect(screen.getByText('No matches found')).toBeOnTheScreen();
+    expect(resultTitles()).toEqual([]);
+    expect(body()).toBeNull();
+  });
+
+  it('brings the body back when the text is deleted', async () => {
+    renderApp();
+    await openSearch();
+    await type('brioche');
+    expect(resultTitles()).toEqual(['Brioche']);
+
+    await type('');
+
+    expect(body()).toBeOnTheScreen();
+    expect(opacityOf(results())).toBe(0);
+    expect(screen.queryByText('No matches found')).toBeNull();
+    expect(strip().getByRole('button', { name: 'Close search' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Close search', () => strip().getByRole('button', { name: 'Close search' })],
+    ['the Search button of the field', () => strip().getByRole('button', { name: 'Search' })],
+  ])('%s hides the strip, clears the text and brings the body back', async (_case, button) => {
+    renderApp();
+    await openSearch();
+    await type('rye');
+
+    await settle(() => fireEvent.press(button()));
+
+    expect(screen.queryByTestId('search-strip')).toBeNull();
+    expect(body()).toBeOnTheScreen();
+    expect(opacityOf(results())).toBe(0);
+
+    await openSearch();
+    expect(field()).toHaveDisplayValue('');
+  });
+
+  it('opens a found page through the navigation hub', async () => {
+    const openPage = jest.spyOn(navigationHub(), 'openPage');
+    renderApp();
+    await openSearch();
+    await type('sourdough');
+
+    await settle(() =>
+      fireEvent.press(within(results()).getByRole('button', { name: 'Rye loaf' })),
+    );
+
+    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(openPage.mock.calls[0][1]).toBe(RYE);
+    expect(routeNames()).toEqual([HOME.route, BRIOCHE.route, RYE.route]);
+  });
+
+  it.each([
+    ['goBack', () => navigation.goBack()],
+    ['a pop', () => navigation.dispatch(StackActions.pop())],
+  ])('the back key (%s) first hides the search, then leaves the page', async (_case, back) => {
+    renderApp();
+    await openSearch();
+    await type('rye');
+
+    await settle(back);
+    expect(routeNames()).toEqual([HOME.route, BRIOCHE.route]);
+    expect(screen.queryByTestId('search-strip')).toBeNull();
+    expect(body()).toBeOnTheScreen();
+
+    await settle(back);
+    expect(routeNames()).toEqual([HOME.route]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['the first page', [BRIOCHE.route], [BRIOCHE.route]],
+    ['a page with one below', [HOME.route, BRIOCHE.route], [HOME.route]],
+  ])('the hardware back key on %s first hides the search', async (_case, stack, afterSecond) => {
+    renderApp(stack);
+    await openSearch();
+    await type('rye');
+
+    let taken = false;
+    await settle(() => {
+      taken = pressHardwareBack();
+    });
+    expect(taken).toBe(true);
+    expect(routeNames()).toEqual(stack);
+    expect(screen.queryByTestId('search-strip')).toBeNull();
+    expect(body()).toBeOnTheScreen();
+
+    await settle(() => {
+      taken = pressHardwareBack();
+    });
+    // On the first page nothing takes the second press: the app closes.
+    expect(taken).toBe(stack.length > 1);
+    expect(routeNames()).toEqual(afterSecond);
+  });
+
+  it('the hardware back key leaves a page opened from the results', async () => {
+    renderApp([BRIOCHE.route]);
+    await openSearch();
+    await type('rye');
+    await settle(() =>
+      fireEvent.press(within(results()).getByRole('button', { name: 'Rye loaf' })),
+    );
+    expect(routeNames()).toEqual([BRIOCHE.route, RYE.route]);
+
+    await settle(() => pressHardwareBack());
+
+    expect(routeNames()).toEqual([BRIOCHE.route]);
+    expect(resultTitles()).toEqual(['Rye loaf']);
+  });
+});
