@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { CloseSearch, type AttachableFocusHandle, type SearchBarState } from '../../search';
 import { toCssColor, withOpacity } from '../../theme';
@@ -17,6 +17,10 @@ export interface SearchFieldProps {
 }
 
 const BUTTON_ICON_SIZE = 24;
+
+// The filled box is the field's only outline: browsers would draw their focus ring around the text.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The one-line search field with its back and search buttons. */
 export function SearchField({ bar, active, onTextChanged }: SearchFieldProps) {
@@ -68,7 +72,7 @@ export function SearchField({ bar, active, onTextChanged }: SearchFieldProps) {
         accessibilityLabel="Search"
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.input, rnTextStyle(theme.textTheme.subtitle1)]}
+        style={[styles.input, NO_FOCUS_RING, rnTextStyle(theme.textTheme.subtitle1)]}
       />
       <IconButton
         icon={GLYPHS.search}
