@@ -10,6 +10,13 @@ jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
 const config = buildAppConfig();
 
+// Animations finish on fake time inside act, so nothing updates after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 async function renderApp(app: AppConfig) {
   render(<RootApp config={app} />);
   await screen.findByRole('button', { name: 'Open navigation menu' }, { timeout: 5000 });
@@ -44,6 +51,11 @@ describe('the root app', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(config.dashboardRoute);
     await act(async () => navigationRef.dispatch(StackActions.push('/about')));
     expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
+  });
+
+  it('starts on the dashboard whatever the order of the route table', async () => {
+    await renderApp({ ...config, routes: [...config.routes].reverse() });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(config.dashboardRoute);
   });
 
   it('ignores a push of a name outside the route table', async () => {
