@@ -3,7 +3,8 @@
 import Fuse from 'fuse.js';
 import { performance } from 'node:perf_hooks';
 
-import { CustomPageConfig, type AppConfig, type PageConfig } from '../src/config/types';
+import { customPage, routesOnlyConfig } from '../src/config/testFixtures';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../src/config/types';
 import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
 
 const SIZES = [1_000, 5_000, 20_000];
@@ -174,30 +175,17 @@ function prng(seed: number): () => number {
   };
 }
 
-const icon = {
-  codePoint: 0xe8b6,
-  fontFamily: 'MaterialIcons',
-  fontSet: 'material',
-  mirrorInRtl: false,
-};
-
 function page(index: number, keywords: readonly string[]): CustomPageConfig {
   const route = `/pagina-${index}`;
-  return new CustomPageConfig(
-    { contentUrl: `downloaded_assets/pagina-${index}/index.html` },
+  return customPage(
+    route,
     {
-      route,
-      icon,
       title: keywords.join(' ') || route,
       keywords,
-      navigationStyle: 'backButton',
-      showTitle: true,
-      actions: [],
       showBanner: index % 3 === 0,
       bannerKinds: ['principal'],
-      interstitialKinds: [],
-      permissions: [],
     },
+    `downloaded_assets/pagina-${index}/index.html`,
   );
 }
 
@@ -215,7 +203,7 @@ function generateConfig(size: number, seed: number): AppConfig {
     } else keywords = Array.from({ length: 1 + Math.floor(random() * 4) }, pick);
     pages.push(page(i, keywords));
   }
-  return { routes: pages.map((p) => ({ components: new Map(), page: p })) } as unknown as AppConfig;
+  return routesOnlyConfig(pages);
 }
 
 function groupTexts(config: AppConfig): string[] {

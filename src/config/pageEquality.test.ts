@@ -1,18 +1,10 @@
+import { pageFields } from './testFixtures';
 import { AboutPageConfig, CustomPageConfig, type CommonPageFields } from './types';
 
-const common: CommonPageFields = {
-  route: '/custompage_1619471355_ed88181a8d',
-  icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', fontSet: 'fa', mirrorInRtl: false },
+const common = pageFields('/custompage_1619471355_ed88181a8d', {
   title: 'Pan',
   keywords: ['pan', 'masa'],
-  navigationStyle: 'backButton',
-  showTitle: true,
-  actions: [],
-  showBanner: false,
-  bannerKinds: [],
-  interstitialKinds: [],
-  permissions: [],
-};
+});
 const custom = (own: Partial<{ contentUrl: string }>, changes: Partial<CommonPageFields> = {}) =>
   new CustomPageConfig({ contentUrl: 'a/index.html', ...own }, { ...common, ...changes });
 

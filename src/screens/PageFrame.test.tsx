@@ -8,11 +8,11 @@ import { BannerManager, type BannerView } from '../ads';
 import {
   AppConfigProvider,
   buildAppConfig,
-  CustomPageConfig,
   type AppConfig,
   type CommonPageFields,
   type PageConfig,
 } from '../config';
+import { customPage } from '../config/testFixtures';
 import { pageTheme, toCssColor } from '../theme';
 import { PageFrame, type BannerSource, type RateCheck } from './PageFrame';
 import { usePageTheme } from './pageContext';
@@ -37,30 +37,13 @@ const CONFIG: AppConfig = {
   theme: { ...buildAppConfig().theme, scaffoldBackgroundColor: APP_BACKGROUND },
 };
 
-function page(overrides: Partial<CommonPageFields> = {}): PageConfig {
-  return new CustomPageConfig(
-    { contentUrl: 'pages/rye.html' },
-    {
-      route: '/rye',
-      icon: {
-        codePoint: 0xf805,
-        fontFamily: 'FontAwesome5_Solid',
-        fontSet: 'fontAwesome5',
-        mirrorInRtl: false,
-      },
-      title: 'Rye',
-      keywords: [],
-      navigationStyle: 'backButton',
-      showTitle: true,
-      actions: [],
-      showBanner: true,
-      bannerKinds: ['adMobBanner'],
-      interstitialKinds: [],
-      permissions: [],
-      ...overrides,
-    },
-  );
-}
+const page = (overrides: Partial<CommonPageFields> = {}): PageConfig =>
+  customPage('/rye', {
+    title: 'Rye',
+    showBanner: true,
+    bannerKinds: ['adMobBanner'],
+    ...overrides,
+  });
 
 const BANNER: BannerView = {
   adUnitId: 'unit-7',

@@ -1,34 +1,13 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { buildRouteTable } from '../app/routeTable';
-import {
-  AppConfigProvider,
-  buildAppConfig,
-  CustomPageConfig,
-  type AppConfig,
-  type CommonPageFields,
-  type PageConfig,
-} from '../config';
+import { buildAppConfig, type AppConfig, type CommonPageFields, type PageConfig } from '../config';
+import { customPage, routeEntries } from '../config/testFixtures';
 import { pageTheme } from '../theme';
 import { appBarElevation, hasSearchablePages } from './PageShell';
-
-type Routes = Record<string, undefined>;
-const Stack = createNativeStackNavigator<Routes>();
-
-const METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import * as harness from './testHarness';
 
 const LANDSCAPE: Metrics = {
   frame: { x: 0, y: 0, width: 844, height: 390 },
@@ -41,64 +20,27 @@ const RECIPE = BUILT_IN.routes[0].page;
 
 const ABOUT_ACTION = { icon: ABOUT.page.icon, label: 'About', route: '/about' };
 
-function page(route: string, overrides: Partial<CommonPageFields> = {}): CustomPageConfig {
-  return new CustomPageConfig(
-    { contentUrl: `pages${route}.html` },
-    {
-      route,
-      icon: RECIPE.icon,
-      title: route.slice(1),
-      keywords: [],
-      navigationStyle: 'backButton',
-      showTitle: true,
-      actions: [ABOUT_ACTION],
-      theme: pageTheme(),
-      showBanner: false,
-      bannerKinds: [],
-      interstitialKinds: [],
-      permissions: [],
-      ...overrides,
-    },
-  );
-}
+const page = (route: string, overrides: Partial<CommonPageFields> = {}) =>
+  customPage(route, {
+    icon: RECIPE.icon,
+    title: route.slice(1),
+    actions: [ABOUT_ACTION],
+    theme: pageTheme(),
+    ...overrides,
+  });
 
 /** The built-in configuration with its pages replaced by `pages` and its About page. */
 function configWith(...pages: PageConfig[]): AppConfig {
-  return {
-    ...BUILT_IN,
-    routes: [...pages.map((p) => ({ components: new Map(), page: p })), ABOUT],
-  };
+  return { ...BUILT_IN, routes: [...routeEntries(pages), ABOUT] };
 }
 
-let navigation: NavigationContainerRefWithCurrent<Routes>;
+let navigation: harness.AppNavigation;
 
-/**
- * The app's navigator on `config`, opened on `stack` (bottom first). The returned function draws
- * it again on other window metrics, as a rotation does.
- */
+/** The app on `config`, opened on `stack`; returns the redraw on other window metrics. */
 function renderApp(config: AppConfig, stack: string[]) {
-  navigation = createNavigationContainerRef<Routes>();
-  const table = buildRouteTable(config);
-  const tree = (metrics: Metrics) => (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppConfigProvider config={config}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{ routes: stack.map((name) => ({ name })) }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {[...table].map(([path, builder]) => (
-                <Stack.Screen key={path} name={path} component={builder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppConfigProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-  render(tree(METRICS));
-  return (metrics: Metrics) => screen.rerender(tree(metrics));
+  const app = harness.renderApp(config, stack);
+  navigation = app.navigation;
+  return app.rerender;
 }
 
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);

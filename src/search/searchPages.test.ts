@@ -1,40 +1,13 @@
 import { describe, expect, it } from '@jest/globals';
 import Fuse from 'fuse.js';
 
-import { CustomPageConfig, type AppConfig, type PageConfig } from '../config/types';
+import { customPage, routesOnlyConfig } from '../config/testFixtures';
+import type { AppConfig } from '../config/types';
 import { onSearchTextChanged } from './onSearchTextChanged';
 import { FUZZY_SEARCH_OPTIONS, searchPages } from './searchPages';
 import { SearchResultsState } from './searchResultsState';
 
-const icon = {
-  codePoint: 0xe8b6,
-  fontFamily: 'MaterialIcons',
-  fontSet: 'material',
-  mirrorInRtl: false,
-};
-
-function page(route: string, keywords: readonly string[]): CustomPageConfig {
-  return new CustomPageConfig(
-    { contentUrl: `pages/${route}.html` },
-    {
-      route,
-      icon,
-      title: route,
-      keywords,
-      navigationStyle: 'backButton',
-      showTitle: true,
-      actions: [],
-      showBanner: false,
-      bannerKinds: [],
-      interstitialKinds: [],
-      permissions: [],
-    },
-  );
-}
-
-// Only the route table is read.
-const configOf = (pages: readonly PageConfig[]): AppConfig =>
-  ({ routes: pages.map((p) => ({ components: new Map(), page: p })) }) as unknown as AppConfig;
+const page = (route: string, keywords: readonly string[]) => customPage(route, { keywords });
 
 const recetas = page('recetas', ['recetas', 'cocina']);
 const table = [
@@ -51,7 +24,7 @@ const table = [
   recetas,
   page('recetas', ['recetas', 'cocina']),
 ];
-const config = configOf(table);
+const config = routesOnlyConfig(table);
 const allWithKeywords = [
   'recetas',
   'rapida',
@@ -106,7 +79,7 @@ describe('searchPages', () => {
   });
 
   it('groups by the joined text, so split and unsplit keywords are one text', () => {
-    const searched = configOf([
+    const searched = routesOnlyConfig([
       page('split', ['agua', 'fria']),
       page('other', ['sopa']),
       page('whole', ['agua fria']),
@@ -115,8 +88,8 @@ describe('searchPages', () => {
   });
 
   it.each([
-    ['no keywords anywhere', configOf([page('inicio', []), page('ajustes', [])])],
-    ['an empty table', configOf([])],
+    ['no keywords anywhere', routesOnlyConfig([page('inicio', []), page('ajustes', [])])],
+    ['an empty table', routesOnlyConfig([])],
   ])('finds nothing with %s', (_, searched) => {
     expect(routesFound('inicio', searched)).toEqual([]);
     expect(routesFound(' ', searched)).toEqual([]);
@@ -137,7 +110,7 @@ describe('searchPages against the library run over every text', () => {
       Array.from({ length: Math.floor(random() * 4) }, () => pick(words)),
     ),
   );
-  const searched = configOf(pages);
+  const searched = routesOnlyConfig(pages);
 
   /** What the rules give when every text is searched, with the library's own ranking and matching. */
   function reference(query: string): string[] {

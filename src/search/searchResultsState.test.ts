@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { CustomPageConfig } from '../config/types';
+import { customPage } from '../config/testFixtures';
 import {
   searchCleared,
   searchMatches,
@@ -8,28 +8,7 @@ import {
   type SearchResults,
 } from './searchResultsState';
 
-const page = (route: string) =>
-  new CustomPageConfig(
-    { contentUrl: `pages/${route}.html` },
-    {
-      route,
-      icon: {
-        codePoint: 0xe8b6,
-        fontFamily: 'MaterialIcons',
-        fontSet: 'material',
-        mirrorInRtl: false,
-      },
-      title: route,
-      keywords: [route],
-      navigationStyle: 'backButton',
-      showTitle: true,
-      actions: [],
-      showBanner: false,
-      bannerKinds: [],
-      interstitialKinds: [],
-      permissions: [],
-    },
-  );
+const page = (route: string) => customPage(route, { keywords: [route] });
 
 describe('searchResultsEqual', () => {
   it.each<[string, SearchResults, SearchResults, boolean]>([

@@ -3,13 +3,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationHub } from '../../ads';
-import {
-  buildAppConfig,
-  CustomPageConfig,
-  type DrawerConfig,
-  type DrawerEntry,
-  type PageConfig,
-} from '../../config';
+import { buildAppConfig, type DrawerConfig, type DrawerEntry, type PageConfig } from '../../config';
+import { customPage } from '../../config/testFixtures';
 import { appTheme, drawerTextTheme, LIGHT_COLORS, toCssColor } from '../../theme';
 import { DrawerControlContext, PageThemeContext } from '../pageContext';
 import { NavigationDrawer } from './NavigationDrawer';
@@ -36,29 +31,17 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-function page(route: string, title: string): PageConfig {
-  return new CustomPageConfig(
-    { contentUrl: `pages${route}.html` },
-    {
-      route,
-      icon: {
-        codePoint: 0xf805,
-        fontFamily: 'FontAwesome5_Solid',
-        fontSet: 'fontAwesome5',
-        mirrorInRtl: false,
-      },
-      title,
-      keywords: [],
-      navigationStyle: 'drawer',
-      showTitle: true,
-      actions: [],
-      showBanner: false,
-      bannerKinds: [],
-      interstitialKinds: [],
-      permissions: [],
+const page = (route: string, title: string): PageConfig =>
+  customPage(route, {
+    icon: {
+      codePoint: 0xf805,
+      fontFamily: 'FontAwesome5_Solid',
+      fontSet: 'fontAwesome5',
+      mirrorInRtl: false,
     },
-  );
-}
+    title,
+    navigationStyle: 'drawer',
+  });
 
 const RYE = page('/rye', 'Rye');
 const SPELT = page('/spelt', 'Spelt');

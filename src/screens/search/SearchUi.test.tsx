@@ -1,57 +1,20 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet, TextInput } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationHub } from '../../ads';
-import { buildRouteTable } from '../../app/routeTable';
-import {
-  AppConfigProvider,
-  buildAppConfig,
-  CustomPageConfig,
-  type AppConfig,
-  type CommonPageFields,
-  type RouteEntry,
-} from '../../config';
+import { buildAppConfig, type AppConfig } from '../../config';
+import { customPage, routeEntries } from '../../config/testFixtures';
 import { pageTheme } from '../../theme';
 import { hasSearchablePages } from '../PageShell';
-
-type Routes = Record<string, undefined>;
-const Stack = createNativeStackNavigator<Routes>();
-
-const METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import * as harness from '../testHarness';
 
 const BUILT_IN = buildAppConfig();
 const ABOUT = BUILT_IN.routes.find((entry) => entry.page.route === '/about')!;
 
-function page(route: string, title: string, keywords: string[]): CustomPageConfig {
-  const common: CommonPageFields = {
-    route,
-    icon: ABOUT.page.icon,
-    title,
-    keywords,
-    navigationStyle: 'backButton',
-    showTitle: true,
-    actions: [],
-    theme: pageTheme(),
-    showBanner: false,
-    bannerKinds: [],
-    interstitialKinds: [],
-    permissions: [],
-  };
-  return new CustomPageConfig({ contentUrl: `pages${route}.html` }, common);
-}
+const page = (route: string, title: string, keywords: string[]) =>
+  customPage(route, { icon: ABOUT.page.icon, title, keywords, theme: pageTheme() });
 
 const HOME = page('/home', 'Home', []);
 const RYE = page('/rye', 'Rye loaf', ['rye', 'sourdough']);
@@ -59,39 +22,17 @@ const BRIOCHE = page('/brioche', 'Brioche', ['brioche', 'butter']);
 
 const CONFIG: AppConfig = {
   ...BUILT_IN,
-  routes: [
-    ...[HOME, RYE, BRIOCHE].map((p): RouteEntry => ({ components: new Map(), page: p })),
-    ABOUT,
-  ],
+  routes: [...routeEntries([HOME, RYE, BRIOCHE]), ABOUT],
 };
 
 const REVEAL_MS = 400;
 const FADE_MS = 200;
 
-let navigation: NavigationContainerRefWithCurrent<Routes>;
+let navigation: harness.AppNavigation;
 
 /** The app's navigator on CONFIG, by default with the home page under the brioche page. */
 function renderApp(stack: string[] = [HOME.route, BRIOCHE.route]) {
-  navigation = createNavigationContainerRef<Routes>();
-  const table = buildRouteTable(CONFIG);
-  render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppConfigProvider config={CONFIG}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{ routes: stack.map((name) => ({ name })) }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {[...table].map(([path, builder]) => (
-                <Stack.Screen key={path} name={path} component={builder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppConfigProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
+  navigation = harness.renderApp(CONFIG, stack).navigation;
 }
 
 /** Runs `step`, lets the holders handle what it requested, then lets `ms` of animation pass. */
