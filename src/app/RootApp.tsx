@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ type Routes = Record<string, undefined>;
 
 const Stack = createNativeStackNavigator<Routes>();
 
+/** The one navigator of the run, reachable from outside React too. */
 export const navigationRef = createNavigationContainerRef<Routes>();
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -53,7 +54,6 @@ const ignoreUnhandledAction = () => {};
 
 export function RootApp({ config }: { config: AppConfig }) {
   const fontsLoaded = useAppFonts();
-  const [navigatorRef] = useState(() => navigationRef);
   const table = useMemo(() => buildRouteTable(config), [config]);
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
@@ -69,7 +69,7 @@ export function RootApp({ config }: { config: AppConfig }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppConfigProvider config={config}>
           <NavigationContainer
-            ref={navigatorRef}
+            ref={navigationRef}
             theme={theme}
             linking={linking}
             documentTitle={{ formatter: () => config.title }}
