@@ -1,7 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { AppConfig, Component, ContentLink, PageConfig } from '../src/config';
+import {
+  findRouteEntry,
+  type AppConfig,
+  type Component,
+  type ContentLink,
+  type PageConfig,
+} from '../src/config';
 
 const ROUTE_FORM = /^\/(about|(dashboard|custompage)_\d{10}_[0-9a-f]{10})$/;
 const ASSETS_DIR = 'downloaded_assets/';
@@ -34,7 +40,7 @@ export function checkConfig(
   });
 
   const checkLink = (where: string, link: ContentLink) => {
-    const entry = config.routes.find((e) => e.page.route === link.route);
+    const entry = findRouteEntry(link.route, config);
     if (!entry) {
       errors.push(`${where}: route "${link.route}" is not in the route table`);
     } else if (!entry.components.has(link.containerKey)) {

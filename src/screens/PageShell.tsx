@@ -131,6 +131,7 @@ export function ShellAppBar({ page, onSearchTextChanged: onTextChanged }: ShellA
   }
 
   const actionIcon = appBar?.actionsIconStyle ?? iconStyle;
+  const elevation = appBarElevation(barColor);
   return (
     <View
       testID="app-bar"
@@ -139,9 +140,9 @@ export function ShellAppBar({ page, onSearchTextChanged: onTextChanged }: ShellA
         {
           height: TOOLBAR_HEIGHT + insets.top,
           backgroundColor: toCssColor(barColor),
-          elevation: appBarElevation(barColor),
+          elevation,
         },
-        appBarElevation(barColor) > 0 && styles.shadow,
+        elevation > 0 && styles.shadow,
       ]}
     >
       {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}

@@ -18,6 +18,12 @@ const ALIASES: Readonly<Record<string, string>> = {
   calendar: 'READ_CALENDAR',
 };
 
+/** Where nothing can be asked for: every permission counts as granted. */
+export const ALWAYS_GRANTED: PermissionService = {
+  status: async () => 'granted',
+  request: async () => {},
+};
+
 /**
  * Permissions through React Native's own Android API, as no permission SDK is installed.
  *
@@ -32,12 +38,7 @@ export function createNativePermissions(
   os: string,
   android: AndroidPermissions,
 ): PermissionService {
-  if (os !== 'android') {
-    return {
-      status: async () => 'granted',
-      request: async () => {},
-    };
-  }
+  if (os !== 'android') return ALWAYS_GRANTED;
 
   const byName = new Map<string, Permission>();
   for (const [key, id] of Object.entries(android.PERMISSIONS)) {

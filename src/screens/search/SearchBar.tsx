@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { SearchBarState } from '../../search';
@@ -6,6 +6,7 @@ import { toCssColor } from '../../theme';
 import { usePageTheme } from '../pageContext';
 import { SearchField } from './SearchField';
 import { useHolderState } from './useHolder';
+import { useToggleAnimation } from './useToggleAnimation';
 
 const REVEAL_MS = 400;
 const REVEAL_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -26,7 +27,6 @@ export function SearchBar({ bar, height, onTextChanged }: SearchBarProps) {
   const state = useHolderState(bar);
   const shown = state.kind === 'SearchShown';
   const { width } = useWindowDimensions();
-  const progress = useState(() => new Animated.Value(0))[0];
   // Stays true until the hide animation has finished, so the strip can shrink visibly.
   const [visible, setVisible] = useState(false);
   const [wasShown, setWasShown] = useState(shown);
@@ -35,18 +35,9 @@ export function SearchBar({ bar, height, onTextChanged }: SearchBarProps) {
     if (shown) setVisible(true);
   }
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: shown ? 1 : 0,
-      duration: REVEAL_MS,
-      easing: REVEAL_CURVE,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !shown) setVisible(false);
-    });
-    return () => animation.stop();
-  }, [shown, progress]);
+  const progress = useToggleAnimation(shown, REVEAL_MS, REVEAL_CURVE, (on) => {
+    if (!on) setVisible(false);
+  });
 
   return (
     <Animated.View

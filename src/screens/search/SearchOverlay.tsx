@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { SearchResultsState } from '../../search';
 import { ResultsPanel } from './ResultsPanel';
 import { useHolderState } from './useHolder';
+import { useToggleAnimation } from './useToggleAnimation';
 
 const FADE_MS = 200;
 
@@ -20,18 +21,7 @@ export function SearchOverlay({
 }) {
   const state = useHolderState(results);
   const matching = state.kind === 'SearchMatches';
-  const fade = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    const animation = Animated.timing(fade, {
-      toValue: matching ? 1 : 0,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [matching, fade]);
+  const fade = useToggleAnimation(matching, FADE_MS, Easing.linear);
 
   const bodyOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
