@@ -4,15 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // Native SDKs are reached only through the adapters in src/platform.
-const nativeSdks = [
-  'react-native-webview',
-  'react-native-google-mobile-ads',
-  '@react-native-async-storage/async-storage',
-  'expo-store-review',
-  'expo-linking',
-  'expo-file-system',
-  'expo-file-system/legacy',
-];
+const nativeModules = require('./scripts/nativeModules.cjs');
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,10 +24,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: nativeSdks.map((name) => ({
-            name,
-            message: 'Use the adapter in src/platform instead.',
-          })),
+          patterns: [
+            { group: nativeModules, message: 'Use the adapter in src/platform instead.' },
+          ],
         },
       ],
     },

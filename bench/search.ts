@@ -3,8 +3,8 @@
 import Fuse from 'fuse.js';
 import { performance } from 'node:perf_hooks';
 
-import { customPage, routesOnlyConfig } from '../src/config/testFixtures';
-import type { AppConfig, CustomPageConfig, PageConfig } from '../src/config/types';
+import { customPage, routesOnlyConfig } from '../src/testSupport';
+import type { AppConfig, CustomPageConfig, PageConfig } from '../src/config';
 import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
 
 const SIZES = [1_000, 5_000, 20_000];

@@ -2,7 +2,8 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { buildAppConfig, CustomPageConfig, type AppConfig, type RouteEntry } from '../src/config';
+import { CustomPageConfig, type AppConfig, type RouteEntry } from '../src/config';
+import { buildAppConfig } from '../src/content';
 import { packagedAssets } from '../src/platform/assets';
 import { checkConfig } from './checkConfig';
 

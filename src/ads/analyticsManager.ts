@@ -1,6 +1,6 @@
-import type { PageConfig } from '../config/types';
+import type { PageConfig } from '../config';
 import type { PreferenceStore } from '../platform/preferences';
-import type { HubMember } from './types';
+import type { HubMember } from '../navigation';
 
 /** Preference the user's choice on analytics is kept under; only read here. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

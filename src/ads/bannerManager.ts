@@ -1,5 +1,5 @@
-import type { BannerAdConfig, PageConfig } from '../config/types';
-import type { HubMember } from './types';
+import type { BannerAdConfig, PageConfig } from '../config';
+import type { HubMember } from '../navigation';
 
 export const BANNER_KIND = 'adMobBanner';
 

@@ -1,7 +1,7 @@
 import { preferences } from '../platform/preferences';
-import { analyticsManager, navigationHub } from './index';
+import { analyticsManager } from './index';
 
-it('the singletons are made once, the analytics one over the real preferences', async () => {
+it('the app-wide analytics manager reads the stored switch and never writes it', async () => {
   await preferences.setBool('FIREBASE_ANALYTICS_ENABLED', false);
   const setBool = jest.spyOn(preferences, 'setBool');
 
@@ -10,6 +10,4 @@ it('the singletons are made once, the analytics one over the real preferences', 
 
   expect(manager.enabled).toBe(false);
   expect(setBool).not.toHaveBeenCalled();
-  expect(analyticsManager()).toBe(manager);
-  expect(navigationHub()).toBe(navigationHub());
 });

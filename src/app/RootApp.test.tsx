@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AboutPageConfig, buildAppConfig, type AppConfig } from '../config';
+import { AboutPageConfig, type AppConfig } from '../config';
+import { buildAppConfig } from '../content';
 import { buildRouteTable } from './routeTable';
 import { navigationRef, RootApp } from './RootApp';
 

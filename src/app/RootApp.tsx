@@ -1,24 +1,19 @@
 import {
   createNavigationContainerRef,
   DarkTheme,
-  NavigationContainer,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfigProvider, type AppConfig } from '../config';
-import { toCssColor, useAppFonts, type AppTheme } from '../theme';
+import type { AppConfig } from '../config';
+import { toCssColor, useAppFonts } from '../theme';
+import { type AppTheme } from '../model';
 import { hideSplash } from './splash';
-import { buildRouteTable } from './routeTable';
-
-type Routes = Record<string, undefined>;
-
-const Stack = createNativeStackNavigator<Routes>();
+import { AppNavigator, type Routes } from './AppNavigator';
 
 /** The one navigator of the run, reachable from outside React too. */
 export const navigationRef = createNavigationContainerRef<Routes>();
@@ -49,12 +44,8 @@ function linkingFor(config: AppConfig): LinkingOptions<Routes> {
   };
 }
 
-// A push of a name outside the route table opens nothing, quietly.
-const ignoreUnhandledAction = () => {};
-
 export function RootApp({ config }: { config: AppConfig }) {
   const fontsLoaded = useAppFonts();
-  const table = useMemo(() => buildRouteTable(config), [config]);
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
 
@@ -67,24 +58,13 @@ export function RootApp({ config }: { config: AppConfig }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppConfigProvider config={config}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ formatter: () => config.title }}
-            onUnhandledAction={ignoreUnhandledAction}
-          >
-            <Stack.Navigator
-              initialRouteName={config.dashboardRoute}
-              screenOptions={{ headerShown: false }}
-            >
-              {[...table].map(([path, builder]) => (
-                <Stack.Screen key={path} name={path} component={builder} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppConfigProvider>
+        <AppNavigator
+          config={config}
+          navigationRef={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => config.title }}
+        />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

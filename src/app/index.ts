@@ -1,3 +1,4 @@
 export { startApp } from './startApp';
 export { RootApp, navigationRef } from './RootApp';
+export { AppNavigator, type Routes } from './AppNavigator';
 export { buildRouteTable, pageRouteBuilder } from './routeTable';

@@ -1,4 +1,5 @@
-import { analyticsManager, navigationHub } from '../ads';
+import { analyticsManager } from '../ads';
+import { navigationHub } from '../navigation';
 
 /** Brings up the process-wide services before the root is mounted. */
 export function startServices(): void {

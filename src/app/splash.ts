@@ -1,10 +1,12 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { splash } from '../platform/splash';
+
+const logError = (error: unknown) => console.log(String(error));
 
 // The splash screen stays until the fonts are in, so no text shows in a fallback face.
 export function holdSplash(): void {
-  SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log(String(error)));
+  splash.hold().catch(logError);
 }
 
 export function hideSplash(): void {
-  SplashScreen.hideAsync().catch((error: unknown) => console.log(String(error)));
+  splash.hide().catch(logError);
 }

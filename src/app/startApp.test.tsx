@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
-import { navigationHub } from '../ads';
-import { buildAppConfig } from '../config';
+import { navigationHub } from '../navigation';
+import { buildAppConfig } from '../content';
 import { startApp } from './startApp';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../config', () => {
-  const actual = jest.requireActual('../config');
+jest.mock('../content', () => {
+  const actual = jest.requireActual('../content');
   return { ...actual, buildAppConfig: jest.fn(actual.buildAppConfig) };
 });
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
-import { buildAppConfig } from '../config';
+import { buildAppConfig } from '../content';
 import { RootApp } from './RootApp';
 import { startServices } from './services';
 import { holdSplash } from './splash';

@@ -1,4 +1,4 @@
-import { pageFields } from './testFixtures';
+import { pageFields } from '../testSupport';
 import { AboutPageConfig, CustomPageConfig, type CommonPageFields } from './types';
 
 const common = pageFields('/custompage_1619471355_ed88181a8d', {

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appManifest } from '../platform/appManifest';
 
 /** Per-app settings, fixed at build time in app.config.ts (`extra.settings`). */
 export interface AppSettings {
@@ -16,8 +17,7 @@ export interface AppSettings {
 }
 
 export function appSettings(): AppSettings {
-  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)
-    ?.settings;
+  const settings = appManifest.extra?.settings as AppSettings | undefined;
   if (!settings) throw new Error('The app was built without its settings (app.config.ts extra).');
   return settings;
 }

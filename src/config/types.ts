@@ -1,15 +1,14 @@
-import type { AppTheme, ThemeColors, TypeScale } from '../theme/types';
-import { combineHash, valueEquals, valueHash, type ValueObject } from './equality';
-import type {
+import type { AppTheme, ThemeColors, TypeScale ,
   CardShape,
   IconRef,
   IconStyle,
   ImageRef,
   Insets,
   MenuAction,
-  TextStyleSpec,
+  TextStyleRecord,
   TileSpan,
-} from './values';
+} from '../model';
+import { combineHash, valueEquals, valueHash, type ValueObject } from './equality';
 
 export type PageKind = 'about' | 'dashboard' | 'custom';
 
@@ -217,8 +216,8 @@ export interface SectionTitle {
   readonly title: string;
   readonly subtitle?: string;
   readonly span: TileSpan;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyleRecord;
+  readonly subtitleStyle?: TextStyleRecord;
   readonly padding: Insets;
 }
 
@@ -246,8 +245,8 @@ export interface ItemCard {
   readonly image: ImageRef;
   readonly title: string;
   readonly subtitle: string;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyleRecord;
+  readonly subtitleStyle?: TextStyleRecord;
   readonly captionColor: number;
   readonly iconStyle: IconStyle;
 }

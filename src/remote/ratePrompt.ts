@@ -1,4 +1,4 @@
-import type { RateSettings } from '../config/types';
+import type { RateSettings } from '../config';
 
 export type RateEvent =
   | 'initialised'

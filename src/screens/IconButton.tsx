@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { IconRef } from '../config';
+import type { IconRef } from '../model';
 import { Icon } from '../theme';
 
 export interface IconButtonProps {

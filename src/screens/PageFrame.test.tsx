@@ -5,14 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BannerManager, type BannerView } from '../ads';
-import {
-  AppConfigProvider,
-  buildAppConfig,
-  type AppConfig,
-  type CommonPageFields,
-  type PageConfig,
-} from '../config';
-import { customPage } from '../config/testFixtures';
+import { AppConfigProvider, type AppConfig, type CommonPageFields, type PageConfig } from '../config';
+import { buildAppConfig } from '../content';
+import { customPage } from '../testSupport';
 import { pageTheme, toCssColor } from '../theme';
 import { PageFrame, type BannerSource, type RateCheck } from './PageFrame';
 import { usePageTheme } from './pageContext';

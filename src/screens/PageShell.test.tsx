@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { buildAppConfig, type AppConfig, type CommonPageFields, type PageConfig } from '../config';
-import { customPage, routeEntries } from '../config/testFixtures';
+import { type AppConfig, type CommonPageFields, type PageConfig } from '../config';
+import { buildAppConfig } from '../content';
+import { customPage, routeEntries } from '../testSupport';
 import { pageTheme } from '../theme';
 import { appBarElevation, hasSearchablePages } from './PageShell';
-import * as harness from './testHarness';
+import * as harness from '../testSupport';
 
 const LANDSCAPE: Metrics = {
   frame: { x: 0, y: 0, width: 844, height: 390 },

@@ -17,7 +17,7 @@ import { IconButton } from './IconButton';
 import { layoutActions } from './layoutActions';
 import { PageFrame } from './PageFrame';
 import { useDrawerControl, usePageTheme, useStackNavigation } from './pageContext';
-import { SearchBar, SearchOverlay, useHolderState, useOwnedHolder } from './search';
+import { SearchBar, SearchOverlay, useHolderState, useOwnedHolder } from './searchUi';
 import { rnTextStyle } from './textStyle';
 
 export const TOOLBAR_HEIGHT = 56;

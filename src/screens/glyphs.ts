@@ -1,4 +1,4 @@
-import type { IconRef } from '../config';
+import type { IconRef } from '../model';
 
 const material = (codePoint: number, mirrorInRtl = false): IconRef => ({
   codePoint,

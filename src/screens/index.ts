@@ -5,5 +5,5 @@ export { buildPageFrame, BottomBar, PageFrame } from './PageFrame';
 export { appBarElevation, hasSearchablePages, PageShell, ShellAppBar } from './PageShell';
 export { layoutActions } from './layoutActions';
 export { NavigationDrawer } from './drawer';
-export * from './search';
+export * from './searchUi';
 export * from './pageContext';

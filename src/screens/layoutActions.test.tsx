@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { MenuAction } from '../config';
+import type { MenuAction } from '../model';
 import { pageTheme } from '../theme';
 import { layoutActions } from './layoutActions';
 

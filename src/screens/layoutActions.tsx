@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { IconStyle, MenuAction } from '../config';
-import { toCssColor, type AppTheme } from '../theme';
+import type { IconStyle, MenuAction , type AppTheme } from '../model';
+import { toCssColor } from '../theme';
 import { GLYPHS } from './glyphs';
 import { IconButton } from './IconButton';
 import { rnTextStyle } from './textStyle';

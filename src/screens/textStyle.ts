@@ -1,6 +1,7 @@
 import type { TextStyle as RNTextStyle } from 'react-native';
 
-import { toCssColor, type TextStyle } from '../theme';
+import { toCssColor } from '../theme';
+import { type TextStyle } from '../model';
 
 /** A theme text style as a React Native style. */
 export function rnTextStyle(style: TextStyle | undefined): RNTextStyle {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../config';
 import { searchPages } from './searchPages';
 import { searchCleared, searchMatches, type SearchResultsState } from './searchResultsState';
 

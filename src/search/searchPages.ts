@@ -1,6 +1,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import type { AppConfig, PageConfig, RouteEntry } from '../config/types';
+import type { AppConfig, PageConfig, RouteEntry } from '../config';
 import { MAX_DISTANCE_PATTERN_LENGTH, substringDistance } from './substringDistance';
 
 /** Longest query the approximate search handles; longer ones go to the word fallback. */

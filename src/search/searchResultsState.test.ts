@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { customPage } from '../config/testFixtures';
+import { customPage } from '../testSupport';
 import {
   searchCleared,
   searchMatches,

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/types';
+import type { PageConfig } from '../config';
 import { StateHolder } from './stateHolder';
 
 export interface SearchCleared {

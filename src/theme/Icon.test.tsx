@@ -1,7 +1,7 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { IconRef } from '../config/values';
+import type { IconRef } from '../model';
 import { Icon } from './Icon';
 
 const materialGlyphs: Record<

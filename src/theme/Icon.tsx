@@ -1,6 +1,6 @@
 import { I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { IconRef } from '../config/values';
+import type { IconRef } from '../model';
 import { toCssColor } from './color';
 import { resolveIconGlyph } from './icons';
 

@@ -1,9 +1,8 @@
-import type { CardShape, IconStyle, TextStyleSpec } from '../config/values';
+import type { CardShape, IconStyle, TextStyleRecord , AppBarStyle, AppTheme, TypeScale } from '../model';
 import { buildThemeFromColors, withDerivedStyles } from './buildTheme';
 import { DARK_COLORS } from './colorSets';
-import { textStyleFromSpec } from './fonts';
+import { textStyleFromRecord } from './fonts';
 import { ROLE_SIZES, typeScaleOf } from './roles';
-import type { AppBarStyle, AppTheme, TypeScale } from './types';
 
 const WHITE = 0xffffffff;
 
@@ -12,7 +11,7 @@ function once<T>(build: () => T): () => T {
   return () => (value ??= build());
 }
 
-const robotoLight = (size: number, color: number): TextStyleSpec => ({
+const robotoLight = (size: number, color: number): TextStyleRecord => ({
   fontFamily: 'Roboto',
   size,
   weight: 300,
@@ -22,7 +21,7 @@ const robotoLight = (size: number, color: number): TextStyleSpec => ({
 
 /** Every role in Roboto Light at its size; the themes recolour it. */
 const robotoLightScale = (): TypeScale =>
-  typeScaleOf((role) => textStyleFromSpec(robotoLight(ROLE_SIZES[role], WHITE), role));
+  typeScaleOf((role) => textStyleFromRecord(robotoLight(ROLE_SIZES[role], WHITE), role));
 
 const MAIN_ICON: IconStyle = { color: WHITE, opacity: 1.0, size: 20 };
 
@@ -43,7 +42,7 @@ const appBar = (): AppBarStyle => ({
   color: 0x03206150,
   iconStyle: APP_BAR_ICON,
   actionsIconStyle: APP_BAR_ICON,
-  titleTextStyle: textStyleFromSpec(
+  titleTextStyle: textStyleFromRecord(
     { fontFamily: 'Lato', size: 20, weight: 700, slant: 'normal', color: WHITE },
     'headline6',
   ),

@@ -1,4 +1,4 @@
-import type { CardShape, IconStyle } from '../config/values';
+import type { CardShape, IconStyle , AppTheme, ThemeColors, TypeScale } from '../model';
 import { estimateBrightness, withOpacity } from './color';
 import { derivedOnPrimaryColor, derivedPrimaryColor } from './colorSets';
 import {
@@ -7,7 +7,6 @@ import {
   recolorIconStyle,
   recolorTextTheme,
 } from './textThemes';
-import type { AppTheme, ThemeColors, TypeScale } from './types';
 
 const DEFAULT_CARD_SHAPE: CardShape = {
   cornerRadius: 4,

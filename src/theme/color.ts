@@ -1,4 +1,4 @@
-import type { Brightness } from './types';
+import type { Brightness } from '../model';
 
 /** The alpha channel of a 0xAARRGGBB colour, 0..255. */
 export function alphaOf(argb: number): number {

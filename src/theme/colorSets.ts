@@ -1,4 +1,4 @@
-import type { ThemeColors } from './types';
+import type { ThemeColors } from '../model';
 
 /** The app, dashboard and page themes. */
 export const DARK_COLORS: ThemeColors = {

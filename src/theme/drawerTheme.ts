@@ -1,11 +1,10 @@
-import type { DrawerConfig } from '../config/types';
+import type { DrawerStyle , AppTheme, TextStyle, TypeScale, TypeScaleRole } from '../model';
 import { withOpacity } from './color';
 import { buildThemeFromColors } from './buildTheme';
 import { derivedOnPrimaryColor } from './colorSets';
-import { textStyleFromSpec } from './fonts';
+import { textStyleFromRecord } from './fonts';
 import { ROLE_SIZES, typeScaleOf } from './roles';
 import { recolorTextStyle } from './textThemes';
-import type { AppTheme, TextStyle, TypeScale, TypeScaleRole } from './types';
 
 const GOLD = 0xffd5bb92;
 const BLACK = 0xff000000;
@@ -17,7 +16,7 @@ const recolored = (style: TextStyle | undefined, colour: number): TextStyle | un
   style === undefined ? undefined : recolorTextStyle(style, colour);
 
 /** The drawer's theme: its own colours and styles, the surrounding theme's where it has none. */
-export function buildDrawerTheme(drawer: DrawerConfig, surrounding: AppTheme): AppTheme {
+export function buildDrawerTheme(drawer: DrawerStyle, surrounding: AppTheme): AppTheme {
   const colors = drawer.colors;
   const onPrimary = derivedOnPrimaryColor(colors);
   return {
@@ -42,13 +41,13 @@ export function drawerTextTheme(): TypeScale {
   drawerScale ??= typeScaleOf((role) => {
     const size = ROLE_SIZES[role];
     if (role === 'headline5') {
-      return textStyleFromSpec(
+      return textStyleFromRecord(
         { fontFamily: 'Lato', size, weight: 700, slant: 'normal', color: GOLD },
         role,
       );
     }
     const color = role === 'bodyText1' ? GOLD : BLACK;
-    return textStyleFromSpec(
+    return textStyleFromRecord(
       { fontFamily: 'Roboto', size, weight: 300, slant: 'normal', color },
       role,
     );

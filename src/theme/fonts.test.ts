@@ -1,6 +1,5 @@
-import type { TextStyleSpec } from '../config/values';
-import { lookupFont, textStyleFromSpec } from './fonts';
-import type { TextStyle } from './types';
+import type { TextStyleRecord , TextStyle } from '../model';
+import { lookupFont, textStyleFromRecord } from './fonts';
 
 const base: TextStyle = {
   fontSize: 17,
@@ -58,8 +57,8 @@ describe('lookupFont', () => {
   });
 });
 
-describe('textStyleFromSpec', () => {
-  const spec: TextStyleSpec = {
+describe('textStyleFromRecord', () => {
+  const spec: TextStyleRecord = {
     fontFamily: 'Lato',
     size: 20,
     weight: 700,
@@ -69,7 +68,7 @@ describe('textStyleFromSpec', () => {
 
   it('takes the role letter spacing and the rest from the surrounding style', () => {
     const surrounding: TextStyle = { lineHeight: 28, letterSpacing: 9, foreground: 'red' };
-    expect(textStyleFromSpec(spec, 'headline6', surrounding)).toStrictEqual({
+    expect(textStyleFromRecord(spec, 'headline6', surrounding)).toStrictEqual({
       lineHeight: 28,
       letterSpacing: 0.15,
       color: 0xffd5bb92,
@@ -82,11 +81,11 @@ describe('textStyleFromSpec', () => {
   });
 
   it('keeps the surrounding letter spacing without a role', () => {
-    expect(textStyleFromSpec(spec, undefined, { letterSpacing: 2 }).letterSpacing).toBe(2);
+    expect(textStyleFromRecord(spec, undefined, { letterSpacing: 2 }).letterSpacing).toBe(2);
   });
 
   it('fails on an unknown family', () => {
-    expect(() => textStyleFromSpec({ ...spec, fontFamily: 'LATO' })).toThrow(
+    expect(() => textStyleFromRecord({ ...spec, fontFamily: 'LATO' })).toThrow(
       "No font family by name 'LATO' was found.",
     );
   });

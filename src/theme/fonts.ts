@@ -1,7 +1,6 @@
-import type { TextStyleSpec } from '../config/values';
+import type { TextStyleRecord , FontSlant, TextStyle, TypeScaleRole } from '../model';
 import { PACKAGED_FACES, type PackagedFace } from './packagedFonts';
 import { ROLE_LETTER_SPACING } from './roles';
-import type { FontSlant, TextStyle, TypeScaleRole } from './types';
 
 /**
  * Font families a configuration may name, in alphabetical order. Only Lato and Roboto ship
@@ -139,8 +138,8 @@ export function lookupFont(family: string, base: TextStyle): TextStyle {
  * The style a configuration record describes. Fields the record does not set (line height,
  * letter spacing) come from `surrounding`; a role imposes its own letter spacing.
  */
-export function textStyleFromSpec(
-  spec: TextStyleSpec,
+export function textStyleFromRecord(
+  record: TextStyleRecord,
   role?: TypeScaleRole,
   surrounding?: TextStyle,
 ): TextStyle {
@@ -149,10 +148,10 @@ export function textStyleFromSpec(
   const base: TextStyle = {
     ...inherited,
     ...(role === undefined ? {} : { letterSpacing: ROLE_LETTER_SPACING[role] }),
-    color: spec.color,
-    fontSize: spec.size,
-    fontWeight: spec.weight,
-    fontStyle: spec.slant,
+    color: record.color,
+    fontSize: record.size,
+    fontWeight: record.weight,
+    fontStyle: record.slant,
   };
-  return lookupFont(spec.fontFamily, base);
+  return lookupFont(record.fontFamily, base);
 }

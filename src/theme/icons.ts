@@ -1,4 +1,4 @@
-import type { IconRef } from '../config/values';
+import type { IconRef } from '../model';
 
 /**
  * The icon fonts, under the family names @expo/vector-icons registers them with, so its own

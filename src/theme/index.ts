@@ -1,6 +1,6 @@
 export { alphaOf, estimateBrightness, relativeLuminance, toCssColor, withOpacity } from './color';
 export { DARK_COLORS, LIGHT_COLORS, derivedOnPrimaryColor, derivedPrimaryColor } from './colorSets';
-export { FONT_CATALOGUE, lookupFont, nearestPackagedFace, textStyleFromSpec } from './fonts';
+export { FONT_CATALOGUE, lookupFont, nearestPackagedFace, textStyleFromRecord } from './fonts';
 export { FONT_ASSETS, PACKAGED_FACES, type PackagedFace } from './packagedFonts';
 export { ROLE_LETTER_SPACING, ROLE_SIZES } from './roles';
 export {
@@ -16,4 +16,4 @@ export { buildDrawerTheme, drawerTextTheme } from './drawerTheme';
 export { ICON_FONT_ASSETS, MATERIAL_CODE_POINTS, resolveIconGlyph, type IconGlyph } from './icons';
 export { Icon, type IconProps } from './Icon';
 export { useAppFonts } from './useAppFonts';
-export * from './types';
+export * from '../model';

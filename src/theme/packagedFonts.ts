@@ -6,7 +6,7 @@ import { Roboto_300Light_Italic } from '@expo-google-fonts/roboto/300Light_Itali
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 
-import type { FontSlant } from './types';
+import type { FontSlant } from '../model';
 
 export interface PackagedFace {
   /** The name the file is loaded under and that `fontFamily` refers to. */

@@ -1,5 +1,5 @@
-import type { TypeScale, TypeScaleRole, TextStyle } from './types';
-import { TYPE_SCALE_ROLES } from './types';
+import type { TypeScale, TypeScaleRole, TextStyle } from '../model';
+import { TYPE_SCALE_ROLES } from '../model';
 
 /** Font sizes of the 2018 Material type scale. */
 export const ROLE_SIZES: Readonly<Record<TypeScaleRole, number>> = {

@@ -1,7 +1,6 @@
-import type { IconStyle } from '../config/values';
-import { textStyleFromSpec } from './fonts';
+import type { IconStyle , Brightness, TextStyle, TypeScale, TypeScaleRole } from '../model';
+import { textStyleFromRecord } from './fonts';
 import { DEFAULT_ROLE_WEIGHTS, ROLE_SIZES, typeScaleOf } from './roles';
-import type { Brightness, TextStyle, TypeScale, TypeScaleRole } from './types';
 
 // Secondary ink for the display styles and captions, primary ink for the rest.
 const SECONDARY_INK_ROLES: ReadonlySet<TypeScaleRole> = new Set([
@@ -26,7 +25,7 @@ export function defaultTextTheme(brightness: Brightness): TypeScale {
   if (scale === undefined) {
     const ink = INK[brightness];
     scale = typeScaleOf((role) =>
-      textStyleFromSpec(
+      textStyleFromRecord(
         {
           fontFamily: 'Roboto',
           size: ROLE_SIZES[role],

@@ -1,10 +1,10 @@
-import type { DrawerConfig } from '../config/types';
+import type { DrawerConfig } from '../config';
 import { appTheme, dashboardTheme, pageTheme } from './appThemes';
 import { LIGHT_COLORS } from './colorSets';
 import { buildDrawerTheme, drawerTextTheme } from './drawerTheme';
 import { ROLE_SIZES } from './roles';
 import { recolorIconStyle, recolorTextTheme } from './textThemes';
-import { TYPE_SCALE_ROLES, type AppTheme, type TextStyle, type TypeScale } from './types';
+import { TYPE_SCALE_ROLES, type AppTheme, type TextStyle, type TypeScale } from '../model';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,12 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
 
+import { fonts } from '../platform/fonts';
 import { FONT_ASSETS } from './packagedFonts';
 import { useAppFonts } from './useAppFonts';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('../platform/fonts', () => ({ fonts: { useFontFiles: jest.fn() } }));
 
-const mockedUseFonts = jest.mocked(useFonts);
+const mockedUseFonts = jest.mocked(fonts.useFontFiles);
 
 describe('useAppFonts', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { fonts } from '../platform/fonts';
 import { ICON_FONT_ASSETS } from './icons';
 import { FONT_ASSETS } from './packagedFonts';
 
@@ -11,7 +11,7 @@ const ALL_FONTS = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
  * draws in the platform font instead of staying on the splash screen.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(ALL_FONTS);
+  const [loaded, error] = fonts.useFontFiles(ALL_FONTS);
   useEffect(() => {
     if (error !== null) console.log(String(error));
   }, [error]);

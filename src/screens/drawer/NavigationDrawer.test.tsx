@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationHub } from '../../ads';
-import { buildAppConfig, type DrawerConfig, type DrawerEntry, type PageConfig } from '../../config';
-import { customPage } from '../../config/testFixtures';
+import { navigationHub } from '../../navigation';
+import { type DrawerConfig, type DrawerEntry, type PageConfig } from '../../config';
+import { buildAppConfig } from '../../content';
+import { customPage } from '../../testSupport';
 import { appTheme, drawerTextTheme, LIGHT_COLORS, toCssColor } from '../../theme';
 import { DrawerControlContext, PageThemeContext } from '../pageContext';
 import { NavigationDrawer } from './NavigationDrawer';

@@ -14,16 +14,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationHub } from '../../ads';
-import type {
-  DrawerConfig,
-  DrawerDivider,
-  DrawerEntry,
-  DrawerLabel,
-  DrawerPageEntry,
-  IconRef,
-} from '../../config';
-import { buildDrawerTheme, Icon, toCssColor, withOpacity, type AppTheme } from '../../theme';
+import { navigationHub } from '../../navigation';
+import type { DrawerConfig, DrawerDivider, DrawerEntry, DrawerLabel, DrawerPageEntry } from '../../config';
+import type { IconRef , type AppTheme } from '../../model';
+import { buildDrawerTheme, Icon, toCssColor, withOpacity } from '../../theme';
 import {
   usePageNavigator,
   usePageTheme,

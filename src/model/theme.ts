@@ -1,4 +1,4 @@
-import type { CardShape, IconStyle } from '../config/values';
+import type { CardShape, IconStyle } from './values';
 
 export type Brightness = 'dark' | 'light';
 
@@ -100,4 +100,11 @@ export interface AppTheme {
   readonly appBar?: AppBarStyle;
   /** Drawer theme only. */
   readonly lineStyle?: LineStyle;
+}
+
+/** The parts of the drawer's configuration that its theme is built from. */
+export interface DrawerStyle {
+  readonly colors: ThemeColors;
+  readonly textTheme: TypeScale;
+  readonly iconStyle: IconStyle;
 }

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/types';
+import type { PageConfig } from '../config';
 import type { PermissionService } from '../platform/permissions';
 import type { HubMember, PageNavigator } from './types';
 

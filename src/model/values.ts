@@ -25,7 +25,7 @@ export interface TileSpan {
   readonly heightPx?: number;
 }
 
-export interface TextStyleSpec {
+export interface TextStyleRecord {
   readonly fontFamily: string;
   readonly size: number;
   readonly weight: number;

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/types';
+import type { PageConfig } from '../config';
 
 /** Something that takes part in opening a page: it may show an interstitial first. */
 export interface HubMember {

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationHub } from '../../ads';
-import { buildAppConfig, type AppConfig } from '../../config';
-import { customPage, routeEntries } from '../../config/testFixtures';
+import { navigationHub } from '../../navigation';
+import { type AppConfig } from '../../config';
+import { buildAppConfig } from '../../content';
+import { customPage, routeEntries } from '../../testSupport';
 import { pageTheme } from '../../theme';
 import { hasSearchablePages } from '../PageShell';
-import * as harness from '../testHarness';
+import * as harness from '../../testSupport';
 
 const BUILT_IN = buildAppConfig();
 const ABOUT = BUILT_IN.routes.find((entry) => entry.page.route === '/about')!;

@@ -1,21 +1,7 @@
 import { packagedAssets } from '../platform/assets';
 import { appTheme, dashboardTheme, drawerTextTheme, LIGHT_COLORS, pageTheme } from '../theme';
-import { appSettings, platformAdUnit, type AppSettings } from './settings';
-import {
-  AboutPageConfig,
-  CustomPageConfig,
-  DashboardPageConfig,
-  type AppConfig,
-  type CarouselGroup,
-  type CommonPageFields,
-  type Component,
-  type ContentLink,
-  type DrawerEntry,
-  type ItemCard,
-  type RouteEntry,
-  type SectionTitle,
-} from './types';
-import { insets, type IconRef, type MenuAction, type TextStyleSpec } from './values';
+import { appSettings, platformAdUnit, type AppSettings , AboutPageConfig, CustomPageConfig, DashboardPageConfig, type AppConfig, type CarouselGroup, type CommonPageFields, type Component, type ContentLink, type DrawerEntry, type ItemCard, type RouteEntry, type SectionTitle } from '../config';
+import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
 
 const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
 const ABOUT_ROUTE = '/about';
@@ -62,7 +48,7 @@ const icon = (codePoint: number, fontFamily: string, fontSet: string): IconRef =
   mirrorInRtl: false,
 });
 
-const lato = (size: number, slant: 'normal' | 'italic', color: number): TextStyleSpec => ({
+const lato = (size: number, slant: 'normal' | 'italic', color: number): TextStyleRecord => ({
   fontFamily: 'Lato',
   size,
   weight: 700,

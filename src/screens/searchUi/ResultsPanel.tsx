@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigationHub } from '../../ads';
+import { navigationHub } from '../../navigation';
 import type { PageConfig } from '../../config';
 import { usePageNavigator, usePageTheme } from '../pageContext';
 import { rnTextStyle } from '../textStyle';

@@ -1,7 +1,7 @@
-import { CustomPageConfig, type PageConfig } from '../config/types';
+import { CustomPageConfig, type PageConfig } from '../config';
 import type { PermissionService, PermissionStatus } from '../platform/permissions';
 import type { PreferenceStore } from '../platform/preferences';
-import { AnalyticsManager } from './analyticsManager';
+import { AnalyticsManager } from '../ads';
 import { NavigationHub } from './navigationHub';
 import type { HubMember, PageNavigator } from './types';
 

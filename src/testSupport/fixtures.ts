@@ -1,11 +1,5 @@
 // Page records for tests and benchmarks; nothing in the app imports this.
-import {
-  CustomPageConfig,
-  type AppConfig,
-  type CommonPageFields,
-  type PageConfig,
-  type RouteEntry,
-} from './types';
+import { CustomPageConfig, type AppConfig, type CommonPageFields, type PageConfig, type RouteEntry } from '../config';
 
 /** The common fields of a plain back-button page at `route`, titled by its route. */
 export function pageFields(

@@ -1,12 +1,6 @@
 import { resolveSettings } from '../../app.settings.js';
-import {
-  buildAppConfig,
-  dashboardComponents,
-  resolveLink,
-  DashboardPageConfig,
-  type CarouselGroup,
-  type Component,
-} from '.';
+import { dashboardComponents, resolveLink, DashboardPageConfig, type CarouselGroup, type Component } from '../config';
+import { buildAppConfig } from '.';
 
 const config = buildAppConfig();
 const pages = config.routes.map((entry) => entry.page);

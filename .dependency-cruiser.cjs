@@ -1,0 +1,106 @@
+// The rules of the house: imports flow one way between the folders of src/, other folders are
+// reached only through their index.ts face, and native SDKs only through src/platform.
+
+// Which folders of src/ each folder may import. The map is acyclic, so no two folders can
+// import each other, however indirectly.
+const ALLOWED = {
+  model: [],
+  platform: [],
+  config: ['model', 'platform'],
+  theme: ['model', 'platform'],
+  content: ['model', 'config', 'theme', 'platform'],
+  search: ['model', 'config', 'platform'],
+  navigation: ['model', 'config', 'platform'],
+  links: ['model', 'config', 'platform'],
+  remote: ['model', 'config', 'platform'],
+  ads: ['model', 'config', 'navigation', 'remote', 'platform'],
+  screens: ['model', 'config', 'theme', 'search', 'navigation', 'links', 'remote', 'ads', 'platform'],
+  app: [
+    'model',
+    'config',
+    'content',
+    'theme',
+    'search',
+    'navigation',
+    'links',
+    'remote',
+    'ads',
+    'screens',
+    'platform',
+  ],
+};
+
+const NATIVE_SDKS = require('./scripts/nativeModules.cjs').map((name) =>
+  name.replace('*', '[a-z0-9-]+'),
+);
+
+const TEST = '\\.test\\.tsx?$';
+
+const folderRules = Object.entries(ALLOWED).map(([folder, allowed]) => ({
+  name: `${folder}-imports-only-${allowed.length ? allowed.join('-') : 'itself'}`,
+  comment: `src/${folder} may import ${allowed.length ? allowed.join(', ') : 'no other folder of src'}.`,
+  severity: 'error',
+  from: { path: `^src/${folder}/`, pathNot: TEST },
+  to: { path: `^src/(?!(${[folder, ...allowed].join('|')})/)[^/]+/` },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'No import cycle between files.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...folderRules,
+    {
+      name: 'through-the-face',
+      comment: "Another folder is imported through its index.ts, never its inner files.",
+      severity: 'error',
+      from: { path: '^src/([^/]+)/' },
+      to: {
+        path: '^src/[^/]+/',
+        pathNot: [
+          '^src/$1/',
+          '^src/[^/]+/index\\.tsx?$',
+          // Each platform adapter is a face of its own.
+          '^src/platform/[^/]+/index(\\.web)?\\.tsx?$',
+        ],
+      },
+    },
+    {
+      name: 'platform-adapters-apart',
+      comment: 'A platform adapter imports no other adapter, so each can be swapped alone.',
+      severity: 'error',
+      from: { path: '^src/platform/([^/]+)/' },
+      to: { path: '^src/platform/', pathNot: '^src/platform/$1/' },
+    },
+    {
+      name: 'test-support-in-tests-only',
+      comment: 'App code never imports the test harness or fixtures.',
+      severity: 'error',
+      from: { path: '^(src|index\\.ts)', pathNot: [TEST, '^src/testSupport/'] },
+      to: { path: '^src/testSupport/' },
+    },
+    {
+      name: 'native-sdks-in-platform-only',
+      comment: 'Native SDKs are reached through the adapters in src/platform.',
+      severity: 'error',
+      from: { path: '^(src|index\\.ts)', pathNot: ['^src/platform/', TEST, '^src/testSupport/'] },
+      to: { path: `^node_modules/(${NATIVE_SDKS.join('|')})/` },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|build|android|ios)/' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.cjs', '.mjs', '.json'],
+      mainFields: ['types', 'typings', 'main', 'module'],
+    },
+  },
+};

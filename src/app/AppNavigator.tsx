@@ -1,0 +1,62 @@
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentProps } from 'react';
+
+import { AppConfigProvider, type AppConfig } from '../config';
+import { buildRouteTable } from './routeTable';
+
+export type Routes = Record<string, undefined>;
+
+const Stack = createNativeStackNavigator<Routes>();
+
+/** A push of a path outside the route table opens nothing; the log says which path it was. */
+export function logUnhandledAction(action: NavigationAction): void {
+  const payload = action.payload as { name?: unknown } | undefined;
+  const target = typeof payload?.name === 'string' ? payload.name : JSON.stringify(action);
+  console.log(`No route ${target} in the route table`);
+}
+
+export interface AppNavigatorProps {
+  config: AppConfig;
+  navigationRef: NavigationContainerRefWithCurrent<Routes>;
+  theme?: Theme;
+  linking?: LinkingOptions<Routes>;
+  documentTitle?: ComponentProps<typeof NavigationContainer>['documentTitle'];
+  /** Tests open the app on a given stack; the app starts on the dashboard. */
+  initialState?: ComponentProps<typeof NavigationContainer>['initialState'];
+}
+
+/** The configuration for the whole screen tree and one stack screen per route path. */
+export function AppNavigator({
+  config,
+  navigationRef,
+  initialState,
+  ...container
+}: AppNavigatorProps) {
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  return (
+    <AppConfigProvider config={config}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        onUnhandledAction={logUnhandledAction}
+        {...container}
+      >
+        <Stack.Navigator
+          initialRouteName={config.dashboardRoute}
+          screenOptions={{ headerShown: false }}
+        >
+          {[...table].map(([path, builder]) => (
+            <Stack.Screen key={path} name={path} component={builder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppConfigProvider>
+  );
+}

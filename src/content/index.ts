@@ -1,0 +1,1 @@
+export { buildAppConfig } from './builtIn';

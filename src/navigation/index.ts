@@ -1,0 +1,13 @@
+import { permissions } from '../platform/permissions';
+import { NavigationHub } from './navigationHub';
+
+export { NavigationHub } from './navigationHub';
+export type { HubMember, PageNavigator } from './types';
+
+let hub: NavigationHub | undefined;
+
+/** The app's one hub, made on first use and kept for the whole run. */
+export function navigationHub(): NavigationHub {
+  hub ??= new NavigationHub(permissions);
+  return hub;
+}

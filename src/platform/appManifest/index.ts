@@ -1,0 +1,10 @@
+import Constants from 'expo-constants';
+
+import type { AppManifest } from './types';
+
+export const appManifest: AppManifest = {
+  get extra() {
+    return Constants.expoConfig?.extra;
+  },
+};
+export type { AppManifest };
