@@ -64,6 +64,8 @@ module.exports = {
         pathNot: [
           '^src/$1/',
           '^src/[^/]+/index\\.tsx?$',
+          // The screen harness is a second face of the test support, apart from the plain fixtures.
+          '^src/testSupport/harness\\.tsx$',
           // Each platform adapter is a face of its own.
           '^src/platform/[^/]+/index(\\.web)?\\.tsx?$',
         ],

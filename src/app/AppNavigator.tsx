@@ -49,7 +49,7 @@ export function AppNavigator({
         {...container}
       >
         <Stack.Navigator
-          initialRouteName={config.dashboardRoute}
+          initialRouteName={table.has(config.dashboardRoute) ? config.dashboardRoute : undefined}
           screenOptions={{ headerShown: false }}
         >
           {[...table].map(([path, builder]) => (

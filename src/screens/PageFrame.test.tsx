@@ -5,7 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BannerManager, type BannerView } from '../ads';
-import { AppConfigProvider, type AppConfig, type CommonPageFields, type PageConfig } from '../config';
+import {
+  AppConfigProvider,
+  type AppConfig,
+  type CommonPageFields,
+  type PageConfig,
+} from '../config';
 import { buildAppConfig } from '../content';
 import { customPage } from '../testSupport';
 import { pageTheme, toCssColor } from '../theme';

@@ -7,8 +7,8 @@ import { type AppConfig, type CommonPageFields, type PageConfig } from '../confi
 import { buildAppConfig } from '../content';
 import { customPage, routeEntries } from '../testSupport';
 import { pageTheme } from '../theme';
-import { appBarElevation, hasSearchablePages } from './PageShell';
-import * as harness from '../testSupport';
+import { appBarElevation, hasSearchablePages } from './appBar';
+import * as harness from '../testSupport/harness';
 
 const LANDSCAPE: Metrics = {
   frame: { x: 0, y: 0, width: 844, height: 390 },

@@ -72,6 +72,19 @@ describe('searchPages', () => {
     expect(routesFound(query)).toEqual(expected);
   });
 
+  it.each([
+    [' ', ['blank']],
+    ['a ', ['blank']],
+    // The long path finds it too, as its empty alternative matches every text.
+    [`${z(35)} `, ['blank', 'word']],
+  ])(
+    'finds a page whose keywords are only spaces with %p, whatever the query length',
+    (query, found) => {
+      const searched = routesOnlyConfig([page('blank', [' ']), page('word', ['xyz'])]);
+      expect(routesFound(query, searched)).toEqual(found);
+    },
+  );
+
   it('lists a repeated page once, at its first place', () => {
     const found = searchPages('recetas', config);
     expect(found).toHaveLength(2);
@@ -127,14 +140,11 @@ describe('searchPages against the library run over every text', () => {
         groups.push([p.route]);
       }
     }
-    const scored = query.trim()
-      ? new Fuse(texts, FUZZY_SEARCH_OPTIONS)
-          .search(query)
-          .map(({ refIndex, score = 1 }) => ({ refIndex, score }))
-      : texts.flatMap((text, refIndex) => {
-          const { isMatch, score } = Fuse.match(query, text, FUZZY_SEARCH_OPTIONS);
-          return isMatch && text.trim() ? [{ refIndex, score }] : [];
-        });
+    // The library's matcher on every text, blank ones included.
+    const scored = texts.flatMap((text, refIndex) => {
+      const { isMatch, score } = Fuse.match(query, text, FUZZY_SEARCH_OPTIONS);
+      return isMatch ? [{ refIndex, score }] : [];
+    });
     scored.sort(
       (a, b) => Math.max(0.001, a.score) - Math.max(0.001, b.score) || a.refIndex - b.refIndex,
     );

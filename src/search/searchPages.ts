@@ -75,24 +75,23 @@ function candidateGroups(query: string, texts: readonly string[]): number[] {
 
 function fuzzyMatches(query: string, texts: readonly string[]): Match[] {
   const candidates = candidateGroups(query, texts);
+  // The library's index leaves out blank texts, and its `search` answers a blank query with every
+  // text unscored; such texts and queries are matched one text at a time with the same algorithm.
+  const oneByOne = isBlank(query) ? candidates : candidates.filter((g) => isBlank(texts[g]));
+  const indexed = isBlank(query) ? [] : candidates.filter((g) => !isBlank(texts[g]));
   const matches: Match[] = [];
-  if (!isBlank(query)) {
+  if (indexed.length > 0) {
     const searched = new Fuse(
-      candidates.map((group) => texts[group]),
+      indexed.map((group) => texts[group]),
       FUSE_OPTIONS,
     );
     for (const { refIndex, score = 1 } of searched.search(query)) {
-      matches.push({ group: candidates[refIndex], rank: Math.max(BEST_RANK, score) });
+      matches.push({ group: indexed[refIndex], rank: Math.max(BEST_RANK, score) });
     }
-  } else {
-    // `search` answers a blank query with every document unscored, so such a query is matched
-    // text by text with the same algorithm. Blank texts are skipped as the library's index does.
-    for (const group of candidates) {
-      const text = texts[group];
-      if (isBlank(text)) continue;
-      const { isMatch, score } = Fuse.match(query, text, FUZZY_SEARCH_OPTIONS);
-      if (isMatch) matches.push({ group, rank: Math.max(BEST_RANK, score) });
-    }
+  }
+  for (const group of oneByOne) {
+    const { isMatch, score } = Fuse.match(query, texts[group], FUZZY_SEARCH_OPTIONS);
+    if (isMatch) matches.push({ group, rank: Math.max(BEST_RANK, score) });
   }
   return matches.sort((a, b) => a.rank - b.rank || a.group - b.group);
 }

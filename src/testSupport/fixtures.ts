@@ -1,5 +1,11 @@
 // Page records for tests and benchmarks; nothing in the app imports this.
-import { CustomPageConfig, type AppConfig, type CommonPageFields, type PageConfig, type RouteEntry } from '../config';
+import {
+  CustomPageConfig,
+  type AppConfig,
+  type CommonPageFields,
+  type PageConfig,
+  type RouteEntry,
+} from '../config';
 
 /** The common fields of a plain back-button page at `route`, titled by its route. */
 export function pageFields(

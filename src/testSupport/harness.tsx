@@ -4,6 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator, type Routes } from '../app';
@@ -19,15 +20,15 @@ export const METRICS: Metrics = {
 
 /**
  * The app's navigator on `config`, opened on `stack` (bottom first). `rerender` draws it again on
- * other window metrics, as a rotation does.
+ * other window metrics, as a rotation does. `strict` draws it under React's StrictMode.
  */
 export function renderApp(
   config: AppConfig,
   stack: readonly string[],
-  { metrics = METRICS }: { metrics?: Metrics } = {},
+  { metrics = METRICS, strict = false }: { metrics?: Metrics; strict?: boolean } = {},
 ): { navigation: AppNavigation; rerender: (metrics: Metrics) => void } {
   const navigation = createNavigationContainerRef<Routes>();
-  const tree = (windowMetrics: Metrics) => (
+  const app = (windowMetrics: Metrics) => (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppNavigator
         config={config}
@@ -36,6 +37,9 @@ export function renderApp(
       />
     </SafeAreaProvider>
   );
+  // StrictMode runs every effect twice, as a remount would.
+  const tree = (windowMetrics: Metrics) =>
+    strict ? <StrictMode>{app(windowMetrics)}</StrictMode> : app(windowMetrics);
   render(tree(metrics));
   return { navigation, rerender: (next) => screen.rerender(tree(next)) };
 }

@@ -1,3 +1,3 @@
-// Test-only helpers: screen harness and small page records. App code never imports this folder.
+// Test-only page records. The screen harness, which draws the whole app, is `./harness`.
+// App code never imports this folder.
 export * from './fixtures';
-export * from './harness';

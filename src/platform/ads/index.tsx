@@ -1,5 +1,6 @@
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import { createInterstitial, initialize } from './interstitial';
 import type { AdsPlatform, BannerAdViewProps } from './types';
 
 function BannerAdView({ adUnitId, nonPersonalizedAds, onEvent }: BannerAdViewProps) {
@@ -20,5 +21,12 @@ function BannerAdView({ adUnitId, nonPersonalizedAds, onEvent }: BannerAdViewPro
   );
 }
 
-export const ads: AdsPlatform = { BannerAdView };
-export type { AdEventName, AdsPlatform, BannerAdViewProps } from './types';
+export const ads: AdsPlatform = { BannerAdView, initialize, createInterstitial };
+export { TEST_ADS_FAIL_LOADS_KEY } from './types';
+export type {
+  AdEventListener,
+  AdEventName,
+  AdsPlatform,
+  BannerAdViewProps,
+  InterstitialAdHandle,
+} from './types';

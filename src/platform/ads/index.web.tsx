@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdsPlatform, BannerAdViewProps } from './types';
+import { createWebInterstitial } from './webInterstitial';
 
 // The browser has no ad SDK: a visible test banner that reports what a loaded test ad reports.
 function BannerAdView({ onEvent }: BannerAdViewProps) {
@@ -31,5 +32,16 @@ const styles = StyleSheet.create({
   text: { color: '#3c3c3c', fontSize: 14 },
 });
 
-export const ads: AdsPlatform = { BannerAdView };
-export type { AdEventName, AdsPlatform, BannerAdViewProps } from './types';
+export const ads: AdsPlatform = {
+  BannerAdView,
+  initialize: () => Promise.resolve(),
+  createInterstitial: createWebInterstitial,
+};
+export { TEST_ADS_FAIL_LOADS_KEY } from './types';
+export type {
+  AdEventListener,
+  AdEventName,
+  AdsPlatform,
+  BannerAdViewProps,
+  InterstitialAdHandle,
+} from './types';

@@ -15,8 +15,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationHub } from '../../navigation';
-import type { DrawerConfig, DrawerDivider, DrawerEntry, DrawerLabel, DrawerPageEntry } from '../../config';
-import type { IconRef , type AppTheme } from '../../model';
+import type {
+  DrawerConfig,
+  DrawerDivider,
+  DrawerEntry,
+  DrawerLabel,
+  DrawerPageEntry,
+} from '../../config';
+import type { IconRef, AppTheme } from '../../model';
 import { buildDrawerTheme, Icon, toCssColor, withOpacity } from '../../theme';
 import {
   usePageNavigator,

@@ -27,9 +27,10 @@ export function SearchBar({ bar, height, onTextChanged }: SearchBarProps) {
   const state = useHolderState(bar);
   const shown = state.kind === 'SearchShown';
   const { width } = useWindowDimensions();
-  // Stays true until the hide animation has finished, so the strip can shrink visibly.
+  // Stays true until the hide animation has finished, so the strip can shrink visibly. The bar
+  // starts hidden, so a state that is already shown at the first build animates in.
   const [visible, setVisible] = useState(false);
-  const [wasShown, setWasShown] = useState(shown);
+  const [wasShown, setWasShown] = useState(false);
   if (shown !== wasShown) {
     setWasShown(shown);
     if (shown) setVisible(true);

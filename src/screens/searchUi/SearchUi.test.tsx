@@ -1,15 +1,18 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet, TextInput } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Dimensions, Easing, StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationHub } from '../../navigation';
+import { CloseSearch, OpenSearch, SearchBarState } from '../../search';
+import { PageThemeContext } from '../pageContext';
+import { SearchBar } from './SearchBar';
 import { type AppConfig } from '../../config';
 import { buildAppConfig } from '../../content';
 import { customPage, routeEntries } from '../../testSupport';
 import { pageTheme } from '../../theme';
-import { hasSearchablePages } from '../PageShell';
-import * as harness from '../../testSupport';
+import { hasSearchablePages } from '../appBar';
+import * as harness from '../../testSupport/harness';
 
 const BUILT_IN = buildAppConfig();
 const ABOUT = BUILT_IN.routes.find((entry) => entry.page.route === '/about')!;
@@ -32,8 +35,8 @@ const FADE_MS = 200;
 let navigation: harness.AppNavigation;
 
 /** The app's navigator on CONFIG, by default with the home page under the brioche page. */
-function renderApp(stack: string[] = [HOME.route, BRIOCHE.route]) {
-  navigation = harness.renderApp(CONFIG, stack).navigation;
+function renderApp(stack: string[] = [HOME.route, BRIOCHE.route], strict = false) {
+  navigation = harness.renderApp(CONFIG, stack, { strict }).navigation;
 }
 
 /** Runs `step`, lets the holders handle what it requested, then lets `ms` of animation pass. */
@@ -115,6 +118,47 @@ describe('search in the app bar', () => {
       width: Dimensions.get('window').width,
     });
     expect(body()).toBeOnTheScreen();
+  });
+
+  it('still opens under StrictMode, whose second run of the effects closes the first holders', async () => {
+    renderApp(undefined, true);
+    await openSearch();
+    expect(field()).toBeOnTheScreen();
+    await type('rye');
+    expect(resultTitles()).toEqual(['Rye loaf']);
+  });
+
+  it('a bar built over a state that is already shown starts hidden and animates in', async () => {
+    const bar = new SearchBarState();
+    await act(async () => bar.request(OpenSearch));
+    render(
+      <PageThemeContext.Provider value={pageTheme()}>
+        <SearchBar bar={bar} height={56} onTextChanged={() => {}} />
+      </PageThemeContext.Provider>,
+    );
+    const revealed = () =>
+      StyleSheet.flatten(hostParent(screen.getByTestId('search-strip'))!.props.style);
+    expect(revealed().width).toBe(0);
+    act(() => jest.advanceTimersByTime(REVEAL_MS));
+    expect(revealed()).toMatchObject({ width: Dimensions.get('window').width });
+    expect(revealed().display).toBeUndefined();
+    bar.close();
+  });
+
+  it('hides by playing the reveal backwards on the same curve', async () => {
+    renderApp();
+    await openSearch();
+    const width = Dimensions.get('window').width;
+    const revealed = () =>
+      StyleSheet.flatten(
+        hostParent(screen.getAllByTestId('search-strip', { includeHiddenElements: true }).at(-1)!)!
+          .props.style,
+      ).width;
+
+    await act(async () => fireEvent.press(strip().getByRole('button', { name: 'Close search' })));
+    act(() => jest.advanceTimersByTime(REVEAL_MS / 4));
+    // A quarter into the hide the strip is where the reveal was three quarters in: still wide.
+    expect(revealed()).toBeCloseTo(Easing.bezier(0.25, 0.1, 0.25, 1)(0.75) * width, 0);
   });
 
   it('puts the focus in the field on open and takes it away on close', async () => {
@@ -257,6 +301,20 @@ describe('search in the app bar', () => {
     expect(taken).toBe(stack.length > 1);
     expect(routeNames()).toEqual(afterSecond);
   });
+
+  it.each([
+    ['goBack', () => navigation.goBack()],
+    ['the hardware key', () => void pressHardwareBack()],
+  ])(
+    'the back key (%s) with the search hidden also sends "close search", and the page closes',
+    async (_case, back) => {
+      const request = jest.spyOn(SearchBarState.prototype, 'request');
+      renderApp();
+      await settle(back);
+      expect(request.mock.calls.map(([sent]) => sent)).toContain(CloseSearch);
+      expect(routeNames()).toEqual([HOME.route]);
+    },
+  );
 
   it('the hardware back key leaves a page opened from the results', async () => {
     renderApp([BRIOCHE.route]);

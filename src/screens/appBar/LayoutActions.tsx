@@ -1,26 +1,28 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { IconStyle, MenuAction , type AppTheme } from '../model';
-import { toCssColor } from '../theme';
-import { GLYPHS } from './glyphs';
-import { IconButton } from './IconButton';
-import { rnTextStyle } from './textStyle';
+import type { IconStyle, MenuAction, AppTheme } from '../../model';
+import { toCssColor } from '../../theme';
+import { GLYPHS } from '../glyphs';
+import { IconButton } from '../IconButton';
+import { rnTextStyle } from '../textStyle';
 
 const ACTION_ICON_SIZE = 24;
 const MENU_OFFSET = 50;
+
+export interface LayoutActionsProps {
+  actions: readonly MenuAction[] | undefined;
+  push: (route: string) => void;
+  theme: AppTheme;
+}
 
 /**
  * The action controls of an app bar: icon buttons while there are fewer than four actions;
  * otherwise the first two as icon buttons and the rest in an overflow menu. Every action pushes
  * its route directly, without the navigation hub.
  */
-export function layoutActions(
-  actions: readonly MenuAction[] | undefined,
-  push: (route: string) => void,
-  theme: AppTheme,
-): ReactNode[] {
-  if (!actions || actions.length === 0) return [];
+export function LayoutActions({ actions, push, theme }: LayoutActionsProps) {
+  if (!actions || actions.length === 0) return null;
   const iconStyle = theme.appBar?.actionsIconStyle ?? theme.primaryIconTheme;
   const button = (action: MenuAction, index: number) => (
     <IconButton
@@ -33,17 +35,13 @@ export function layoutActions(
       onPress={() => push(action.route)}
     />
   );
-  if (actions.length < 4) return actions.map(button);
-  return [
-    ...actions.slice(0, 2).map(button),
-    <OverflowMenu
-      key="overflow"
-      actions={actions.slice(2)}
-      push={push}
-      theme={theme}
-      iconStyle={iconStyle}
-    />,
-  ];
+  if (actions.length < 4) return <>{actions.map(button)}</>;
+  return (
+    <>
+      {actions.slice(0, 2).map(button)}
+      <OverflowMenu actions={actions.slice(2)} push={push} theme={theme} iconStyle={iconStyle} />
+    </>
+  );
 }
 
 function OverflowMenu({

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { MenuAction } from '../model';
-import { pageTheme } from '../theme';
-import { layoutActions } from './layoutActions';
+import type { MenuAction } from '../../model';
+import { pageTheme } from '../../theme';
+import { LayoutActions } from './LayoutActions';
 
 const action = (label: string): MenuAction => ({
   icon: { codePoint: 0xe7da, fontFamily: 'MaterialIcons', fontSet: 'material', mirrorInRtl: false },
@@ -27,7 +27,11 @@ afterAll(() => measureInWindow.mockRestore());
 
 function renderActions(actions: readonly MenuAction[] | undefined) {
   const push = jest.fn();
-  render(<View>{layoutActions(actions, push, pageTheme())}</View>);
+  render(
+    <View>
+      <LayoutActions actions={actions} push={push} theme={pageTheme()} />
+    </View>,
+  );
   return push;
 }
 
@@ -36,7 +40,7 @@ const buttonLabels = () =>
 const menuLabels = () =>
   screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
 
-describe('layoutActions', () => {
+describe('LayoutActions', () => {
   it.each<[number, string[], string[]]>([
     [0, [], []],
     [1, ['About'], []],

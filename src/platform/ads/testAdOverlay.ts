@@ -1,0 +1,104 @@
+// The full-screen test ad, drawn straight into the document: it must cover whatever React has on
+// screen, and React must not see it.
+
+export interface OverlayActions {
+  readonly onAdClick: () => void;
+  readonly onClose: () => void;
+}
+
+const CARD_STYLE = [
+  'background:#ffffff',
+  'color:#202124',
+  'border-radius:8px',
+  'padding:20px',
+  'width:calc(100% - 32px)',
+  'max-width:360px',
+  'box-sizing:border-box',
+  'font:16px/1.4 system-ui,sans-serif',
+  'cursor:pointer',
+].join(';');
+
+const BUTTON_STYLE = [
+  'display:block',
+  'margin:20px 0 0 auto',
+  'min-height:44px',
+  'padding:0 16px',
+  'font:inherit',
+  'color:#ffffff',
+  'background:#202124',
+  'border:0',
+  'border-radius:4px',
+  'cursor:pointer',
+].join(';');
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.setAttribute('style', style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Shows the test ad over the page; the returned function takes it away and gives focus back. */
+export function showTestAdOverlay(adUnitId: string, actions: OverlayActions): () => void {
+  const previousFocus = document.activeElement;
+  const overlay = element(
+    'div',
+    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;' +
+      'justify-content:center;background:rgba(32,33,36,0.85)',
+  );
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test ad');
+  // A click on the ad keeps the focus inside the dialog rather than dropping it on the body.
+  overlay.tabIndex = -1;
+  overlay.dataset.adUnitId = adUnitId;
+
+  const card = element('div', CARD_STYLE);
+  const label = element(
+    'span',
+    'display:inline-block;padding:2px 6px;border:1px solid #202124;border-radius:4px;font-size:12px',
+    'Test ad',
+  );
+  const heading = element('h2', 'margin:12px 0 8px;font-size:22px', 'Test ad');
+  const body = element('p', 'margin:0', 'An interstitial stands here in the app on a phone.');
+  const close = element('button', BUTTON_STYLE, 'Close ad');
+  close.type = 'button';
+  card.append(label, heading, body, close);
+  overlay.append(card);
+
+  // Everything behind the ad leaves the focus order and the accessibility tree while it shows.
+  const madeInert = Array.from(document.body.children).filter(
+    (node): node is HTMLElement => node instanceof HTMLElement && !node.hasAttribute('inert'),
+  );
+  for (const node of madeInert) node.setAttribute('inert', '');
+
+  overlay.addEventListener('click', (event) => {
+    if (event.target === close) actions.onClose();
+    else actions.onAdClick();
+  });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      actions.onClose();
+    } else if (event.key === 'Tab') {
+      // The close button is the only stop.
+      event.preventDefault();
+      close.focus();
+    }
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+
+  document.body.append(overlay);
+  close.focus();
+
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    overlay.remove();
+    for (const node of madeInert) node.removeAttribute('inert');
+    if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+  };
+}

@@ -1,0 +1,70 @@
+import { showTestAdOverlay } from './testAdOverlay';
+import { TEST_ADS_FAIL_LOADS_KEY, type AdEventListener, type InterstitialAdHandle } from './types';
+
+/** About as long as the SDK takes to deliver a test ad. */
+export const TEST_AD_LOAD_MS = 300;
+
+type State = 'idle' | 'loading' | 'loaded' | 'showing';
+
+function loadsArrangedToFail(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(TEST_ADS_FAIL_LOADS_KEY) === 'true';
+  } catch {
+    // Storage can be switched off; the test ads then always fill.
+    return false;
+  }
+}
+
+/** A browser interstitial that goes through the same states and events as the SDK's test ads. */
+export function createWebInterstitial(
+  adUnitId: string,
+  listener: AdEventListener,
+): InterstitialAdHandle {
+  let state: State = 'idle';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let hide: (() => void) | undefined;
+  let disposed = false;
+
+  const close = () => {
+    hide?.();
+    hide = undefined;
+    state = 'idle';
+    listener('closed', null);
+  };
+
+  return {
+    load() {
+      if (disposed || state !== 'idle') return;
+      state = 'loading';
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (loadsArrangedToFail()) {
+          state = 'idle';
+          listener('failedToLoad', { code: 3, message: 'No fill.' });
+        } else {
+          state = 'loaded';
+          listener('loaded', null);
+        }
+      }, TEST_AD_LOAD_MS);
+    },
+    async show() {
+      if (state !== 'loaded') {
+        throw new Error('The interstitial has not loaded and could not be shown.');
+      }
+      state = 'showing';
+      hide = showTestAdOverlay(adUnitId, {
+        onAdClick: () => listener('clicked', null),
+        onClose: close,
+      });
+      listener('opened', null);
+      listener('impression', null);
+    },
+    dispose() {
+      disposed = true;
+      clearTimeout(timer);
+      hide?.();
+      hide = undefined;
+      state = 'idle';
+    },
+  };
+}

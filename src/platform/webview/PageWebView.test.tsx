@@ -1,0 +1,119 @@
+import { render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
+import { webview } from './index';
+import type { NavigationDecision } from './types';
+
+// The library's component needs its native module; this one keeps the props it was given.
+const mockView = { props: {} as WebViewProps, injectJavaScript: jest.fn() };
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef(function FakeWebView(props: WebViewProps, ref) {
+      mockView.props = props;
+      useImperativeHandle(ref, () => ({ injectJavaScript: mockView.injectJavaScript }));
+      return null;
+    }),
+  };
+});
+
+const PAGE = 'file:///bundle/downloaded_assets/custompage_1619471355_ed88181a8d/index.html';
+
+function renderPage() {
+  const decisions: (string | undefined)[] = [];
+  const onNavigation = (url: string | undefined): NavigationDecision => {
+    decisions.push(url);
+    return url?.startsWith('quillonv3://') ? 'block' : 'allow';
+  };
+  render(<webview.PageWebView source={PAGE} onNavigation={onNavigation} />);
+  const { props } = mockView;
+  return {
+    decisions,
+    shouldStart: (url: string) =>
+      props.onShouldStartLoadWithRequest!({ url } as Parameters<
+        NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
+      >[0]),
+    openWindow: (targetUrl: string) =>
+      props.onOpenWindow!({ nativeEvent: { targetUrl } } as Parameters<
+        NonNullable<WebViewProps['onOpenWindow']>
+      >[0]),
+  };
+}
+
+beforeEach(() => {
+  mockView.injectJavaScript.mockClear();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+describe('PageWebView (native)', () => {
+  it.each([
+    ['quillonv3://custompage_1619471356_ac4a6bcccc', false],
+    ['quillonV3://about', true],
+    ['https://es.wikipedia.org/wiki/Pan', true],
+    ['mailto:panes@example.com', true],
+    ['intent://scan/#Intent;scheme=zxing;end', true],
+  ])('hands %s to the decision, never to the OS (loads: %p)', (url, loads) => {
+    const page = renderPage();
+    const loadRequest = jest.fn();
+    const { originWhitelist, onShouldStartLoadWithRequest } = mockView.props;
+
+    // The library's own gate, as it runs before every navigation.
+    createOnShouldStartLoadWithRequest(
+      loadRequest,
+      originWhitelist ?? [],
+      onShouldStartLoadWithRequest,
+    )({
+      nativeEvent: { url, lockIdentifier: 7 },
+    } as never);
+
+    expect(page.decisions).toEqual([url]);
+    expect(loadRequest).toHaveBeenCalledWith(loads, url, 7);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('puts a new window through the decision and loads an allowed one in the same view', () => {
+    const page = renderPage();
+
+    page.openWindow('quillonv3://about');
+    expect(mockView.injectJavaScript).not.toHaveBeenCalled();
+
+    page.openWindow('https://example.com/pan?q="x"');
+    expect(mockView.injectJavaScript).toHaveBeenCalledWith(
+      'window.location.assign("https://example.com/pan?q=\\"x\\"");true;',
+    );
+    // The load it starts was decided already; a later one is asked again.
+    expect(page.shouldStart('https://example.com/pan?q="x"')).toBe(true);
+    expect(page.shouldStart('https://example.com/pan?q="x"')).toBe(true);
+    expect(page.decisions).toEqual([
+      'quillonv3://about',
+      'https://example.com/pan?q="x"',
+      'https://example.com/pan?q="x"',
+    ]);
+  });
+
+  it('ignores a new window without an address', () => {
+    const page = renderPage();
+
+    page.openWindow('about:blank');
+    page.openWindow('');
+
+    expect(page.decisions).toEqual([]);
+    expect(mockView.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page away from other files and lets it read its own folder', () => {
+    renderPage();
+
+    expect(mockView.props).toMatchObject({
+      source: { uri: PAGE },
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      allowingReadAccessToURL: 'file:///bundle/downloaded_assets/custompage_1619471355_ed88181a8d/',
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import { useMemo, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type { PageWebViewProps, WebViewPlatform } from './types';
+
+// The library hands a URL outside this list to the OS without asking us, and its default list holds
+// only http(s): in-app links and every other scheme would never reach the decision.
+const ALL_ORIGINS = ['*'];
+
+/** The page's folder: WebKit lets a file page read only what lies under this URL. */
+function folderOf(url: string): string {
+  return url.slice(0, url.lastIndexOf('/') + 1);
+}
+
+function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageWebViewProps) {
+  const webView = useRef<WebView>(null);
+  // A new window's URL, already allowed and being loaded here in its place.
+  const ownLoad = useRef<string | null>(null);
+  const pageSource = useMemo(() => ({ uri: source }), [source]);
+
+  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
+    const own = ownLoad.current;
+    ownLoad.current = null;
+    return url === own || onNavigation(url) === 'allow';
+  };
+
+  // target=_blank and window.open: the same decision, then the same view.
+  const onOpenWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (!targetUrl || targetUrl === 'about:blank') return;
+    if (onNavigation(targetUrl) !== 'allow') return;
+    ownLoad.current = targetUrl;
+    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      style={styles.fill}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      source={pageSource}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowingReadAccessToURL={Platform.OS === 'ios' ? folderOf(source) : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const webview: WebViewPlatform = { PageWebView };
+export type { NavigationDecision, PageWebViewProps, WebViewPlatform } from './types';

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+export type NavigationDecision = 'allow' | 'block';
+
+export interface PageWebViewProps {
+  /** The address of the page to show. */
+  readonly source: string;
+  /**
+   * Asked, and must answer at once, before the view follows a navigation the page starts: a link,
+   * a form, a script's change of location, a new window. `'block'` leaves the current document shown.
+   */
+  readonly onNavigation: (url: string | undefined) => NavigationDecision;
+  /** The page's name for assistive technology (its title). */
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+export interface WebViewPlatform {
+  /** A web view that fills its parent and shows one packaged page. */
+  readonly PageWebView: ComponentType<PageWebViewProps>;
+}

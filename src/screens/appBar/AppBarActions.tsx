@@ -1,0 +1,45 @@
+import type { PageConfig } from '../../config';
+import { useAppConfig } from '../../config';
+import type { AppTheme } from '../../model';
+import { GLYPHS } from '../glyphs';
+import { IconButton } from '../IconButton';
+import { useStackNavigation } from '../pageContext';
+import { hasSearchablePages } from './appBarRules';
+import { LayoutActions } from './LayoutActions';
+
+const SEARCH_ICON_SIZE = 24;
+
+/** The trailing controls of a page's app bar: the search button when a search can find something, then the page's actions. */
+export function AppBarActions({
+  page,
+  theme,
+  onOpenSearch,
+}: {
+  page: PageConfig;
+  theme: AppTheme;
+  onOpenSearch: () => void;
+}) {
+  const config = useAppConfig();
+  const navigation = useStackNavigation();
+  const iconStyle =
+    theme.appBar?.actionsIconStyle ?? theme.appBar?.iconStyle ?? theme.primaryIconTheme;
+  return (
+    <>
+      {hasSearchablePages(config) && (
+        <IconButton
+          icon={GLYPHS.search}
+          label="Search"
+          size={SEARCH_ICON_SIZE}
+          color={iconStyle.color}
+          opacity={iconStyle.opacity}
+          onPress={onOpenSearch}
+        />
+      )}
+      <LayoutActions
+        actions={page.actions}
+        push={(route) => navigation.push(route)}
+        theme={theme}
+      />
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageConfig } from '../../config';
+import { OpenSearch, type SearchBarState } from '../../search';
+import { toCssColor } from '../../theme';
+import { usePageTheme } from '../pageContext';
+import { SearchBar, useHolderState } from '../searchUi';
+import { rnTextStyle } from '../textStyle';
+import { AppBarActions } from './AppBarActions';
+import { AppBarLeading, useLeadingControl } from './AppBarLeading';
+import { appBarElevation, TOOLBAR_HEIGHT } from './appBarRules';
+import { useSearchBackKey } from './useSearchBackKey';
+
+export interface ShellAppBarProps {
+  page: PageConfig;
+  bar: SearchBarState;
+  onSearchTextChanged: (text: string) => void;
+}
+
+/** The app bar of a page: leading control, title, actions, and the search strip over them. */
+export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps) {
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const searchShown = useHolderState(bar).kind === 'SearchShown';
+  useSearchBackKey(bar);
+
+  const appBar = theme.appBar;
+  const barColor = appBar?.color ?? theme.primaryColor;
+  const elevation = appBarElevation(barColor);
+  return (
+    <View
+      testID="app-bar"
+      style={[
+        styles.appBar,
+        { height: TOOLBAR_HEIGHT + insets.top, backgroundColor: toCssColor(barColor), elevation },
+        elevation > 0 && styles.shadow,
+      ]}
+    >
+      {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}
+      <View
+        style={[styles.toolbar, { marginTop: insets.top }]}
+        accessibilityElementsHidden={searchShown}
+        importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
+      >
+        <ToolbarRow
+          page={page}
+          onOpenSearch={() => bar.request(OpenSearch)}
+          titleStyle={rnTextStyle(appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6)}
+        />
+      </View>
+      <View style={[styles.searchArea, { top: insets.top }]} pointerEvents="box-none">
+        <SearchBar
+          bar={bar}
+          height={TOOLBAR_HEIGHT + insets.top}
+          onTextChanged={onSearchTextChanged}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Leading control, the title when the page shows one, and the actions, in one toolbar row. */
+export function ToolbarRow({
+  page,
+  onOpenSearch,
+  titleStyle,
+}: {
+  page: PageConfig;
+  onOpenSearch: () => void;
+  titleStyle: ReturnType<typeof rnTextStyle>;
+}) {
+  const theme = usePageTheme();
+  const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconTheme;
+  const leading = useLeadingControl(page);
+  return (
+    <>
+      {leading && (
+        <View style={styles.leading}>
+          <AppBarLeading control={leading} iconStyle={iconStyle} />
+        </View>
+      )}
+      <View style={[styles.title, { marginLeft: leading ? 0 : 16 }]}>
+        {page.showTitle && (
+          <Text numberOfLines={1} accessibilityRole="header" style={titleStyle}>
+            {page.title}
+          </Text>
+        )}
+      </View>
+      <AppBarActions page={page} theme={theme} onOpenSearch={onOpenSearch} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { overflow: 'hidden', zIndex: 1 },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { minWidth: 56, alignItems: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  searchArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
