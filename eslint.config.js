@@ -24,9 +24,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: nativeModules, message: 'Use the adapter in src/platform instead.' },
-          ],
+          patterns: [{ group: nativeModules, message: 'Use the adapter in src/platform instead.' }],
         },
       ],
     },

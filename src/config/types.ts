@@ -1,4 +1,7 @@
-import type { AppTheme, ThemeColors, TypeScale ,
+import type {
+  AppTheme,
+  ThemeColors,
+  TypeScale,
   CardShape,
   IconRef,
   IconStyle,

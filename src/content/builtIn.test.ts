@@ -1,5 +1,11 @@
 import { resolveSettings } from '../../app.settings.js';
-import { dashboardComponents, resolveLink, DashboardPageConfig, type CarouselGroup, type Component } from '../config';
+import {
+  dashboardComponents,
+  resolveLink,
+  DashboardPageConfig,
+  type CarouselGroup,
+  type Component,
+} from '../config';
 import { buildAppConfig } from '.';
 
 const config = buildAppConfig();

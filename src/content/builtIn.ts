@@ -1,6 +1,22 @@
 import { packagedAssets } from '../platform/assets';
 import { appTheme, dashboardTheme, drawerTextTheme, LIGHT_COLORS, pageTheme } from '../theme';
-import { appSettings, platformAdUnit, type AppSettings , AboutPageConfig, CustomPageConfig, DashboardPageConfig, type AppConfig, type CarouselGroup, type CommonPageFields, type Component, type ContentLink, type DrawerEntry, type ItemCard, type RouteEntry, type SectionTitle } from '../config';
+import {
+  appSettings,
+  platformAdUnit,
+  type AppSettings,
+  AboutPageConfig,
+  CustomPageConfig,
+  DashboardPageConfig,
+  type AppConfig,
+  type CarouselGroup,
+  type CommonPageFields,
+  type Component,
+  type ContentLink,
+  type DrawerEntry,
+  type ItemCard,
+  type RouteEntry,
+  type SectionTitle,
+} from '../config';
 import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
 
 const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';

@@ -1,4 +1,11 @@
-import type { CardShape, IconStyle, TextStyleRecord , AppBarStyle, AppTheme, TypeScale } from '../model';
+import type {
+  CardShape,
+  IconStyle,
+  TextStyleRecord,
+  AppBarStyle,
+  AppTheme,
+  TypeScale,
+} from '../model';
 import { buildThemeFromColors, withDerivedStyles } from './buildTheme';
 import { DARK_COLORS } from './colorSets';
 import { textStyleFromRecord } from './fonts';

@@ -1,4 +1,4 @@
-import type { CardShape, IconStyle , AppTheme, ThemeColors, TypeScale } from '../model';
+import type { CardShape, IconStyle, AppTheme, ThemeColors, TypeScale } from '../model';
 import { estimateBrightness, withOpacity } from './color';
 import { derivedOnPrimaryColor, derivedPrimaryColor } from './colorSets';
 import {

@@ -1,4 +1,4 @@
-import type { DrawerStyle , AppTheme, TextStyle, TypeScale, TypeScaleRole } from '../model';
+import type { DrawerStyle, AppTheme, TextStyle, TypeScale, TypeScaleRole } from '../model';
 import { withOpacity } from './color';
 import { buildThemeFromColors } from './buildTheme';
 import { derivedOnPrimaryColor } from './colorSets';

@@ -1,4 +1,4 @@
-import type { TextStyleRecord , TextStyle } from '../model';
+import type { TextStyleRecord, TextStyle } from '../model';
 import { lookupFont, textStyleFromRecord } from './fonts';
 
 const base: TextStyle = {

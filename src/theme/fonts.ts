@@ -1,4 +1,4 @@
-import type { TextStyleRecord , FontSlant, TextStyle, TypeScaleRole } from '../model';
+import type { TextStyleRecord, FontSlant, TextStyle, TypeScaleRole } from '../model';
 import { PACKAGED_FACES, type PackagedFace } from './packagedFonts';
 import { ROLE_LETTER_SPACING } from './roles';
 

@@ -1,4 +1,4 @@
-import type { IconStyle , Brightness, TextStyle, TypeScale, TypeScaleRole } from '../model';
+import type { IconStyle, Brightness, TextStyle, TypeScale, TypeScaleRole } from '../model';
 import { textStyleFromRecord } from './fonts';
 import { DEFAULT_ROLE_WEIGHTS, ROLE_SIZES, typeScaleOf } from './roles';
 
