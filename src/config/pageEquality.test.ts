@@ -1,5 +1,12 @@
 import { pageFields } from '../testSupport';
-import { AboutPageConfig, CustomPageConfig, type CommonPageFields } from './types';
+import { pageTheme } from '../theme';
+import {
+  AboutPageConfig,
+  CustomPageConfig,
+  DashboardPageConfig,
+  type CommonPageFields,
+  type PageConfig,
+} from './types';
 
 const common = pageFields('/custompage_1619471355_ed88181a8d', {
   title: 'Pan',
@@ -41,5 +48,64 @@ describe('page value equality', () => {
     );
     expect(about.equals(custom({}))).toBe(false);
     expect(custom({}).equals(about)).toBe(false);
+  });
+});
+
+/** A value unlike `value` of the same shape, so only the one field differs. */
+function unlike(value: unknown): unknown {
+  if (typeof value === 'string') return `${value}+`;
+  if (typeof value === 'number') return value + 1;
+  if (typeof value === 'boolean') return !value;
+  if (Array.isArray(value)) return [...value, 'more'];
+  if (value === undefined) return { assetPath: 'set.png' };
+  return { ...(value as object), changed: true };
+}
+
+describe('page equality reads every field', () => {
+  // Every optional field is set, so none can hide behind an undefined on both sides.
+  const full: CommonPageFields = {
+    ...common,
+    actions: [{ icon: common.icon, label: 'About', route: '/about' }],
+    theme: pageTheme(),
+    backgroundImage: { assetPath: 'bg.png' },
+    bannerKinds: ['adMobBanner'],
+    interstitialKinds: ['adMobInterstitial'],
+    permissions: ['camera'],
+  };
+  const kinds: [string, object, (own: never, c: CommonPageFields) => PageConfig][] = [
+    ['custom', { contentUrl: 'a/index.html' }, (own, c) => new CustomPageConfig(own, c)],
+    [
+      'about',
+      { appVersion: '1', publisher: 'p', developerPageUrl: 'u', extras: ['x'] },
+      (own, c) => new AboutPageConfig(own, c),
+    ],
+    [
+      'dashboard',
+      {
+        headerShown: true,
+        headerHeight: 56,
+        headerPinned: false,
+        headerFloating: false,
+        headerSnap: false,
+        links: [{ route: '/a', containerKey: 'k' }],
+        columns: 3,
+      },
+      (own, c) => new DashboardPageConfig(own, c),
+    ],
+  ];
+
+  it.each(kinds)('a %s page differs from a copy with any one field changed', (_, own, make) => {
+    const page = make(own as never, full);
+    // The record's own keys are its fields; the kind tag and the cached hash are not.
+    const fields = Object.keys(page).filter((key) => key !== 'kind' && key !== 'hash');
+    expect(fields.length).toBe(Object.keys(own).length + Object.keys(full).length);
+    for (const field of fields) {
+      const ownField = field in own;
+      const changed = make(
+        (ownField ? { ...own, [field]: unlike((own as never)[field]) } : own) as never,
+        ownField ? full : { ...full, [field]: unlike((full as never)[field]) },
+      );
+      expect({ field, equal: page.equals(changed) }).toEqual({ field, equal: false });
+    }
   });
 });

@@ -15,13 +15,21 @@ import { combineHash, valueEquals, valueHash, type ValueObject } from './equalit
 
 export type PageKind = 'about' | 'dashboard' | 'custom';
 
+/**
+ * What sits at the leading edge of a page's app bar. "drawer": the menu button and a drawer.
+ * "backButton" and "null" (the About page's value, kept as the configuration writes it): the back
+ * button while a page lies below, else nothing; the two differ in name only. "none": no leading
+ * control at all, even with a page below (the back key still closes the page).
+ */
+export type NavigationStyle = 'drawer' | 'backButton' | 'null' | 'none';
+
 /** The fields every page carries, in declaration order. */
 export interface CommonPageFields {
   readonly route: string;
   readonly icon: IconRef;
   readonly title: string;
   readonly keywords: readonly string[];
-  readonly navigationStyle: string;
+  readonly navigationStyle: NavigationStyle;
   readonly showTitle: boolean;
   readonly actions: readonly MenuAction[];
   readonly theme?: AppTheme;
@@ -32,7 +40,7 @@ export interface CommonPageFields {
   readonly permissions: readonly string[];
 }
 
-const COMMON_FIELDS: readonly (keyof CommonPageFields)[] = [
+const COMMON_FIELDS = [
   'route',
   'icon',
   'title',
@@ -46,7 +54,11 @@ const COMMON_FIELDS: readonly (keyof CommonPageFields)[] = [
   'bannerKinds',
   'interstitialKinds',
   'permissions',
-];
+] as const satisfies readonly (keyof CommonPageFields)[];
+// Every common field takes part in equality: leaving one out of the list fails the type check.
+type UncomparedField = Exclude<keyof CommonPageFields, (typeof COMMON_FIELDS)[number]>;
+const everyFieldCompared: [UncomparedField] extends [never] ? true : never = true;
+void everyFieldCompared;
 
 abstract class PageConfigBase implements CommonPageFields, ValueObject {
   abstract readonly kind: PageKind;
@@ -54,7 +66,7 @@ abstract class PageConfigBase implements CommonPageFields, ValueObject {
   readonly icon: IconRef;
   readonly title: string;
   readonly keywords: readonly string[];
-  readonly navigationStyle: string;
+  readonly navigationStyle: NavigationStyle;
   readonly showTitle: boolean;
   readonly actions: readonly MenuAction[];
   readonly theme?: AppTheme;
