@@ -2,6 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('./app.settings.js');
+// The app's version lives in package.json alone; the About page reads it from the manifest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { version } = require('./package.json');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings();
@@ -9,7 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Frondella',
     slug: 'frondella',
-    version: '1.0.10',
+    version,
     scheme: 'quillonv3',
     orientation: 'portrait',
     icon: './assets/icon.png',

@@ -10,7 +10,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'dist-service/*',
+      'build/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'public/*',
+      '**/*.json',
+    ],
   },
   {
     // The compiler already rejects real redeclarations; a value and a type may share a name.

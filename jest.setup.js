@@ -17,7 +17,13 @@ jest.mock('expo-constants', () => {
   return {
     __esModule: true,
     ...actual,
-    default: { ...actual.default, expoConfig: { extra: { settings: resolveSettings({}) } } },
+    default: {
+      ...actual.default,
+      expoConfig: {
+        version: jest.requireActual('./package.json').version,
+        extra: { settings: resolveSettings({}) },
+      },
+    },
   };
 });
 jest.mock(

@@ -3,35 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DRAWER_GROUPS, RECIPES } from '../src/content/recipes';
 import { openPhone, useApp } from './harness';
 
-const RECIPES_1 = [
-  'Bizcocho de guineo',
-  'Pan la merced',
-  'Pan en horno de leña',
-  'Pan con almidón de yuca',
-  'Pan de banana con harina de almendras',
-  'Pan pita integral',
-  'Chipas de yuca fácil',
-  'Pan navideño',
-  'Pan de almidón',
-  'Budín de banana nuez y canela',
-  'Pan de carnaval de huevo',
-  'Pan chino',
-  'Pan griego',
-];
-const RECIPES_2 = [
-  'Pan de banano',
-  'Pan pita',
-  'Pan de chocolate',
-  'Pan de molde',
-  'Frondella',
-  'Brioche de molde',
-  'Pan para bebes',
-  'Pan brioche',
-  'Pan con ajo',
-  'Pan con polvo de hornear',
-];
+const titlesOn = (shelves: readonly string[]) =>
+  RECIPES.filter((recipe) => shelves.includes(recipe.shelf)).map((recipe) => recipe.title);
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -61,10 +37,10 @@ describe('navigation drawer', () => {
     );
     assert.deepEqual(read, [
       'button: Frondella',
-      'heading: Frondella',
-      ...RECIPES_1.map((title) => `button: ${title}`),
-      'heading: Panes para tomar',
-      ...RECIPES_2.map((title) => `button: ${title}`),
+      ...DRAWER_GROUPS.flatMap(({ label, shelves }) => [
+        `heading: ${label}`,
+        ...titlesOn(shelves).map((title) => `button: ${title}`),
+      ]),
       'button: About',
     ]);
   });

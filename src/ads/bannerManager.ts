@@ -49,9 +49,9 @@ export class BannerManager implements HubMember {
     };
   }
 
-  offerInterstitial(): boolean {
+  offerInterstitial(_page: PageConfig, _onDone: () => void): boolean {
     return false;
   }
 
-  pageOpened(): void {}
+  pageOpened(_page: PageConfig): void {}
 }

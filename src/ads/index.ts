@@ -5,6 +5,8 @@ import { BannerManager } from './bannerManager';
 export { AnalyticsManager } from './analyticsManager';
 export { BannerManager } from './bannerManager';
 export type { BannerView } from './bannerManager';
+export { InterstitialManager } from './interstitialManager';
+export type { AdSwitches, InterstitialAdClient } from './interstitialManager';
 
 let analytics: AnalyticsManager | undefined;
 let banners: BannerManager | undefined;

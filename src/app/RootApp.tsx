@@ -6,10 +6,10 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config';
+import { drawer } from '../platform/drawer';
 import { toCssColor, useAppFonts } from '../theme';
 import { type AppTheme } from '../model';
 import { hideSplash } from './splash';
@@ -56,7 +56,7 @@ export function RootApp({ config }: { config: AppConfig }) {
   if (!fontsLoaded) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <drawer.GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppNavigator
           config={config}
@@ -66,6 +66,6 @@ export function RootApp({ config }: { config: AppConfig }) {
           documentTitle={{ formatter: () => config.title }}
         />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </drawer.GestureRoot>
   );
 }

@@ -1,4 +1,4 @@
 export { dashboardComponents, findRouteEntry, resolveLink } from './resolveLink';
-export { appSettings, platformAdUnit, type AppSettings } from './settings';
+export { appSettings, appVersion, platformAdUnit, type AppSettings } from './settings';
 export * from './types';
 export { AppConfigProvider, useAppConfig } from './AppConfigContext';

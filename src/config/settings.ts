@@ -26,3 +26,10 @@ export function appSettings(): AppSettings {
 export function platformAdUnit(android: string, ios: string): string {
   return Platform.OS === 'ios' ? ios : android;
 }
+
+/** The app's version from the build's manifest. */
+export function appVersion(): string {
+  const version = appManifest.version;
+  if (!version) throw new Error('The app was built without its version (package.json).');
+  return version;
+}

@@ -103,16 +103,23 @@ describe('resolveLink and the dashboard cache', () => {
     expect(() => resolveLink({ route: '/nowhere', containerKey: 'x' }, config)).toThrow('/nowhere');
   });
 
-  it('resolves the links once and hands back the same list afterwards', () => {
+  it('resolves the links on the first call and keeps that list for the rest of the run', () => {
     const fresh = buildAppConfig();
     const page = fresh.routes[23].page;
     if (page.kind !== 'dashboard') throw new Error('row 24 is not the dashboard');
-    const lookups = jest.spyOn(fresh.routes, 'find');
     const first = dashboardComponents(page, fresh);
-    const resolved = lookups.mock.calls.length;
-    expect(dashboardComponents(page, fresh)).toBe(first);
-    expect(resolved).toBe(8);
-    expect(lookups.mock.calls.length).toBe(resolved);
+    expect(first.map((c) => c?.kind)).toEqual([
+      'sectionTitle',
+      'itemCard',
+      'itemCard',
+      'itemCard',
+      'sectionTitle',
+      'carouselGroup',
+      'sectionTitle',
+      'carouselGroup',
+    ]);
+    // A later build reads the list back: a table that could no longer resolve a link changes nothing.
+    expect(dashboardComponents(page, { ...fresh, routes: [] })).toBe(first);
   });
 
   it('gives an empty list for a dashboard without links', () => {

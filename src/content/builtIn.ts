@@ -2,6 +2,7 @@ import { packagedAssets } from '../platform/assets';
 import { appTheme, dashboardTheme, drawerTextTheme, LIGHT_COLORS, pageTheme } from '../theme';
 import {
   appSettings,
+  appVersion,
   platformAdUnit,
   type AppSettings,
   AboutPageConfig,
@@ -14,46 +15,24 @@ import {
   type ContentLink,
   type DrawerEntry,
   type ItemCard,
+  type PageConfig,
   type RouteEntry,
   type SectionTitle,
 } from '../config';
+import {
+  DASHBOARD_ROUTE,
+  DRAWER_GROUPS,
+  RECIPES,
+  recipeFolder,
+  recipePicture,
+  SHELVES,
+  type Recipe,
+  type Shelf,
+} from './recipes';
 import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
 
-const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
 const ABOUT_ROUTE = '/about';
 const ASSETS = 'downloaded_assets/';
-const DASHBOARD_CARD_IMAGE = 'file_1619470863818.jpg';
-const CAROUSEL_CARD_IMAGE = 'file_1619470926132.jpg';
-
-const GROUP_1 = 'carouselgroup_1613646459_56eba58e66';
-const GROUP_2 = 'carouselgroup_1619024609_5fc07eeeb2';
-
-/** The recipes in table order, with the container whose card stands for each. */
-const RECIPES: readonly (readonly [id: string, title: string, container: string])[] = [
-  ['1619029141_e630082d6d', 'Bizcocho de guineo', DASHBOARD_ROUTE],
-  ['1619471485_2481a906b1', 'Pan la merced', DASHBOARD_ROUTE],
-  ['1619471490_aceb63ce8b', 'Pan en horno de leña', DASHBOARD_ROUTE],
-  ['1619037136_8db0fceda0', 'Pan con almidón de yuca', `/${GROUP_1}`],
-  ['1619471154_c3a0426a54', 'Pan de banana con harina de almendras', `/${GROUP_1}`],
-  ['1619471152_567d2d5b5f', 'Pan pita integral', `/${GROUP_1}`],
-  ['1619471150_90f27a924a', 'Chipas de yuca fácil', `/${GROUP_1}`],
-  ['1619471149_bd4f327bab', 'Pan navideño', `/${GROUP_1}`],
-  ['1619471148_0070983901', 'Pan de almidón', `/${GROUP_1}`],
-  ['1619471146_408e36c475', 'Budín de banana nuez y canela', `/${GROUP_1}`],
-  ['1619471145_01b77a28fc', 'Pan de carnaval de huevo', `/${GROUP_1}`],
-  ['1619471143_1f9cdc8470', 'Pan chino', `/${GROUP_1}`],
-  ['1619471142_c0c835dca5', 'Pan griego', `/${GROUP_1}`],
-  ['1619471344_277833b921', 'Pan de banano', `/${GROUP_2}`],
-  ['1619471366_dcdb41e67c', 'Pan pita', `/${GROUP_2}`],
-  ['1619471365_bcb96b29bc', 'Pan de chocolate', `/${GROUP_2}`],
-  ['1619471363_d0057b0810', 'Pan de molde', `/${GROUP_2}`],
-  ['1619471362_d9e3149970', 'Frondella', `/${GROUP_2}`],
-  ['1619471361_3a5b29cf8b', 'Brioche de molde', `/${GROUP_2}`],
-  ['1619471359_552ba01fb0', 'Pan para bebes', `/${GROUP_2}`],
-  ['1619471358_36a5157c4a', 'Pan brioche', `/${GROUP_2}`],
-  ['1619471356_ac4a6bcccc', 'Pan con ajo', `/${GROUP_2}`],
-  ['1619471355_ed88181a8d', 'Pan con polvo de hornear', `/${GROUP_2}`],
-];
 
 const GOLD = 0xffd5bb92;
 
@@ -98,8 +77,7 @@ function customPage(id: string, title: string): CustomPageConfig {
   );
 }
 
-function itemCard(page: CustomPageConfig, id: string, containerKey: string): ItemCard {
-  const image = containerKey === DASHBOARD_ROUTE ? DASHBOARD_CARD_IMAGE : CAROUSEL_CARD_IMAGE;
+function itemCard(page: CustomPageConfig, recipe: Recipe, containerKey: string): ItemCard {
   return {
     kind: 'itemCard',
     page,
@@ -110,7 +88,7 @@ function itemCard(page: CustomPageConfig, id: string, containerKey: string): Ite
     margin: insets(10, 10, 10, 5),
     shape: { cornerRadius: 10, border: { color: 0xff000000, width: 0, style: 'none' } },
     cardColor: 0x00b5daea,
-    image: { assetPath: `${ASSETS}custompage_${id}/${image}` },
+    image: { assetPath: `${ASSETS}${recipeFolder(recipe)}/${recipePicture(recipe)}` },
     title: page.title,
     subtitle: '',
     titleStyle: lato(20, 'normal', GOLD),
@@ -144,40 +122,49 @@ function carousel(key: string, pages: readonly CustomPageConfig[]): CarouselGrou
   };
 }
 
+/** The container whose card stands for a recipe: a carousel, or the dashboard itself. */
+const containerOf = (recipe: Recipe): string => {
+  const carousel = SHELVES[recipe.shelf].carousel;
+  return carousel === undefined ? DASHBOARD_ROUTE : `/${carousel}`;
+};
+
 function buildRoutes(settings: AppSettings): RouteEntry[] {
-  const recipes = RECIPES.map(([id, title, container]) => ({
-    id,
-    container,
-    page: customPage(id, title),
-  }));
-  const recipeEntries: RouteEntry[] = recipes.map(({ id, container, page }) => ({
-    components: new Map<string, Component>([[container, itemCard(page, id, container)]]),
+  const recipes = RECIPES.map((recipe) => ({ recipe, page: customPage(recipe.id, recipe.title) }));
+  const recipeEntries: RouteEntry[] = recipes.map(({ recipe, page }) => ({
+    components: new Map<string, Component>([
+      [containerOf(recipe), itemCard(page, recipe, containerOf(recipe))],
+    ]),
     page,
   }));
-  const inGroup = (group: string) =>
-    recipes.filter((r) => r.container === `/${group}`).map((r) => r.page);
+  const onShelf = (shelf: Shelf) =>
+    recipes.filter(({ recipe }) => recipe.shelf === shelf).map(({ page }) => page);
+  const carouselKey = (shelf: Shelf) => SHELVES[shelf].carousel!;
 
   const sections: [string, Component][] = [
-    ['titlelistgroup_1618962239_2bd88eebd1', sectionTitle('Frondella', [40, 20, 0, 0])],
-    ['titlecarouselgroup_1613646459_56eba58e66', sectionTitle('Recetas fáciles', [40, 10, 20, 10])],
-    [GROUP_1, carousel(GROUP_1, inGroup(GROUP_1))],
+    ['titlelistgroup_1618962239_2bd88eebd1', sectionTitle(SHELVES.dashboard.title, [40, 20, 0, 0])],
+    [
+      'titlecarouselgroup_1613646459_56eba58e66',
+      sectionTitle(SHELVES.easy.title, [40, 10, 20, 10]),
+    ],
+    [carouselKey('easy'), carousel(carouselKey('easy'), onShelf('easy'))],
     [
       'titlecarouselgroup_1619024609_5fc07eeeb2',
-      sectionTitle('Panes para tomar', [40, 10, 20, 10]),
+      sectionTitle(SHELVES.withCoffee.title, [40, 10, 20, 10]),
     ],
-    [GROUP_2, carousel(GROUP_2, inGroup(GROUP_2))],
+    [carouselKey('withCoffee'), carousel(carouselKey('withCoffee'), onShelf('withCoffee'))],
   ];
   const section = (key: string): ContentLink => ({ route: DASHBOARD_ROUTE, containerKey: key });
-  const dashboardCards = recipes
-    .filter((r) => r.container === DASHBOARD_ROUTE)
-    .map((r): ContentLink => ({ route: r.page.route, containerKey: DASHBOARD_ROUTE }));
+  const dashboardCards = onShelf('dashboard').map((page): ContentLink => ({
+    route: page.route,
+    containerKey: DASHBOARD_ROUTE,
+  }));
   const links: ContentLink[] = [
     section('titlelistgroup_1618962239_2bd88eebd1'),
     ...dashboardCards,
     section('titlecarouselgroup_1613646459_56eba58e66'),
-    section(GROUP_1),
+    section(carouselKey('easy')),
     section('titlecarouselgroup_1619024609_5fc07eeeb2'),
-    section(GROUP_2),
+    section(carouselKey('withCoffee')),
   ];
 
   const dashboard = new DashboardPageConfig(
@@ -209,7 +196,7 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
 
   const about = new AboutPageConfig(
     {
-      appVersion: '1.0.10',
+      appVersion: appVersion(),
       publisher: 'kestrilvane',
       developerPageUrl: settings.developerPageUrl,
       extras: [],
@@ -234,21 +221,27 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
 }
 
 function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
-  const pageEntry = (entry: RouteEntry): DrawerEntry => ({
+  const pageEntry = (page: PageConfig): DrawerEntry => ({
     kind: 'page',
-    page: entry.page,
+    page,
     enabled: true,
     selected: false,
   });
-  const dashboard = routes.find((entry) => entry.page.route === DASHBOARD_ROUTE);
-  if (!dashboard) throw new Error(`No route ${DASHBOARD_ROUTE}`);
+  const pageOf = (route: string): PageConfig => {
+    const entry = routes.find((candidate) => candidate.page.route === route);
+    if (!entry) throw new Error(`No route ${route}`);
+    return entry.page;
+  };
+  const groups = DRAWER_GROUPS.flatMap(({ label, shelves }): DrawerEntry[] => [
+    { kind: 'label', text: label },
+    ...RECIPES.filter((recipe) => shelves.includes(recipe.shelf)).map((recipe) =>
+      pageEntry(pageOf(`/${recipeFolder(recipe)}`)),
+    ),
+  ]);
   return [
-    pageEntry(dashboard),
+    pageEntry(pageOf(DASHBOARD_ROUTE)),
     { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
-    { kind: 'label', text: 'Frondella' },
-    ...routes.slice(0, 13).map(pageEntry),
-    { kind: 'label', text: 'Panes para tomar' },
-    ...routes.slice(13, 23).map(pageEntry),
+    ...groups,
   ];
 }
 

@@ -4,37 +4,15 @@
 import fs from 'fs';
 import path from 'path';
 
+import { renderPages } from '../../scripts/build-recipe-pages';
+import { RECIPES, recipePicture } from './recipes';
+
 const ROOT = path.join(__dirname, '..', '..', 'public', 'downloaded_assets');
-const LOAF = 'file_1619470863818.jpg';
-const BOULE = 'file_1619470926132.jpg';
 const BACKGROUND = 'file_1619459491150.png';
 const MAX_PICTURE_BYTES = 100 * 1024;
 
-const PAGES: readonly (readonly [id: string, title: string, picture: string])[] = [
-  ['1619029141_e630082d6d', 'Bizcocho de guineo', LOAF],
-  ['1619471485_2481a906b1', 'Pan la merced', LOAF],
-  ['1619471490_aceb63ce8b', 'Pan en horno de leña', LOAF],
-  ['1619037136_8db0fceda0', 'Pan con almidón de yuca', BOULE],
-  ['1619471154_c3a0426a54', 'Pan de banana con harina de almendras', BOULE],
-  ['1619471152_567d2d5b5f', 'Pan pita integral', BOULE],
-  ['1619471150_90f27a924a', 'Chipas de yuca fácil', BOULE],
-  ['1619471149_bd4f327bab', 'Pan navideño', BOULE],
-  ['1619471148_0070983901', 'Pan de almidón', BOULE],
-  ['1619471146_408e36c475', 'Budín de banana nuez y canela', BOULE],
-  ['1619471145_01b77a28fc', 'Pan de carnaval de huevo', BOULE],
-  ['1619471143_1f9cdc8470', 'Pan chino', BOULE],
-  ['1619471142_c0c835dca5', 'Pan griego', BOULE],
-  ['1619471344_277833b921', 'Pan de banano', BOULE],
-  ['1619471366_dcdb41e67c', 'Pan pita', BOULE],
-  ['1619471365_bcb96b29bc', 'Pan de chocolate', BOULE],
-  ['1619471363_d0057b0810', 'Pan de molde', BOULE],
-  ['1619471362_d9e3149970', 'Frondella', BOULE],
-  ['1619471361_3a5b29cf8b', 'Brioche de molde', BOULE],
-  ['1619471359_552ba01fb0', 'Pan para bebes', BOULE],
-  ['1619471358_36a5157c4a', 'Pan brioche', BOULE],
-  ['1619471356_ac4a6bcccc', 'Pan con ajo', BOULE],
-  ['1619471355_ed88181a8d', 'Pan con polvo de hornear', BOULE],
-];
+// Each recipe as [id, title, card picture].
+const PAGES = RECIPES.map((recipe) => [recipe.id, recipe.title, recipePicture(recipe)] as const);
 
 const folderOf = (id: string) => `custompage_${id}`;
 const readPage = (id: string) =>
@@ -84,6 +62,18 @@ describe('packaged recipe pages', () => {
       .map((entry) => entry.name)
       .sort();
     expect(folders).toEqual(PAGES.map(([id]) => folderOf(id)).sort());
+  });
+
+  test('are what the generator writes from the recipe table', () => {
+    for (const [folder, html] of renderPages()) {
+      expect({
+        folder,
+        html: fs.readFileSync(path.join(ROOT, folder, 'index.html'), 'utf8'),
+      }).toEqual({
+        folder,
+        html,
+      });
+    }
   });
 
   test.each(PAGES)('%s is a self-contained page titled "%s"', (id, title, picture) => {

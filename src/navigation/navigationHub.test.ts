@@ -13,7 +13,7 @@ const page = (route: string, permissions: readonly string[] = []): PageConfig =>
       icon: { codePoint: 0, fontFamily: 'x', fontSet: 'x', mirrorInRtl: false },
       title: route,
       keywords: [],
-      navigationStyle: 'default',
+      navigationStyle: 'backButton',
       showTitle: true,
       actions: [],
       showBanner: false,

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerManager, type BannerView } from '../ads';
 import { useAppConfig, type PageConfig } from '../config';
 import { imageSource } from '../platform/assets';
 import { ads } from '../platform/ads';
+import { drawer } from '../platform/drawer';
 import { ratePrompt } from '../remote';
 import { toCssColor } from '../theme';
 import { NavigationDrawer } from './drawer';
@@ -83,17 +83,17 @@ export function PageFrame({
             />
           )}
           {hasDrawer ? (
-            <Drawer
+            <drawer.DrawerLayout
               open={drawerOpen}
               onOpen={() => setDrawerOpen(true)}
               onClose={() => setDrawerOpen(false)}
-              drawerType="front"
-              drawerStyle={[styles.drawer, { width: Math.min(DRAWER_MAX_WIDTH, width - 56) }]}
+              drawerWidth={Math.min(DRAWER_MAX_WIDTH, width - 56)}
+              drawerStyle={styles.drawer}
               overlayAccessibilityLabel="Close navigation menu"
               renderDrawerContent={() => <NavigationDrawer drawer={config.drawer} />}
             >
               {body}
-            </Drawer>
+            </drawer.DrawerLayout>
           ) : (
             body
           )}
@@ -137,10 +137,7 @@ const styles = StyleSheet.create({
   drawer: {
     backgroundColor: 'transparent',
     elevation: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.35,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.35)',
   },
   bottomBar: {
     borderTopWidth: 0.5,

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { type AppConfig, type CommonPageFields, type PageConfig } from '../config';
+import {
+  type AppConfig,
+  type CommonPageFields,
+  type NavigationStyle,
+  type PageConfig,
+} from '../config';
 import { buildAppConfig } from '../content';
 import { customPage, routeEntries } from '../testSupport';
+import { drawer } from '../platform/drawer';
 import { pageTheme } from '../theme';
 import { appBarElevation, hasSearchablePages } from './appBar';
 import * as harness from '../testSupport/harness';
@@ -62,7 +67,7 @@ afterEach(() => {
 
 describe('ShellAppBar leading control', () => {
   const BELOW = page('/below');
-  it.each<[string, string, string[]]>([
+  it.each<[NavigationStyle, string, string[]]>([
     ['drawer', 'first route', ['Open navigation menu']],
     ['drawer', 'page below', ['Open navigation menu']],
     ['backButton', 'first route', []],
@@ -88,9 +93,9 @@ describe('ShellAppBar leading control', () => {
 
   it("opens the frame's drawer with the menu button", () => {
     renderApp(configWith(page('/tested', { navigationStyle: 'drawer' })), ['/tested']);
-    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+    expect(screen.UNSAFE_getByType(drawer.DrawerLayout).props.open).toBe(false);
     fireEvent.press(within(appBar()).getByRole('button', { name: 'Open navigation menu' }));
-    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+    expect(screen.UNSAFE_getByType(drawer.DrawerLayout).props.open).toBe(true);
   });
 
   it('keeps the first page without Back while another page covers it', () => {

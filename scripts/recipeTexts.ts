@@ -1,26 +1,24 @@
-#!/usr/bin/env node
-// Writes public/downloaded_assets/custompage_<id>/index.html for every recipe below.
-// The pages share one inline stylesheet and layout, so they are generated rather than
-// edited one by one: change the text here and run `node scripts/build-recipe-pages.js`.
-// Output depends only on this file (no dates, no randomness), so a rerun is a no-op.
-'use strict';
-/* global __dirname */
+// The words of each recipe page, by recipe id; titles, ids and pictures come from the recipe
+// table in src/content/recipes.ts. scripts/build-recipe-pages.ts turns them into the pages.
 
-const fs = require('fs');
-const path = require('path');
+export interface RecipeText {
+  /** Describes the cover picture for screen readers. */
+  readonly alt: string;
+  readonly intro: string;
+  readonly facts: string;
+  readonly ingredients: readonly string[];
+  readonly steps: readonly string[];
+  readonly tip?: string;
+  /** Ids of related recipes, linked with the app's own scheme. */
+  readonly related?: readonly string[];
+  /** Further anchors: [href, text]. */
+  readonly links?: readonly (readonly [string, string])[];
+  /** Lets one page use the capitalised spelling of the scheme that the app also accepts. */
+  readonly scheme?: 'quillonv3' | 'quillonV3';
+}
 
-const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
-const LOAF = 'file_1619470863818.jpg';
-const BOULE = 'file_1619470926132.jpg';
-
-// Each recipe: id, title, picture, alt, intro, facts, ingredients, steps, optional tip,
-// related (ids of other recipes), links (extra anchors: [href, text]).
-// `scheme` lets one page use the capitalised spelling the app also accepts.
-const RECIPES = [
-  {
-    id: '1619029141_e630082d6d',
-    title: 'Bizcocho de guineo',
-    picture: LOAF,
+export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
+  '1619029141_e630082d6d': {
     alt: 'Pan alargado con cortes dorados sobre una mesa de madera',
     intro:
       'Cuando los guineos se llenan de pintas negras es el momento de este bizcocho: húmedo, perfumado y listo en poco más de una hora. No necesita batidora; basta un tenedor y un bol.',
@@ -50,10 +48,7 @@ const RECIPES = [
     tip: 'Si la superficie se dora demasiado pronto, cúbrela con papel de aluminio los últimos 15 minutos.',
     related: ['1619471146_408e36c475', '1619471344_277833b921'],
   },
-  {
-    id: '1619471485_2481a906b1',
-    title: 'Pan la merced',
-    picture: LOAF,
+  '1619471485_2481a906b1': {
     alt: 'Pan dorado con cortes diagonales junto a unas espigas',
     intro:
       'Panecillos tiernos y ligeramente dulces que en muchas casas se hornean para las fiestas de la Merced. Se comen tibios, con café o chocolate caliente.',
@@ -79,10 +74,7 @@ const RECIPES = [
     ],
     related: ['1619471358_36a5157c4a', '1619471145_01b77a28fc'],
   },
-  {
-    id: '1619471490_aceb63ce8b',
-    title: 'Pan en horno de leña',
-    picture: LOAF,
+  '1619471490_aceb63ce8b': {
     alt: 'Hogaza alargada de corteza tostada sobre tablas oscuras',
     intro:
       'El calor que guardan las paredes de un horno de leña da una corteza gruesa y un aroma ahumado que ningún horno de cocina imita del todo. Esta masa sencilla, con poca levadura y mucho tiempo, aguanta bien el calor fuerte.',
@@ -109,10 +101,7 @@ const RECIPES = [
     related: ['1619471362_d9e3149970', '1619471142_c0c835dca5'],
     links: [['https://es.wikipedia.org/wiki/Horno', 'Más sobre los hornos']],
   },
-  {
-    id: '1619037136_8db0fceda0',
-    title: 'Pan con almidón de yuca',
-    picture: BOULE,
+  '1619037136_8db0fceda0': {
     alt: 'Pan redondo dorado con cortes, un panecillo y espigas de trigo',
     intro:
       'Bolitas de queso crujientes por fuera y elásticas por dentro, hechas con almidón de yuca en lugar de harina de trigo. Son naturalmente sin gluten y se preparan en media hora.',
@@ -137,10 +126,7 @@ const RECIPES = [
     ],
     related: ['1619471150_90f27a924a', '1619471148_0070983901'],
   },
-  {
-    id: '1619471154_c3a0426a54',
-    title: 'Pan de banana con harina de almendras',
-    picture: BOULE,
+  '1619471154_c3a0426a54': {
     alt: 'Pan redondo de corteza dorada sobre una mesa de madera oscura',
     intro:
       'Una versión sin harina de trigo del clásico pan de banana. La almendra molida le da una miga tierna y un sabor tostado; las bananas maduras aportan casi todo el dulzor.',
@@ -167,10 +153,7 @@ const RECIPES = [
     tip: 'Guárdalo en la nevera, bien envuelto; dura hasta cinco días y mejora al día siguiente.',
     related: ['1619471146_408e36c475', '1619029141_e630082d6d'],
   },
-  {
-    id: '1619471152_567d2d5b5f',
-    title: 'Pan pita integral',
-    picture: BOULE,
+  '1619471152_567d2d5b5f': {
     alt: 'Pan redondo con cortes y un panecillo junto a espigas',
     intro:
       'Pitas con harina integral que se inflan en el horno y forman un bolsillo perfecto para rellenar. Son algo más densas que las blancas y mucho más sabrosas.',
@@ -195,10 +178,7 @@ const RECIPES = [
     ],
     related: ['1619471366_dcdb41e67c', '1619471142_c0c835dca5'],
   },
-  {
-    id: '1619471150_90f27a924a',
-    title: 'Chipas de yuca fácil',
-    picture: BOULE,
+  '1619471150_90f27a924a': {
     alt: 'Pan redondo horneado y un panecillo sobre tablas de madera',
     intro:
       'Chipas de queso con almidón de yuca, en versión rápida y sin amasados largos. Salen doradas, con un centro tierno y ese sabor a queso que se nota en toda la cocina.',
@@ -222,10 +202,7 @@ const RECIPES = [
     tip: 'Puedes congelarlas crudas en la bandeja y hornearlas sin descongelar, sumando 5 minutos.',
     related: ['1619037136_8db0fceda0', '1619471148_0070983901'],
   },
-  {
-    id: '1619471149_bd4f327bab',
-    title: 'Pan navideño',
-    picture: BOULE,
+  '1619471149_bd4f327bab': {
     alt: 'Pan redondo festivo de corteza dorada junto a espigas',
     intro:
       'Un pan dulce de fiesta, rico en mantequilla y huevo, con frutas confitadas, pasas y nueces. Lleva su tiempo, pero la casa entera huele a Navidad mientras se hornea.',
@@ -256,10 +233,7 @@ const RECIPES = [
     ],
     related: ['1619471361_3a5b29cf8b', '1619471358_36a5157c4a', '1619471365_bcb96b29bc'],
   },
-  {
-    id: '1619471148_0070983901',
-    title: 'Pan de almidón',
-    picture: BOULE,
+  '1619471148_0070983901': {
     alt: 'Pan redondo con cortes y un panecillo sobre madera',
     intro:
       'Panecitos en forma de herradura, hechos con almidón de yuca y cuajada. Son pequeños, crujientes por fuera y se comen calientes en el desayuno o a media tarde.',
@@ -283,10 +257,7 @@ const RECIPES = [
     ],
     related: ['1619037136_8db0fceda0', '1619471150_90f27a924a'],
   },
-  {
-    id: '1619471146_408e36c475',
-    title: 'Budín de banana nuez y canela',
-    picture: BOULE,
+  '1619471146_408e36c475': {
     alt: 'Pan redondo horneado junto a un panecillo y espigas de trigo',
     intro:
       'Un budín de molde esponjoso, con el crujido de las nueces y la calidez de la canela. Ideal para la merienda y para aprovechar las bananas que ya nadie quiere comer solas.',
@@ -315,10 +286,7 @@ const RECIPES = [
     tip: 'Pasa las nueces por una cucharada de harina antes de mezclarlas: así no se hunden al fondo.',
     related: ['1619029141_e630082d6d', '1619471154_c3a0426a54', '1619471344_277833b921'],
   },
-  {
-    id: '1619471145_01b77a28fc',
-    title: 'Pan de carnaval de huevo',
-    picture: BOULE,
+  '1619471145_01b77a28fc': {
     alt: 'Pan redondo dorado con cortes sobre tablas oscuras',
     intro:
       'Una trenza dulce y amarilla, rica en huevo, que se cierra en corona y se decora con azúcar de colores para los días de carnaval. Su miga se deshace en hebras.',
@@ -345,10 +313,7 @@ const RECIPES = [
     ],
     related: ['1619471358_36a5157c4a', '1619471149_bd4f327bab'],
   },
-  {
-    id: '1619471143_1f9cdc8470',
-    title: 'Pan chino',
-    picture: BOULE,
+  '1619471143_1f9cdc8470': {
     alt: 'Pan redondo y panecillo sobre una mesa de madera',
     intro:
       'Panecillos blancos cocidos al vapor, suaves como una almohada y sin corteza. Acompañan guisos y carnes con salsa, o se abren y se rellenan como un sándwich.',
@@ -372,10 +337,7 @@ const RECIPES = [
     ],
     tip: 'Envuelve la tapa de la vaporera con un paño: evita que las gotas de agua caigan sobre los panes.',
   },
-  {
-    id: '1619471142_c0c835dca5',
-    title: 'Pan griego',
-    picture: BOULE,
+  '1619471142_c0c835dca5': {
     alt: 'Hogaza redonda con cortes y espigas de trigo',
     intro:
       'Una hogaza de pueblo con aceite de oliva, un toque de miel y la corteza cubierta de sésamo. Acompaña ensaladas, quesos y todo plato que pida mojar pan.',
@@ -399,10 +361,7 @@ const RECIPES = [
     ],
     related: ['1619471366_dcdb41e67c', '1619471490_aceb63ce8b'],
   },
-  {
-    id: '1619471344_277833b921',
-    title: 'Pan de banano',
-    picture: BOULE,
+  '1619471344_277833b921': {
     alt: 'Pan redondo y dorado junto a un panecillo',
     intro:
       'No es un bizcocho: es un pan de levadura, tierno y ligeramente dulce, en el que el puré de banano sustituye a casi todo el líquido. Perfecto para tostadas con mantequilla.',
@@ -426,10 +385,7 @@ const RECIPES = [
     ],
     related: ['1619029141_e630082d6d', '1619471363_d0057b0810'],
   },
-  {
-    id: '1619471366_dcdb41e67c',
-    title: 'Pan pita',
-    picture: BOULE,
+  '1619471366_dcdb41e67c': {
     alt: 'Pan redondo horneado sobre tablas de madera',
     intro:
       'Panes planos que se inflan como un globo en el horno muy caliente. Ábrelos y rellénalos con falafel, verduras o lo que haya en la nevera.',
@@ -455,10 +411,7 @@ const RECIPES = [
     related: ['1619471152_567d2d5b5f', '1619471356_ac4a6bcccc'],
     scheme: 'quillonV3',
   },
-  {
-    id: '1619471365_bcb96b29bc',
-    title: 'Pan de chocolate',
-    picture: BOULE,
+  '1619471365_bcb96b29bc': {
     alt: 'Pan redondo con cortes y un panecillo junto a espigas',
     intro:
       'Una masa dulce teñida con cacao y salpicada de trozos de chocolate que se funden al hornearse. Tostado y con un poco de mantequilla es un desayuno de domingo.',
@@ -484,10 +437,7 @@ const RECIPES = [
     ],
     related: ['1619471361_3a5b29cf8b', '1619471149_bd4f327bab'],
   },
-  {
-    id: '1619471363_d0057b0810',
-    title: 'Pan de molde',
-    picture: BOULE,
+  '1619471363_d0057b0810': {
     alt: 'Pan horneado con corteza dorada sobre tablas oscuras',
     intro:
       'El pan de todos los días para sándwiches y tostadas: miga blanca y cerrada, corteza fina y rebanadas parejas. Una vez que lo haces en casa, cuesta volver al de bolsa.',
@@ -512,10 +462,7 @@ const RECIPES = [
     tip: 'Para una corteza más tierna, pinta el pan con mantequilla derretida en cuanto salga del horno.',
     related: ['1619471361_3a5b29cf8b', '1619471359_552ba01fb0'],
   },
-  {
-    id: '1619471362_d9e3149970',
-    title: 'Frondella',
-    picture: BOULE,
+  '1619471362_d9e3149970': {
     alt: 'La hogaza de la casa, redonda y con un corte en cruz',
     intro:
       'El pan de la casa, el que da nombre a este libro. Una hogaza de trigo con un toque de harina integral, poca levadura y una noche de reposo en frío: corteza que cruje, miga abierta y un sabor que recuerda a nuez.',
@@ -545,10 +492,7 @@ const RECIPES = [
       ['quillonv3://about', 'Sobre esta app'],
     ],
   },
-  {
-    id: '1619471361_3a5b29cf8b',
-    title: 'Brioche de molde',
-    picture: BOULE,
+  '1619471361_3a5b29cf8b': {
     alt: 'Pan redondo de corteza brillante junto a un panecillo',
     intro:
       'Un brioche cocido en molde, con mucha mantequilla y huevo, que se rebana como pan de molde pero sabe a bollería fina. Para tostadas francesas no hay nada mejor.',
@@ -574,10 +518,7 @@ const RECIPES = [
     ],
     related: ['1619471358_36a5157c4a', '1619471363_d0057b0810'],
   },
-  {
-    id: '1619471359_552ba01fb0',
-    title: 'Pan para bebes',
-    picture: BOULE,
+  '1619471359_552ba01fb0': {
     alt: 'Pan redondo suave sobre una mesa de madera',
     intro:
       'Palitos de pan blandos, sin sal y sin azúcar añadidos, del tamaño justo para que las manitas los sujeten. Pensados para bebés que ya comen sólidos.',
@@ -600,10 +541,7 @@ const RECIPES = [
     tip: 'No endulces con miel para menores de un año, y consulta con tu pediatra cuándo empezar con el trigo. Acompaña siempre al bebé mientras come.',
     related: ['1619471363_d0057b0810', '1619471355_ed88181a8d'],
   },
-  {
-    id: '1619471358_36a5157c4a',
-    title: 'Pan brioche',
-    picture: BOULE,
+  '1619471358_36a5157c4a': {
     alt: 'Bollo redondo de brioche dorado junto a espigas',
     intro:
       'Bollos de brioche individuales, brillantes y esponjosos. Sirven para hamburguesas caseras, para el desayuno con mermelada o para comerlos solos, todavía tibios.',
@@ -628,10 +566,7 @@ const RECIPES = [
     ],
     related: ['1619471361_3a5b29cf8b', '1619471485_2481a906b1', '1619471145_01b77a28fc'],
   },
-  {
-    id: '1619471356_ac4a6bcccc',
-    title: 'Pan con ajo',
-    picture: BOULE,
+  '1619471356_ac4a6bcccc': {
     alt: 'Pan redondo dorado y un panecillo sobre tablas oscuras',
     intro:
       'Rebanadas de pan con mantequilla de ajo y perejil, tostadas hasta que los bordes crujen. El acompañamiento que desaparece primero de la mesa.',
@@ -655,10 +590,7 @@ const RECIPES = [
     ],
     related: ['1619471362_d9e3149970', '1619471366_dcdb41e67c', '1619471363_d0057b0810'],
   },
-  {
-    id: '1619471355_ed88181a8d',
-    title: 'Pan con polvo de hornear',
-    picture: BOULE,
+  '1619471355_ed88181a8d': {
     alt: 'Pan redondo con un corte largo sobre madera',
     intro:
       'Un pan rápido, sin levadura ni levados: el polvo de hornear hace todo el trabajo. En menos de una hora tienes una hogaza de corteza firme y miga densa, perfecta para sopas.',
@@ -682,93 +614,4 @@ const RECIPES = [
     ],
     related: ['1619471359_552ba01fb0', '1619471363_d0057b0810'],
   },
-];
-
-const STYLE = `
-:root{color-scheme:dark}
-html{-webkit-text-size-adjust:100%}
-body{margin:0;background:#1D1F1F;color:#FFFFFF;font:16px/1.55 -apple-system,system-ui,"Segoe UI",Roboto,sans-serif}
-main{max-width:640px;margin:0 auto;padding:16px 16px 32px}
-.portada{display:block;width:100%;max-width:100%;height:auto;border-radius:12px}
-h1{color:#D5BB92;font-size:1.6em;line-height:1.2;margin:18px 0 6px}
-h2{color:#D5BB92;font-size:1.15em;margin:26px 0 8px;padding-bottom:4px;border-bottom:1px solid #343939}
-p,li{color:#E6E6E6}
-.datos{color:#AEB4B4;font-size:.9em;margin-top:0}
-ul,ol{padding-left:1.5em}
-li{margin:6px 0}
-li::marker{color:#48C7A9;font-weight:bold}
-a{color:#48C7A9;text-decoration:none;border-bottom:1px solid rgba(72,199,169,.4)}
-.consejo{background:#272A2A;border-left:4px solid #48C7A9;padding:10px 12px;border-radius:6px;margin-top:24px}
-.consejo strong{color:#48C7A9}
-`.trim();
-
-function escapeHtml(text) {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
-
-// Keeps "250 °C" on one line on narrow screens.
-function prose(text) {
-  return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
-}
-
-function renderPage(recipe, byId) {
-  const scheme = recipe.scheme || 'quillonv3';
-  const anchors = (recipe.related || []).map((id) => {
-    const target = byId.get(id);
-    if (!target) throw new Error(`${recipe.title}: related recipe ${id} does not exist`);
-    return [`${scheme}://custompage_${id}`, target.title];
-  });
-  anchors.push(...(recipe.links || []));
-  const list = (items) => items.map((item) => `<li>${prose(item)}</li>`).join('\n');
-  const lines = [
-    '<!doctype html>',
-    '<html lang="es">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(recipe.title)}</title>`,
-    `<style>\n${STYLE}\n</style>`,
-    '</head>',
-    '<body>',
-    '<main>',
-    `<img class="portada" src="${recipe.picture}" width="720" height="480" alt="${escapeHtml(recipe.alt)}">`,
-    `<h1>${escapeHtml(recipe.title)}</h1>`,
-    `<p class="datos">${prose(recipe.facts)}</p>`,
-    `<p>${prose(recipe.intro)}</p>`,
-    '<h2>Ingredientes</h2>',
-    `<ul>\n${list(recipe.ingredients)}\n</ul>`,
-    '<h2>Preparación</h2>',
-    `<ol>\n${list(recipe.steps)}\n</ol>`,
-  ];
-  if (recipe.tip)
-    lines.push(`<p class="consejo"><strong>Consejo:</strong> ${prose(recipe.tip)}</p>`);
-  if (anchors.length > 0) {
-    lines.push('<h2>Sigue horneando</h2>');
-    lines.push(
-      `<ul>\n${anchors.map(([href, text]) => `<li><a href="${href}">${escapeHtml(text)}</a></li>`).join('\n')}\n</ul>`,
-    );
-  }
-  lines.push('</main>', '</body>', '</html>', '');
-  return lines.join('\n');
-}
-
-function main() {
-  const byId = new Map(RECIPES.map((recipe) => [recipe.id, recipe]));
-  if (byId.size !== RECIPES.length) throw new Error('duplicate recipe id');
-  for (const recipe of RECIPES) {
-    const dir = path.join(ROOT, `custompage_${recipe.id}`);
-    if (!fs.existsSync(path.join(dir, recipe.picture))) {
-      throw new Error(`${recipe.title}: missing picture ${recipe.picture} in ${dir}`);
-    }
-    fs.writeFileSync(path.join(dir, 'index.html'), renderPage(recipe, byId));
-  }
-  console.log(`wrote ${RECIPES.length} pages under ${path.relative(process.cwd(), ROOT) || ROOT}`);
-}
-
-if (require.main === module) main();
-
-module.exports = { RECIPES };
+};

@@ -1,0 +1,59 @@
+// The web build wired to a local stand-in of the builder's service, to watch pings and reports.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { serveExport } from '../e2e/harness';
+import { STAND_IN_PORT, startServiceStandIn } from '../e2e/serviceStandIn';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveSettings } = require('../app.settings.js');
+
+async function main() {
+  const settings = resolveSettings();
+  const standIn = await startServiceStandIn({
+    port: STAND_IN_PORT,
+    appId: settings.appId,
+    signingKey: settings.signingKey,
+  });
+  const output = resolve(__dirname, '..', 'dist-service');
+  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', FRONDELLA_SERVICE_BASE_URL: standIn.baseUrl },
+  });
+  if (exported.status !== 0) {
+    await standIn.stop();
+    process.exit(exported.status ?? 1);
+  }
+  const site = await serveExport(output);
+
+  console.log(`\nService stand-in: ${standIn.baseUrl}`);
+  console.log(`App:              ${site.url}`);
+  console.log(
+    `Open ${standIn.baseUrl}/ once in the browser and accept its certificate (made for this run),` +
+      ' then open the app. Ctrl-C stops both.\n',
+  );
+
+  let pings = 0;
+  let reports = 0;
+  setInterval(() => {
+    for (const query of standIn.pings.slice(pings)) console.log('ping', JSON.stringify(query));
+    for (const { query, signatureValid } of standIn.reports.slice(reports)) {
+      console.log(
+        `report (${signatureValid ? 'valid' : 'INVALID'} signature)`,
+        JSON.stringify(query),
+      );
+    }
+    pings = standIn.pings.length;
+    reports = standIn.reports.length;
+  }, 500);
+
+  process.on('SIGINT', async () => {
+    await Promise.all([site.close(), standIn.stop()]);
+    process.exit(0);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,349 @@
+import type { InterstitialAdConfig, PageConfig } from '../config';
+import { NavigationHub } from '../navigation';
+import { customPage } from '../testSupport';
+import { BannerManager } from './bannerManager';
+import {
+  InterstitialManager,
+  type AdSwitches,
+  type InterstitialAdClient,
+  type InterstitialEventName,
+  type InterstitialListener,
+} from './interstitialManager';
+
+const DASHBOARD = customPage('/dash', { interstitialKinds: ['adMobInterstitial'] });
+const PAGES: Record<string, PageConfig> = {
+  dash: DASHBOARD,
+  plain: customPage('/recipe'),
+  other: customPage('/other', { interstitialKinds: ['otherNetworkInterstitial'] }),
+};
+
+const unit = (adUnitId: string): InterstitialAdConfig => ({
+  adUnitId,
+  manager: null,
+  currentAd: null,
+  loaded: false,
+  loading: false,
+});
+
+/** Resolves after every queued microtask chain has run. */
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+interface Setup {
+  units?: string[];
+  interval?: number;
+  adsEnabled?: boolean;
+  switches?: Record<string, boolean>;
+  /** The platform refuses every show. */
+  rejectShows?: boolean;
+}
+
+/** A manager started as the app starts it, with a log of what it asks of the ad client. */
+function world({
+  units = ['A'],
+  interval = 120000,
+  adsEnabled = true,
+  switches = {},
+  rejectShows = false,
+}: Setup = {}) {
+  const log: string[] = [];
+  const listeners = new Map<string, InterstitialListener>();
+  const disposed: string[] = [];
+  const client: InterstitialAdClient = {
+    createInterstitial(adUnitId, listener) {
+      listeners.set(adUnitId, listener);
+      return {
+        load: () => log.push(`load ${adUnitId}`),
+        show: async () => {
+          log.push(`show ${adUnitId}`);
+          if (rejectShows) throw new Error('The interstitial has not loaded.');
+        },
+        dispose: () => disposed.push(adUnitId),
+      };
+    },
+  };
+  const remote: AdSwitches = {
+    adsEnabled,
+    networkSwitches: new Map(Object.entries(switches)),
+    reportInterstitialShown: jest.fn(),
+  };
+  let time = 1_700_000_000_000;
+  const manager = new InterstitialManager(
+    client,
+    () => remote,
+    () => time,
+  );
+  manager.configs.push(...units.map(unit));
+  manager.setInterstitialInterval(interval);
+  manager.startLoading();
+
+  let offers = 0;
+  const offer = (page: PageConfig = DASHBOARD) => {
+    const id = ++offers;
+    const shown = manager.offerInterstitial(page, () => log.push(`done ${id}`));
+    log.push(`offer ${id} ${shown}`);
+  };
+  /** Delivers an event from the unit's current ad. */
+  const fire = (
+    adUnitId: string,
+    name: InterstitialEventName,
+    args: Record<string, unknown> | null = null,
+  ) => listeners.get(adUnitId)!(name, args);
+
+  return {
+    log,
+    manager,
+    remote,
+    disposed,
+    offer,
+    fire,
+    wait: (ms: number) => (time += ms),
+  };
+}
+
+let consoleLog: jest.SpyInstance;
+beforeEach(() => {
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => consoleLog.mockRestore());
+
+/**
+ * Steps, comma-separated: "offer" (the dashboard), "offer plain" (no interstitial kinds), "offer other" (another
+ * kind only), "A loaded" / "A failed" / "A closed" (an event of unit A's current ad), "wait <ms>".
+ * The log holds the ad client's loads and shows, each offer's answer and each onDone call.
+ */
+describe('offerInterstitial', () => {
+  it.each<[string, Setup, string[], string[]]>([
+    [
+      'a page without interstitial kinds neither shows nor loads',
+      {},
+      ['A failed, offer plain'],
+      ['load A, offer 1 false'],
+    ],
+    [
+      'a page naming only another kind neither shows nor loads',
+      {},
+      ['A failed, offer other'],
+      ['load A, offer 1 false'],
+    ],
+    [
+      'within the interval no ad shows; once it has passed one does',
+      {},
+      ['A loaded, offer, A closed, A loaded, wait 60000, offer, wait 60000, offer'],
+      ['load A, show A, offer 1 true, load A, done 1, offer 2 false, show A, offer 3 true'],
+    ],
+    [
+      'an opening before the first load shows nothing and leaves last shown at 0',
+      {},
+      ['offer, A loaded, wait 1000, offer'],
+      ['load A, offer 1 false, show A, offer 2 true'],
+    ],
+    [
+      'interstitials switched off: no ad, but an idle unit still starts loading',
+      { adsEnabled: false },
+      ['A failed, offer, A loaded, offer'],
+      ['load A, load A, offer 1 false, offer 2 false'],
+    ],
+    [
+      'the "admob" network switched off',
+      { switches: { admob: false } },
+      ['A loaded, offer'],
+      ['load A, offer 1 false'],
+    ],
+    [
+      'other networks switched off leave this one on',
+      { switches: { otherNetwork: false } },
+      ['A loaded, offer'],
+      ['load A, show A, offer 1 true'],
+    ],
+    [
+      // A is first and loaded at the second offer, but was shown last; at the fourth only A is
+      // ready, so it is shown again while B starts a new load.
+      'two units: rotation away from the last shown, then the fallback',
+      { units: ['A', 'B'] },
+      [
+        'A loaded, B loaded, offer, A closed, A loaded, wait 120000',
+        'offer, B closed, wait 120000',
+        'offer, A closed, A loaded, B failed, wait 120000',
+        'offer',
+      ],
+      [
+        'load A, load B, show A, offer 1 true, load A, done 1',
+        'show B, offer 2 true, load B, done 2',
+        'show A, offer 3 true, load A, done 3',
+        'load B, show A, offer 4 true',
+      ],
+    ],
+    [
+      'an interval of 0 never blocks',
+      { interval: 0 },
+      ['A loaded, offer, A closed, A loaded, offer'],
+      ['load A, show A, offer 1 true, load A, done 1, show A, offer 2 true'],
+    ],
+    [
+      'the callback of an ad that never closed is dropped by the next offer',
+      {},
+      ['A loaded, offer, wait 1000, offer, A closed'],
+      ['load A, show A, offer 1 true, offer 2 false, load A'],
+    ],
+    [
+      'a show the platform reports as failed opens the waiting page at once',
+      {},
+      ['A loaded, offer, A failed, wait 120000, offer'],
+      ['load A, show A, offer 1 true, done 1, load A, offer 2 false'],
+    ],
+    [
+      'a show the platform refuses opens the waiting page at once',
+      { rejectShows: true },
+      ['A loaded, offer'],
+      ['load A, show A, offer 1 true, done 1'],
+    ],
+    [
+      'another unit failing to load leaves the page waiting for the ad on screen',
+      { units: ['A', 'B'] },
+      ['A loaded, offer, B failed, A closed'],
+      ['load A, load B, show A, offer 1 true, load A, done 1'],
+    ],
+  ])('%s', async (_, setup, steps, expected) => {
+    const w = world(setup);
+    for (const step of steps.join(', ').split(', ')) {
+      const [first, second] = step.split(' ');
+      if (first === 'offer') w.offer(PAGES[second ?? 'dash']);
+      else if (first === 'wait') w.wait(Number(second));
+      else w.fire(first, second === 'failed' ? 'failedToLoad' : (second as InterstitialEventName));
+      await settle();
+    }
+    expect(w.log).toEqual(expected.join(', ').split(', '));
+  });
+});
+
+describe('events of an interstitial', () => {
+  it('"closed" starts a fresh ad for the unit before the waiting page opens', () => {
+    const w = world();
+    w.fire('A', 'loaded');
+    w.offer();
+    w.fire('A', 'closed');
+
+    expect(w.log.slice(-2)).toEqual(['load A', 'done 1']);
+    expect(w.disposed).toEqual(['A']);
+  });
+
+  it('a page opened by a closing ad can get the next ad, and that one opens its own page', () => {
+    const w = world({ units: ['A', 'B'], interval: 0 });
+    w.fire('A', 'loaded');
+    w.fire('B', 'loaded');
+    w.manager.offerInterstitial(DASHBOARD, () => {
+      w.log.push('first page opens');
+      w.offer();
+    });
+    w.fire('A', 'closed');
+    w.fire('B', 'closed');
+
+    expect(w.log.slice(2)).toEqual([
+      'show A',
+      'load A',
+      'first page opens',
+      'show B',
+      'offer 1 true',
+      'load B',
+      'done 1',
+    ]);
+  });
+
+  it.each<[InterstitialEventName, number]>([
+    ['opened', 1],
+    ['loaded', 0],
+    ['failedToLoad', 0],
+    ['clicked', 0],
+    ['impression', 0],
+    ['leftApplication', 0],
+    ['closed', 0],
+  ])('"%s" asks for %p report(s) of a shown interstitial', (name, reports) => {
+    const w = world();
+    w.fire('A', name);
+    expect(w.remote.reportInterstitialShown).toHaveBeenCalledTimes(reports);
+  });
+
+  it.each<[Record<string, unknown> | null, string]>([
+    [null, 'Admob Interstitial Ad: closed -->  null'],
+    [
+      { code: 3, message: 'No fill.' },
+      'Admob Interstitial Ad: closed -->  {"code":3,"message":"No fill."}',
+    ],
+  ])('logs each event with its details: %p', (args, line) => {
+    world().fire('A', 'closed', args);
+    expect(consoleLog).toHaveBeenCalledWith(line);
+  });
+});
+
+it('without a remote service no ad shows, nothing throws, and the error is logged', () => {
+  const ads: InterstitialListener[] = [];
+  const client: InterstitialAdClient = {
+    createInterstitial: (_, listener) => {
+      ads.push(listener);
+      return { load: () => {}, show: jest.fn(async () => {}), dispose: () => {} };
+    },
+  };
+  const manager = new InterstitialManager(client, () => {
+    throw new Error('No initialized');
+  });
+  manager.configs.push(unit('A'));
+  manager.startLoading();
+  ads[0]('loaded', null);
+
+  expect(manager.offerInterstitial(DASHBOARD, () => {})).toBe(false);
+  expect(() => ads[0]('opened', null)).not.toThrow();
+  expect(consoleLog).toHaveBeenCalledWith('Error: No initialized');
+});
+
+describe('setInterstitialInterval', () => {
+  // Starts from an interval of 0 with a unit ready again right after a show; the next offer
+  // comes one second later.
+  it.each<[unknown, boolean, boolean]>([
+    [120000, false, false],
+    [500, false, true],
+    [-1, false, true],
+    [1.5, true, true],
+    ['120000', true, true],
+    [null, true, true],
+  ])('%p: throws %p, next offer shows %p', (value, throws, shows) => {
+    const w = world({ interval: 0 });
+    w.fire('A', 'loaded');
+    w.offer();
+    w.fire('A', 'closed');
+    w.fire('A', 'loaded');
+    consoleLog.mockClear();
+
+    const set = () => w.manager.setInterstitialInterval(value);
+    if (throws) expect(set).toThrow(TypeError);
+    else set();
+    expect(consoleLog).toHaveBeenCalledWith(`setInterstitialInterval ${String(value)}`);
+
+    w.wait(1000);
+    expect(w.manager.offerInterstitial(DASHBOARD, () => {})).toBe(shows);
+  });
+});
+
+it('through the hub, a page whose opening shows an interstitial is pushed only after "closed"', async () => {
+  const w = world();
+  const hub = new NavigationHub({
+    status: jest.fn(async () => 'granted' as const),
+    request: jest.fn(async () => {}),
+  });
+  hub.addMember(w.manager);
+  hub.addMember(new BannerManager());
+  const navigator = {
+    push: (route: string) => w.log.push(`push ${route}`),
+    closeDrawer: jest.fn(),
+  };
+  w.fire('A', 'loaded');
+
+  hub.openPage(navigator, DASHBOARD);
+  await settle();
+  expect(w.log).toEqual(['load A', 'show A']);
+
+  w.fire('A', 'closed');
+  await settle();
+  expect(w.log).toEqual(['load A', 'show A', 'load A', 'push /dash']);
+});

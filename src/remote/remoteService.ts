@@ -1,0 +1,232 @@
+import type { RemoteServiceConfig } from '../config';
+import { decodeBody } from './bodyText';
+import { signReport } from './signReport';
+import { ValueStream } from './valueStream';
+
+/** The part of a fetch Response that the service reads. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** A fetch-like function; the app passes the platform's `fetch`. */
+export type HttpClient = (url: string, init: { method: 'GET' }) => Promise<HttpResponse>;
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface TimerApi {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+/** What the service needs of the interstitial manager: somewhere to send a new pacing interval. */
+export interface InterstitialIntervalReceiver {
+  setInterstitialInterval(milliseconds: number): void;
+}
+
+export type LifecycleNotice = 'paused' | 'resumed';
+
+export interface RemoteServiceOptions {
+  readonly config: RemoteServiceConfig;
+  /** Subscribes to the app's foreground and background notices (`appLifecycle.subscribe`). */
+  readonly subscribeToLifecycle: (listener: (notice: LifecycleNotice) => void) => unknown;
+  readonly interstitialManager?: InterstitialIntervalReceiver | null;
+  readonly fetch?: HttpClient;
+  readonly timers?: TimerApi;
+  /** A number in [0, 1), as Math.random gives. */
+  readonly random?: () => number;
+  /** Milliseconds since 1970-01-01 UTC. */
+  readonly now?: () => number;
+  readonly log?: (line: string) => void;
+}
+
+const PROTOCOL_VERSION = '3';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+const REPORT_NETWORK = 'admob';
+const REPORT_EVENT_INTERSTITIAL_SHOWN = 'i';
+
+/**
+ * Pings the app builder's service at start, on every return to the foreground and every 30 minutes,
+ * applies the ad settings it answers, and sends the signed impression reports.
+ */
+export class RemoteService {
+  /** The reports' client; `fetch` pools connections itself, so the ping uses the same function. */
+  readonly httpClient: HttpClient;
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  /** Receives each splash delay drawn from a ping answer; nothing in this app listens yet. */
+  readonly splashDelays = new ValueStream<number>();
+  private firstPing = true;
+  private cameBack = false;
+  private pingTimer: TimerHandle | null = null;
+  interstitialManager: InterstitialIntervalReceiver | null;
+  adsEnabled = true;
+  /** Per-network switches; the ping does not fill them, and an absent network counts as on. */
+  readonly networkSwitches = new Map<string, boolean>();
+  readonly config: RemoteServiceConfig;
+
+  private readonly timers: TimerApi;
+  private readonly random: () => number;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(options: Omit<RemoteServiceOptions, 'subscribeToLifecycle'>) {
+    this.httpClient = options.fetch ?? ((url, init) => fetch(url, init));
+    this.interstitialManager = options.interstitialManager ?? null;
+    this.config = options.config;
+    this.timers = options.timers ?? {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+    };
+    this.random = options.random ?? Math.random;
+    this.now = options.now ?? Date.now;
+    this.log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** Sends one ping and applies its answer; never rejects, and always schedules the next one. */
+  async ping(): Promise<void> {
+    try {
+      const url = this.address(this.pingPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.config.appId],
+        ['l', this.takeFirstPing() ? '1' : '0'],
+        ['f', this.takeCameBack() ? '1' : '0'],
+        ['_cb', String(this.now())],
+      ]);
+      this.log('Ping url -> ' + url);
+      // The status is not looked at: an error page with a JSON body is applied like any other.
+      const response = await this.httpClient(url, { method: 'GET' });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const answer: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+      this.log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      this.log(String(error));
+    }
+    this.schedulePing();
+  }
+
+  /** Tells the service that an interstitial opened on screen; failures are logged and dropped. */
+  async reportInterstitialShown(): Promise<void> {
+    try {
+      const { appId, signingKey } = this.config;
+      const stamp = String(this.now());
+      const message = [appId, stamp, REPORT_NETWORK, REPORT_EVENT_INTERSTITIAL_SHOWN].join(':');
+      const url = this.address(this.eventPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', appId],
+        ['n', REPORT_NETWORK],
+        ['e', REPORT_EVENT_INTERSTITIAL_SHOWN],
+        ['t', stamp],
+        ['_s', signReport(message, signingKey)],
+      ]);
+      this.log('Report url -> ' + url);
+      await this.httpClient(url, { method: 'GET' });
+    } catch (error) {
+      this.log(String(error));
+    }
+  }
+
+  /** Acts on the app's lifecycle notices; any other notice is ignored. */
+  onLifecycle(notice: string): void {
+    if (notice === 'paused') {
+      this.cameBack = true;
+      if (this.pingTimer !== null) {
+        this.timers.clearTimeout(this.pingTimer);
+        this.pingTimer = null;
+      }
+    } else if (notice === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Always https, whatever the base URL says; its port is kept so a local stand-in can answer. */
+  private address(path: string, query: readonly (readonly [string, string])[]): string {
+    const { host } = new URL(this.config.baseUrl);
+    if (!host) throw new Error(`No host in the service's base URL: ${this.config.baseUrl}`);
+    const search = query
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return `https://${host}${path}?${search}`;
+  }
+
+  /** Applies the keys in order and stops at the first bad one, keeping what was applied before. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as Record<string, unknown>;
+    const isEnabled = fields.isEnabled;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') throw typeError('isEnabled', 'a boolean', isEnabled);
+      this.adsEnabled = isEnabled;
+    }
+    const delay = fields.interstitialDelay;
+    if (delay !== undefined && delay !== null && this.interstitialManager) {
+      this.interstitialManager.setInterstitialInterval(integer('interstitialDelay', delay));
+    }
+    const { splashDelayMin: low, splashDelayMax: high } = fields;
+    if (low !== undefined && low !== null && high !== undefined && high !== null) {
+      const min = integer('splashDelayMin', low);
+      const max = integer('splashDelayMax', high);
+      if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
+      this.splashDelays.add(min + Math.floor(this.random() * (max - min + 1)));
+    }
+  }
+
+  /**
+   * A timer that is still pending stays armed, and a ping that was under way when the app paused
+   * arms its timer after the pause: the next notice or timer decides what follows.
+   */
+  private schedulePing(): void {
+    const handle = this.timers.setTimeout(() => {
+      if (this.pingTimer === handle) this.pingTimer = null;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+    this.pingTimer = handle;
+  }
+
+  private takeFirstPing(): boolean {
+    const value = this.firstPing;
+    this.firstPing = false;
+    return value;
+  }
+
+  private takeCameBack(): boolean {
+    const value = this.cameBack;
+    this.cameBack = false;
+    return value;
+  }
+}
+
+function typeError(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${key} must be ${expected}, not ${JSON.stringify(value)}`);
+}
+
+function integer(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw typeError(key, 'an integer', value);
+  }
+  return value;
+}
+
+let instance: RemoteService | undefined;
+
+/**
+ * Start-up only: makes the process-wide service, subscribes it to the lifecycle and sends the
+ * first ping at once (without waiting for it).
+ */
+export function createRemoteService(options: RemoteServiceOptions): RemoteService {
+  const service = new RemoteService(options);
+  instance = service;
+  options.subscribeToLifecycle((notice) => service.onLifecycle(notice));
+  void service.ping();
+  return service;
+}
+
+/** The process-wide service; reading it before start-up has made it is a programming error. */
+export function remoteService(): RemoteService {
+  if (!instance) throw new Error('No initialized');
+  return instance;
+}
