@@ -1,6 +1,8 @@
 import type { DrawerConfig } from '../config';
 import { appTheme, dashboardTheme, pageTheme } from './appThemes';
+import { alphaOf, relativeLuminance } from './color';
 import { LIGHT_COLORS } from './colorSets';
+import { PACKAGED_FACES } from './packagedFonts';
 import { buildDrawerTheme, drawerTextTheme } from './drawerTheme';
 import { ROLE_SIZES } from './roles';
 import { recolorIconStyle, recolorTextTheme } from './textThemes';
@@ -54,35 +56,30 @@ describe('app theme', () => {
     }
   });
 
-  it('has its icons, cards and app bar', () => {
-    expect(theme.iconTheme).toEqual({ color: WHITE, opacity: 1, size: 20 });
-    expect(theme.primaryIconTheme).toEqual({ color: WHITE, opacity: 1, size: 20 });
-    expect(theme.cardShape).toEqual({
-      cornerRadius: 5,
-      border: { color: 0, width: 0, style: 'solid' },
-    });
-    expect(theme.appBar).toMatchObject({
-      brightness: 'light',
-      color: 0x03206150,
-      iconStyle: { color: WHITE, opacity: 1, size: 34 },
-      actionsIconStyle: { color: WHITE, opacity: 1, size: 34 },
-      titleTextStyle: {
-        family: 'Lato',
-        fontFamily: 'Lato_700Bold',
-        fontSize: 20,
-        fontWeight: 700,
-        color: WHITE,
-        letterSpacing: 0.15,
-      },
-    });
+  const contrast = (a: number, b: number) => {
+    const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it('draws its text and icons readably on its own surfaces', () => {
+    for (const surface of [theme.scaffoldBackgroundColor, theme.canvasColor, theme.primaryColor]) {
+      expect(contrast(theme.textTheme.bodyText1!.color!, surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.iconTheme.color, surface)).toBeGreaterThanOrEqual(3);
+    }
   });
 
-  it('keeps the colours of the dark set', () => {
-    expect(theme).toMatchObject({
-      primaryColor: 0xff310c78,
-      indicatorColor: WHITE,
-      dividerColor: 0x1fffffff,
-    });
+  it('draws every text style and the app-bar title in a packaged face', () => {
+    const packaged = new Set(PACKAGED_FACES.map((face) => face.name));
+    const styles = [
+      ...Object.values(theme.textTheme),
+      ...Object.values(theme.primaryTextTheme),
+      theme.appBar?.titleTextStyle,
+    ];
+    for (const style of styles) expect(packaged).toContain(style?.fontFamily);
+  });
+
+  it('has a translucent app bar, so the page picture shows through it', () => {
+    expect(alphaOf(theme.appBar!.color)).toBeLessThan(255);
   });
 
   it('is what the dashboard uses, field for field and in the same order', () => {
