@@ -1,7 +1,13 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
-import { findRouteEntry, useAppConfig, type AppConfig, type RouteEntry } from '../config';
-import { AboutScreen, CustomPageScreen, DashboardScreen } from '../screens';
+import {
+  findRouteEntry,
+  useAppConfig,
+  type AboutPageConfig,
+  type AppConfig,
+  type RouteEntry,
+} from '../config';
+import { AboutScreen, CustomPageScreen, DashboardScreen, newScrollPosition } from '../screens';
 
 export type PageBuilder = ComponentType;
 
@@ -20,7 +26,7 @@ export function pageRouteBuilder(entry: RouteEntry): PageBuilder {
     }
     switch (page.kind) {
       case 'about':
-        return <AboutScreen page={page} />;
+        return <AboutRoute page={page} />;
       case 'dashboard':
         return <DashboardScreen page={page} />;
       case 'custom':
@@ -29,6 +35,12 @@ export function pageRouteBuilder(entry: RouteEntry): PageBuilder {
   }
   PageRoute.displayName = `PageRoute(${entry.page.route})`;
   return PageRoute;
+}
+
+/** An About screen with a scroll position of its own, at the top, for as long as it lives. */
+function AboutRoute({ page }: { page: AboutPageConfig }) {
+  const [scrollPosition] = useState(newScrollPosition);
+  return <AboutScreen page={page} scrollPosition={scrollPosition} />;
 }
 
 /** Route path → screen builder, in table order; a later entry with the same path wins. */

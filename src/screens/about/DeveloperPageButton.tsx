@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { openExternalUrl } from '../../links';
+import type { TextStyle } from '../../model';
+import { toCssColor, withOpacity } from '../../theme';
+import { rnTextStyle } from '../textStyle';
+
+const FILL = 0x73000000;
+
+export interface DeveloperPageButtonProps {
+  url: string;
+  /** The label's style, already in the outline's colour. */
+  labelStyle: TextStyle | undefined;
+  outlineColor: number;
+}
+
+/** The pill-shaped button that opens the publisher's page outside the app. */
+export function DeveloperPageButton({ url, labelStyle, outlineColor }: DeveloperPageButtonProps) {
+  // Nobody waits for the page to open; a failure only ends up in the log.
+  const onPress = () => {
+    openExternalUrl(url).catch((error: unknown) => console.log(String(error)));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: toCssColor(withOpacity(outlineColor, 0.12)) }}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: toCssColor(outlineColor) },
+        pressed && { backgroundColor: toCssColor(withOpacity(outlineColor, 0.12)) },
+      ]}
+    >
+      <Text style={rnTextStyle(labelStyle)}>{"DEVELOPER'S PAGE"}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: toCssColor(FILL),
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 9999,
+    overflow: 'hidden',
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+  },
+});

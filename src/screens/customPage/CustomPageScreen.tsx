@@ -1,0 +1,43 @@
+import { useCallback } from 'react';
+
+import { useAppConfig, type CustomPageConfig } from '../../config';
+import { navigationHub } from '../../navigation';
+import { webview, type NavigationDecision } from '../../platform/webview';
+import { PageShell } from '../PageShell';
+import { usePageNavigator } from '../pageContext';
+import { decideNavigation } from './decideNavigation';
+
+/** A packaged HTML page in a web view, whose in-app links open other pages of the app. */
+export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
+  const config = useAppConfig();
+  const navigator = usePageNavigator();
+
+  // The web view waits for this answer, so the page opens asynchronously through the hub.
+  const onNavigation = useCallback(
+    (url: string | undefined): NavigationDecision => {
+      const { decision, target } = decideNavigation(url, config);
+      if (target) {
+        try {
+          navigationHub().openPage(navigator, target);
+        } catch (error) {
+          console.log(String(error));
+          return 'allow';
+        }
+      }
+      return decision;
+    },
+    [config, navigator],
+  );
+
+  const { PageWebView } = webview;
+  return (
+    <PageShell page={page}>
+      <PageWebView
+        source={page.contentUrl}
+        onNavigation={onNavigation}
+        accessibilityLabel={page.title}
+        testID="custom-page-body"
+      />
+    </PageShell>
+  );
+}
