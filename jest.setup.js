@@ -5,10 +5,30 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The ad SDK ships no Jest mock; tests see a banner that renders nothing.
+// The ad SDK ships no Jest mock; tests see a banner that renders nothing and interstitials that
+// never load.
 jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: async () => [] }),
   BannerAd: () => null,
   BannerAdSize: { BANNER: 'BANNER' },
+  AdEventType: {
+    LOADED: 'loaded',
+    ERROR: 'error',
+    OPENED: 'opened',
+    CLICKED: 'clicked',
+    CLOSED: 'closed',
+    IMPRESSION: 'impression',
+  },
+  InterstitialAd: {
+    createForAdRequest: () => ({
+      load() {},
+      show: async () => {},
+      addAdEventListener: () => () => {},
+      removeAllListeners() {},
+      destroy() {},
+    }),
+  },
 }));
 // Jest has no built app manifest: give the configuration the settings a default build carries.
 jest.mock('expo-constants', () => {

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { toCssColor, useAppFonts } from '../theme';
 import { type AppTheme } from '../model';
 import { hideSplash } from './splash';
 import { AppNavigator, type Routes } from './AppNavigator';
+import { setUpRootState } from './services';
 
 /** The one navigator of the run, reachable from outside React too. */
 export const navigationRef = createNavigationContainerRef<Routes>();
@@ -45,6 +46,8 @@ function linkingFor(config: AppConfig): LinkingOptions<Routes> {
 }
 
 export function RootApp({ config }: { config: AppConfig }) {
+  // Once, when the root's state is made: the rate prompt takes its settings.
+  useState(() => setUpRootState(config));
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);

@@ -1,7 +1,85 @@
-import { analyticsManager } from '../ads';
-import { navigationHub } from '../navigation';
+import {
+  analyticsManager,
+  bannerManager,
+  InterstitialManager,
+  type AnalyticsManager,
+  type BannerManager,
+  type InterstitialAdClient,
+} from '../ads';
+import type { AppConfig } from '../config';
+import { navigationHub, type NavigationHub } from '../navigation';
+import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsChannel';
+import { ads } from '../platform/ads';
+import { appLifecycle } from '../platform/appLifecycle';
+import { createRemoteService, ratePrompt, remoteService, type RatePrompt } from '../remote';
 
-/** Brings up the process-wide services before the root is mounted. */
-export function startServices(): void {
-  navigationHub().addMember(analyticsManager());
+const logError = (error: unknown): void => {
+  console.log(String(error));
+};
+
+/** What the start-up brings together; the app's run uses the real ones, tests hand others. */
+export interface Services {
+  readonly hub: NavigationHub;
+  readonly adClient: InterstitialAdClient & { initialize(): Promise<void> };
+  readonly banners: () => BannerManager;
+  readonly analytics: () => AnalyticsManager;
+  readonly startRemoteService: (config: AppConfig, interstitials: InterstitialManager) => void;
+  readonly channel: AnalyticsChannel;
+  readonly ratePrompt: RatePrompt;
+}
+
+export const appServices = (): Services => ({
+  hub: navigationHub(),
+  adClient: ads,
+  banners: bannerManager,
+  analytics: analyticsManager,
+  startRemoteService: (config, interstitials) =>
+    createRemoteService({
+      config: config.remoteService,
+      subscribeToLifecycle: appLifecycle.subscribe,
+      interstitialManager: interstitials,
+    }),
+  channel: analyticsChannel,
+  ratePrompt: ratePrompt(),
+});
+
+/**
+ * Before the root is mounted: the interstitial manager, the remote service with its first ping,
+ * the hub's members (interstitials, banners, analytics, in that order) and the first ad loads.
+ */
+export function startServices(config: AppConfig, services: Services = appServices()): void {
+  // This app names no extra services; there is nothing to start for them.
+  if (config.interstitialAds.length > 0 || config.bannerAds.length > 0) {
+    // The ad client is set up once, before the first ad; its failure is the ads' own business.
+    services.adClient.initialize().catch(logError);
+  }
+  const interstitials = new InterstitialManager(services.adClient, remoteService);
+  services.startRemoteService(config, interstitials);
+
+  if (config.interstitialAds.length > 0) {
+    interstitials.configs.push(...config.interstitialAds);
+    services.hub.addMember(interstitials);
+    interstitials.setInterstitialInterval(config.interstitialIntervalMs);
+    interstitials.startLoading();
+  }
+
+  if (config.bannerAds.length > 0) {
+    const banners = services.banners();
+    banners.configs.push(...config.bannerAds);
+    services.hub.addMember(banners);
+    for (const banner of config.bannerAds) banner.manager = banners;
+  }
+
+  services.hub.addMember(services.analytics());
+}
+
+/** Right after mounting: the analytics user id goes to the analytics channel. */
+export function startAnalyticsStep(config: AppConfig, services: Services = appServices()): void {
+  if (config.analyticsUserId === undefined) return;
+  services.channel.invoke('flurry', 'userId', { userId: config.analyticsUserId }).catch(logError);
+}
+
+/** When the root app's state is made: the rate prompt takes its settings. */
+export function setUpRootState(config: AppConfig, services: Services = appServices()): void {
+  services.ratePrompt.setUp(config.rateSettings);
 }

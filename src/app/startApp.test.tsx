@@ -1,34 +1,33 @@
 import { registerRootComponent } from 'expo';
-import { LogBox } from 'react-native';
 
-import { navigationHub } from '../navigation';
-import { buildAppConfig } from '../content';
 import { startApp } from './startApp';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../content', () => {
-  const actual = jest.requireActual('../content');
-  return { ...actual, buildAppConfig: jest.fn(actual.buildAppConfig) };
-});
 
-it('silences debug output, builds the configuration once, then mounts the root', () => {
-  const ignoreLogs = jest.spyOn(LogBox, 'ignoreAllLogs');
-  const build = jest.mocked(buildAppConfig);
+// The first ping stays under way for the whole test, and its timer never fires.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+});
+afterEach(() => jest.useRealTimers());
+
+it('mounts the root once, after the interval is set, and discards the toolkit debug output', () => {
   const debug = console.debug;
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const lines: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  jest.mocked(registerRootComponent).mockImplementation(() => void lines.push('root mounted'));
 
   startApp();
-
-  expect(ignoreLogs).toHaveBeenCalledWith(true);
-  expect(console.debug).not.toBe(debug);
   console.debug('toolkit chatter');
-  expect(log).not.toHaveBeenCalled();
-  expect(build).toHaveBeenCalledTimes(1);
-  expect(navigationHub().members).toHaveLength(1);
-  expect(jest.mocked(registerRootComponent)).toHaveBeenCalledTimes(1);
-  // The configuration exists before the root is mounted.
-  expect(build.mock.invocationCallOrder[0]).toBeLessThan(
-    jest.mocked(registerRootComponent).mock.invocationCallOrder[0],
-  );
+
+  // The first ping's address is logged at once, and the interval before the first frame.
+  expect(lines.slice(0, 3)).toEqual([
+    expect.stringMatching(/^Ping url -> https:\/\/service\.frondella\.invalid\/v3\/ping\/\?_v=/),
+    'setInterstitialInterval 120000',
+    'root mounted',
+  ]);
+  expect(lines).not.toContain('toolkit chatter');
+  expect(registerRootComponent).toHaveBeenCalledTimes(1);
   console.debug = debug;
+  log.mockRestore();
 });

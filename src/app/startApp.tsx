@@ -3,7 +3,7 @@ import { LogBox } from 'react-native';
 
 import { buildAppConfig } from '../content';
 import { RootApp } from './RootApp';
-import { startServices } from './services';
+import { startAnalyticsStep, startServices } from './services';
 import { holdSplash } from './splash';
 
 /** Program entry: returns once the steps are started; asynchronous work goes on afterwards. */
@@ -13,8 +13,9 @@ export function startApp(): void {
   console.debug = () => {};
   holdSplash();
   const config = buildAppConfig();
-  startServices();
+  startServices(config);
   registerRootComponent(function App() {
     return <RootApp config={config} />;
   });
+  startAnalyticsStep(config);
 }
