@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
 
 import { AppConfigProvider, type AppConfig } from '../config';
+import { RateDialogHost } from '../screens';
 import { buildRouteTable } from './routeTable';
 
 export type Routes = Record<string, undefined>;
@@ -56,6 +57,7 @@ export function AppNavigator({
             <Stack.Screen key={path} name={path} component={builder} />
           ))}
         </Stack.Navigator>
+        <RateDialogHost />
       </NavigationContainer>
     </AppConfigProvider>
   );

@@ -1,5 +1,13 @@
 export { RatePrompt, ratePrompt } from './ratePrompt';
-export type { RateController, RateEvent } from './ratePrompt';
+export type {
+  RateChoice,
+  RateCollaborators,
+  RateController,
+  RateDialogPresenter,
+  RateDialogRequest,
+  RateEvent,
+  StorePage,
+} from './ratePrompt';
 export { createRemoteService, remoteService, type RemoteService } from './remoteService';
 export type { InterstitialIntervalReceiver } from './remoteService';
 export { signReport } from './signReport';

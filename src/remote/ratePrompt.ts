@@ -1,32 +1,84 @@
+import { Platform } from 'react-native';
+
 import type { RateSettings } from '../config';
+import { preferences, type PreferenceStore } from '../platform/preferences';
+import { storeReview } from '../platform/storeReview';
+import { RateController, type RateDialogPresenter, type StorePage } from './rateController';
 
-export type RateEvent =
-  | 'initialised'
-  | 'dialogOpened'
-  | 'platformReviewRequested'
-  | 'ratePressed'
-  | 'laterPressed'
-  | 'noPressed'
-  | 'saved';
+export type { RateEvent } from './rateConditions';
+export type {
+  RateChoice,
+  RateController,
+  RateDialogPresenter,
+  RateDialogRequest,
+  StorePage,
+} from './rateController';
 
-/** Keeps the rate conditions in the preference store and shows the dialog. */
-export interface RateController {
-  allConditionsMet(): boolean;
-  showRateDialog(onDismissed: () => void): void;
-  recordEvent(event: RateEvent): Promise<void>;
+/** What the prompt works with; the app's run uses the platform's, tests hand fakes. */
+export interface RateCollaborators {
+  readonly now: () => number;
+  readonly preferences: PreferenceStore;
+  readonly store: StorePage;
+  /** `Platform.OS`. */
+  readonly os: string;
 }
+
+const platformCollaborators = (): RateCollaborators => ({
+  now: () => Date.now(),
+  preferences,
+  store: storeReview,
+  os: Platform.OS,
+});
 
 /** Asks, after every page build, whether the rate dialog is due. */
 export class RatePrompt {
   controller: RateController | null = null;
   settings: RateSettings | null = null;
   ready = false;
+  private presenter: RateDialogPresenter | undefined;
+
+  /**
+   * Starts reading the stored state and returns at once. Runs once per process: a second call
+   * (a root state created twice) would count the same start again.
+   */
+  setUp(settings: RateSettings, collaborators: RateCollaborators = platformCollaborators()): void {
+    if (this.settings) return;
+    this.settings = settings;
+    // This app's settings enable the prompt; a disabled one neither counts starts nor asks.
+    if (!settings.enabled) return;
+    const controller = new RateController({
+      minimumDays: settings.minimumDays,
+      remindDays: settings.remindDays,
+      minimumLaunches: 0,
+      remindLaunches: 0,
+      androidStoreId: settings.storeId,
+      iosStoreId: '',
+      message: settings.message,
+      ...collaborators,
+      presenter: () => this.presenter,
+    });
+    this.controller = controller;
+    controller.initialise().then(
+      () => {
+        this.ready = true;
+      },
+      (error: unknown) => console.log(String(error)),
+    );
+  }
+
+  /** The dialog host registers here while it is mounted; the returned function unregisters it. */
+  attachPresenter(presenter: RateDialogPresenter): () => void {
+    this.presenter = presenter;
+    return () => {
+      if (this.presenter === presenter) this.presenter = undefined;
+    };
+  }
 
   maybeShowRatePrompt(): void {
     const controller = this.controller;
     if (!controller || !this.ready || !controller.allConditionsMet()) return;
     controller.showRateDialog(() => {
-      controller.recordEvent('laterPressed').catch((error: unknown) => console.log(String(error)));
+      void controller.recordEvent('laterPressed');
     });
   }
 }

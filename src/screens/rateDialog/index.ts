@@ -1,0 +1,2 @@
+export { RateDialog, type RateDialogProps } from './RateDialog';
+export { RateDialogHost } from './RateDialogHost';
