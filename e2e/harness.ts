@@ -72,22 +72,43 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page; errors thrown by the app fail the test that reads them. */
+export interface PhoneOptions {
+  /** localStorage entries in place before the app starts (stored preferences, test switches). */
+  readonly storage?: Readonly<Record<string, string>>;
+}
+
+/**
+ * A phone-sized page; errors thrown by the app fail the test that reads them, and `logs` holds
+ * what the app wrote to its log. The stand-in of the service has a certificate made for the run,
+ * which the browser is told to accept.
+ */
 export async function openPhone(
   browser: Browser,
   url: string,
-): Promise<{ page: Page; errors: string[] }> {
+  { storage = {} }: PhoneOptions = {},
+): Promise<{ page: Page; errors: string[]; logs: string[] }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ignoreHTTPSErrors: true,
   });
+  await context.addInitScript((entries) => {
+    // Only on the first load of this context, so a reload sees what the app stored.
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'log') logs.push(message.text());
+  });
   await page.goto(url);
-  return { page, errors };
+  return { page, errors, logs };
 }
 
 /** Starts the server and the browser once per test file. */

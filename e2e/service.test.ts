@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhone, useApp } from './harness';
+import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveSettings } = require('../app.settings.js');
+
+const settings = resolveSettings({});
+
+/** Waits until the stand-in has seen `count` pings. */
+async function pingsReach(standIn: ServiceStandIn, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (standIn.pings.length < count) {
+    if (Date.now() > deadline) throw new Error(`only ${standIn.pings.length} pings arrived`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/** What the page's lifecycle listeners hear when the user switches away and back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+    Object.defineProperty(document, 'hidden', {
+      value: visibility === 'hidden',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe("the builder's service", () => {
+  const app = useApp({ before, after });
+  let standIn: ServiceStandIn;
+
+  before(async () => {
+    standIn = await startServiceStandIn({ appId: settings.appId, signingKey: settings.signingKey });
+  });
+  after(() => standIn.stop());
+  beforeEach(() => {
+    standIn.pings.length = 0;
+    standIn.answerPings({});
+  });
+
+  it('is pinged at start-up as a first ping, and again as a return after the page was hidden', async () => {
+    const { page, errors } = await openPhone(app.browser, app.url);
+    await pingsReach(standIn, 1);
+    assert.equal(standIn.pings[0].a, settings.appId);
+    assert.deepEqual([standIn.pings[0].l, standIn.pings[0].f], ['1', '0']);
+
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await pingsReach(standIn, 2);
+    assert.deepEqual([standIn.pings[1].l, standIn.pings[1].f], ['0', '1']);
+    assert.deepEqual(errors, []);
+  });
+
+  it('logs the address and the answer of the ping', async () => {
+    standIn.answerPings({ body: '{"isEnabled":true,"interstitialDelay":60000}' });
+    const { logs } = await openPhone(app.browser, app.url);
+    await pingsReach(standIn, 1);
+    const deadline = Date.now() + 5000;
+    while (!logs.includes('setInterstitialInterval 60000') && Date.now() < deadline) {
+      await new Promise((done) => setTimeout(done, 50));
+    }
+    assert.ok(logs.some((line) => line.startsWith('Ping url -> https://127.0.0.1:')));
+    assert.ok(logs.includes('setInterstitialInterval 60000'), logs.join('\n'));
+  });
+});
+
+describe('the rate prompt', () => {
+  const app = useApp({ before, after });
+
+  it('asks on reload once the stored minimum date has passed, and "NO THANKS" is kept', async () => {
+    const { page, errors } = await openPhone(app.browser, app.url, {
+      storage: { rateApp_minimumDate: '1' },
+    });
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor({ timeout: 10_000 });
+    const buttons = await dialog.getByRole('button').allInnerTexts();
+    assert.deepEqual(buttons, ['RATE', 'MAYBE LATER', 'NO THANKS']);
+
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'true');
+    assert.deepEqual(errors, []);
+  });
+});
