@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DRAWER_GROUPS, RECIPES } from '../src/content/recipes';
-import { openPhone, useApp } from './harness';
+import { openDrawer, openPhone, useApp } from './harness';
 
 const titlesOn = (shelves: readonly string[]) =>
   RECIPES.filter((recipe) => shelves.includes(recipe.shelf)).map((recipe) => recipe.title);
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByTestId('navigation-drawer');
-  await drawer.getByRole('button', { name: 'About' }).waitFor();
-  // Wait for the slide-in to finish, so taps land where the entries end up.
-  await page.waitForFunction(() => {
-    const panel = document.querySelector('[data-testid="navigation-drawer"]');
-    return panel !== null && Math.abs(panel.getBoundingClientRect().left) < 1;
-  });
-  return drawer;
-}
 
 describe('navigation drawer', () => {
   const app = useApp({ before, after });

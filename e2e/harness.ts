@@ -126,3 +126,16 @@ export function useApp(hooks: { before: Function; after: Function }) {
   });
   return state;
 }
+
+/** Opens the page's drawer and waits until it has slid in. */
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByTestId('navigation-drawer');
+  await drawer.getByRole('button', { name: 'About' }).waitFor();
+  // Wait for the slide-in to finish, so taps land where the entries end up.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="navigation-drawer"]');
+    return panel !== null && Math.abs(panel.getBoundingClientRect().left) < 1;
+  });
+  return drawer;
+}
