@@ -26,7 +26,9 @@ function ShellContent({ page, children }: { page: PageConfig; children: ReactNod
   return (
     <View style={styles.column}>
       <ShellAppBar page={page} bar={bar} onSearchTextChanged={onTextChanged} />
-      <SearchOverlay results={results}>{children}</SearchOverlay>
+      <View role="main" style={styles.column}>
+        <SearchOverlay results={results}>{children}</SearchOverlay>
+      </View>
     </View>
   );
 }

@@ -31,6 +31,7 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
   return (
     <View
       testID="app-bar"
+      role="banner"
       style={[
         styles.appBar,
         { height: TOOLBAR_HEIGHT + insets.top, backgroundColor: toCssColor(barColor), elevation },

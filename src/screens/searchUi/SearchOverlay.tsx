@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { inertControl } from '../../platform/inert';
 import type { SearchResultsState } from '../../search';
 import { ResultsPanel } from './ResultsPanel';
 import { useHolderState } from './useHolder';
@@ -24,20 +25,29 @@ export function SearchOverlay({
   const fade = useToggleAnimation(matching, FADE_MS, Easing.linear);
 
   const bodyOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  // The layer out of sight is out of reach too: no Tab stop, no screen reader.
+  const body = useRef<View>(null);
+  const found = useRef<View>(null);
+  inertControl.useInert(body, matching);
+  inertControl.useInert(found, !matching);
   return (
     <Animated.View style={styles.stack}>
       <Animated.View
+        ref={body}
         style={[StyleSheet.absoluteFill, { opacity: bodyOpacity }]}
         pointerEvents={matching ? 'none' : 'auto'}
+        aria-hidden={matching}
         accessibilityElementsHidden={matching}
         importantForAccessibility={matching ? 'no-hide-descendants' : 'auto'}
       >
         {children}
       </Animated.View>
       <Animated.View
+        ref={found}
         testID="search-results"
         style={[StyleSheet.absoluteFill, { opacity: fade }]}
         pointerEvents={matching ? 'auto' : 'none'}
+        aria-hidden={!matching}
         accessibilityElementsHidden={!matching}
         importantForAccessibility={matching ? 'auto' : 'no-hide-descendants'}
       >
