@@ -95,8 +95,9 @@ export async function openPhone(
     ignoreHTTPSErrors: true,
   });
   await context.addInitScript((entries) => {
-    // Only on the first load of this context, so a reload sees what the app stored.
-    if (sessionStorage.getItem('e2e.seeded')) return;
+    // Only in the app's own window and on the first load of this context, so a reload sees what
+    // the app stored.
+    if (window !== window.top || sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);

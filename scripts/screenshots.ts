@@ -1,0 +1,52 @@
+// Writes phone-sized pictures of the main screens into docs/screenshots/ for the README.
+// Run `npm run screenshots` (it exports the web build first).
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { launchBrowser, openDrawer, openPhone, serveExport } from '../e2e/harness';
+
+const OUT = resolve(__dirname, '..', 'docs', 'screenshots');
+const RECIPE = '/custompage_1619471355_ed88181a8d';
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const site = await serveExport();
+  const browser = await launchBrowser();
+  try {
+    const shoot = async (
+      name: string,
+      path: string,
+      prepare?: (page: import('playwright-core').Page) => Promise<void>,
+    ) => {
+      const { page } = await openPhone(browser, `${site.url}${path}`);
+      await page
+        .getByRole('button', { name: /Open navigation menu|Back/ })
+        .first()
+        .waitFor();
+      await prepare?.(page);
+      // Pictures and fonts settle.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      const file = join(OUT, `${name}.png`);
+      await page.screenshot({ path: file });
+      console.log(`wrote ${file}`);
+      await page.context().close();
+    };
+    await shoot('dashboard', '/');
+    await shoot('drawer', '/', async (page) => void (await openDrawer(page)));
+    await shoot('recipe', RECIPE, async (page) => {
+      await page.frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();
+    });
+    await shoot('about', '/about', async (page) => {
+      await page.getByText("DEVELOPER'S PAGE").waitFor();
+    });
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
