@@ -1,3 +1,4 @@
-export { AboutScreen, newScrollPosition, type ScrollPosition } from './about';
+export { AboutScreen, newScrollPosition } from './about';
 export { CustomPageScreen } from './customPage';
-export { DashboardScreen } from './DashboardScreen';
+export { DashboardScreen } from './dashboard';
+export { RateDialogHost } from './rateDialog';

@@ -1,0 +1,117 @@
+import { memo, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ItemCard } from '../../config';
+import type { AppTheme } from '../../model';
+import { navigationHub } from '../../navigation';
+import { imageSource } from '../../platform/assets';
+import { recolorTextStyle, toCssColor } from '../../theme';
+import { usePageNavigator } from '../pageContext';
+import { componentTextStyle } from './componentText';
+
+const CAPTION_MIN_HEIGHT = 67;
+const TITLE_GAP = 2.5;
+
+// Kept for its line's height, which the caption box has with an empty subtitle too, but never read.
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/**
+ * A picture card that opens its page through the navigation hub. It fills the tile it is given,
+ * less its margin, and clips picture and caption to its rounded shape.
+ */
+export const CardView = memo(function CardView({
+  card,
+  theme,
+}: {
+  card: ItemCard;
+  theme: AppTheme;
+}) {
+  const navigator = usePageNavigator();
+  const { titleStyle, subtitleStyle } = useMemo(() => {
+    const { onSurface } = theme.colors;
+    const { headline6, subtitle2 } = theme.textTheme;
+    return {
+      titleStyle: componentTextStyle(
+        card.titleStyle,
+        headline6 && recolorTextStyle(headline6, onSurface),
+      ),
+      subtitleStyle: componentTextStyle(
+        card.subtitleStyle,
+        subtitle2 && recolorTextStyle(subtitle2, onSurface),
+      ),
+    };
+  }, [card, theme]);
+  const { margin, shape } = card;
+  const border = shape.border.style === 'solid' && shape.border.width > 0 ? shape.border : null;
+
+  return (
+    <Pressable
+      testID="card-view"
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      onPress={() => navigationHub().openPage(navigator, card.page)}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          borderRadius: shape.cornerRadius,
+          backgroundColor: toCssColor(card.cardColor),
+        },
+        border && { borderWidth: border.width, borderColor: toCssColor(border.color) },
+      ]}
+    >
+      {({ pressed }) => (
+        <>
+          <Image
+            source={imageSource(card.image.assetPath)}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={[styles.caption, { backgroundColor: toCssColor(card.captionColor) }]}>
+            <Text style={titleStyle}>{card.title}</Text>
+            <View style={styles.gap} />
+            {card.subtitle ? (
+              <Text style={subtitleStyle}>{card.subtitle}</Text>
+            ) : (
+              <Text style={subtitleStyle} {...HIDDEN}>
+                {' '}
+              </Text>
+            )}
+          </View>
+          {pressed && <View style={styles.highlight} pointerEvents="none" />}
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Grows to fill a tile of fixed height; without one it is as tall as its caption box.
+  card: { flexGrow: 1, justifyContent: 'flex-end', overflow: 'hidden', elevation: 0 },
+  caption: {
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  gap: { height: TITLE_GAP },
+  highlight: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(204, 204, 204, 0.25)',
+  },
+});

@@ -1,0 +1,331 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import {
+  DashboardPageConfig,
+  type AppConfig,
+  type CommonPageFields,
+  type Component,
+  type ContentLink,
+} from '../../config';
+import { buildAppConfig } from '../../content';
+import { navigationHub } from '../../navigation';
+import { customPage } from '../../testSupport';
+import * as harness from '../../testSupport/harness';
+
+// The test renderer's stand-in for the native animation driver moves nothing: run the header's
+// motion in script, as the browser does.
+jest.mock('./scrollDriver', () => ({ NATIVE_SCROLL_DRIVER: false }));
+
+const BUILT_IN = buildAppConfig();
+const DASHBOARD_ENTRY = BUILT_IN.routes.find((entry) => entry.page.kind === 'dashboard')!;
+const DASHBOARD = DASHBOARD_ENTRY.page as DashboardPageConfig;
+
+const WIDTH = 360;
+const HEIGHT = 740;
+const TOP_INSET = 24;
+const HEADER = 56 + TOP_INSET;
+const PHONE: Metrics = {
+  frame: { x: 0, y: 0, width: WIDTH, height: HEIGHT },
+  insets: { top: TOP_INSET, left: 0, right: 0, bottom: 0 },
+};
+
+/** The built-in app with its dashboard showing `links`; `extra` components live on a page of their own. */
+function withDashboard(
+  links: readonly ContentLink[],
+  common: Partial<CommonPageFields> = {},
+  extra: ReadonlyMap<string, Component> = new Map(),
+): AppConfig {
+  const page = new DashboardPageConfig({ ...DASHBOARD, links }, { ...DASHBOARD, ...common });
+  const holder = customPage('/fixture');
+  return {
+    ...BUILT_IN,
+    routes: [
+      ...BUILT_IN.routes.map((entry) => (entry === DASHBOARD_ENTRY ? { ...entry, page } : entry)),
+      { components: extra, page: holder },
+    ],
+  };
+}
+
+let navigation: harness.AppNavigation;
+
+function renderDashboard(config: AppConfig = BUILT_IN) {
+  navigation = harness.renderApp(config, [DASHBOARD.route], { metrics: PHONE }).navigation;
+}
+
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+const header = () => screen.getByTestId('app-bar');
+const toolbar = () => screen.getByTestId('dashboard-toolbar', { includeHiddenElements: true });
+const cardTitles = (within_: ReturnType<typeof within> | typeof screen = screen) =>
+  within_.queryAllByTestId('card-view').map((card) => card.props.accessibilityLabel);
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('dashboard'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: WIDTH, height: 5000 },
+      layoutMeasurement: { width: WIDTH, height: HEIGHT },
+    },
+  });
+}
+
+/** The host view that holds `element`'s tile in the grid or in a carousel. */
+function tileOf(element: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = element.parent;
+  while (node && !(typeof node.type === 'string' && styleOf(node)?.position === 'absolute')) {
+    node = node.parent;
+  }
+  if (!node) throw new Error('not in a tile');
+  return node;
+}
+
+const original = Dimensions.get('window');
+beforeAll(() =>
+  Dimensions.set({ window: { width: WIDTH, height: HEIGHT, scale: 2, fontScale: 1 } }),
+);
+afterAll(() => Dimensions.set({ window: original }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the built-in dashboard', () => {
+  it('shows, top to bottom, a title, three cards, a title, a carousel of ten, a title, a carousel of ten', () => {
+    renderDashboard();
+    const tiles = screen.getAllByTestId('grid-tile').map((tile) => {
+      const inTile = within(tile);
+      const title = inTile.queryByRole('header');
+      const carousel = inTile.queryByTestId('carousel');
+      const what = title
+        ? `title ${title.props.children}`
+        : carousel
+          ? `carousel of ${Math.round(styleOf(within(carousel).getByTestId('carousel-cards')).width / 225.6)}`
+          : `card ${cardTitles(inTile).join()}`;
+      return { what, top: styleOf(tile).top as number };
+    });
+
+    expect(tiles.map((tile) => tile.what)).toEqual([
+      'title Frondella',
+      'card Bizcocho de guineo',
+      'card Pan la merced',
+      'card Pan en horno de leña',
+      'title Recetas fáciles',
+      'carousel of 10',
+      'title Panes para tomar',
+      'carousel of 10',
+    ]);
+    const tops = tiles.map((tile) => tile.top);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(tops.length);
+  });
+
+  it.each<[string, number, number, string]>([
+    ['a dashboard card', 360, 240, 'Pan la merced'],
+    ['a carousel card', 225.6, 338.4, 'Pan con almidón de yuca'],
+  ])('%s takes %s × %s before its margin of 10, 10, 10, 5', (_case, width, height, title) => {
+    const card = () => screen.getByRole('button', { name: title });
+    renderDashboard();
+    const tile = styleOf(tileOf(card()));
+    expect(tile.width).toBeCloseTo(width, 6);
+    expect(tile.height).toBeCloseTo(height, 6);
+    expect(styleOf(card())).toMatchObject({
+      marginLeft: 10,
+      marginTop: 10,
+      marginRight: 10,
+      marginBottom: 5,
+      borderRadius: 10,
+      overflow: 'hidden',
+    });
+  });
+
+  it('draws each carousel full width and 0.94 of it tall, its cards one after another', () => {
+    renderDashboard();
+    const [carousel] = screen.getAllByTestId('carousel');
+    expect(styleOf(carousel).width).toBe(360);
+    expect(styleOf(carousel).height).toBeCloseTo(338.4, 6);
+    const lefts = within(carousel)
+      .getAllByTestId('card-view')
+      .map((card) => styleOf(tileOf(card)).left as number);
+    expect(lefts.map((left) => left / 225.6)).toEqual([0, 1, 2, 3].map(expect.closeTo));
+  });
+
+  it('mounts only a window of cards at start, and a carousel scrolled to its end mounts its last', () => {
+    renderDashboard();
+    const [first] = screen.getAllByTestId('carousel');
+    // The grid's three cards and, of each carousel's ten, those within a strip's width of view.
+    expect(cardTitles()).toHaveLength(3 + 4 + 4);
+    expect(cardTitles(within(first))).toEqual([
+      'Pan con almidón de yuca',
+      'Pan de banana con harina de almendras',
+      'Pan pita integral',
+      'Chipas de yuca fácil',
+    ]);
+
+    const contentWidth = styleOf(within(first).getByTestId('carousel-cards')).width as number;
+    const end = contentWidth - WIDTH;
+    fireEvent.scroll(first, {
+      nativeEvent: {
+        contentOffset: { x: end, y: 0 },
+        contentSize: { width: contentWidth, height: 338.4 },
+        layoutMeasurement: { width: WIDTH, height: 338.4 },
+      },
+    });
+
+    const mounted = within(first).getAllByTestId('card-view');
+    const last = mounted.at(-1)!;
+    expect(last.props.accessibilityLabel).toBe('Pan griego');
+    const lastTile = styleOf(tileOf(last));
+    expect((lastTile.left as number) + (lastTile.width as number)).toBeCloseTo(contentWidth, 6);
+    expect(cardTitles(within(first))).not.toContain('Pan con almidón de yuca');
+  });
+
+  it('opens a tapped card through the navigation hub', async () => {
+    const openPage = jest.spyOn(navigationHub(), 'openPage');
+    renderDashboard();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pan la merced' })));
+
+    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(openPage.mock.calls[0][1].title).toBe('Pan la merced');
+    expect(routeNames()).toEqual([DASHBOARD.route, '/custompage_1619471485_2481a906b1']);
+  });
+});
+
+describe('the dashboard header', () => {
+  it('holds the menu button and the About action, and no title', () => {
+    renderDashboard();
+    expect(
+      within(header())
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Open navigation menu', 'About']);
+    expect(within(header()).queryAllByRole('header')).toEqual([]);
+    expect(styleOf(header())).toMatchObject({ height: HEADER, elevation: 0 });
+  });
+
+  it.each<[number, number, number]>([
+    [0, 1, 0],
+    [28, 0.5, -28],
+    [56, 0, -56],
+    [HEADER, 0, -HEADER],
+    [HEADER + 300, 0, -HEADER],
+    // A pull past the top (iOS bounce) leaves the header where it is.
+    [-40, 1, 0],
+  ])('at scroll %s draws the toolbar at opacity %s, moved by %s', (y, opacity, moved) => {
+    renderDashboard();
+    act(() => scrollTo(y));
+    expect(styleOf(toolbar()).opacity).toBeCloseTo(opacity, 6);
+    expect(styleOf(header()).transform).toEqual([
+      { translateY: moved === 0 ? 0 : expect.closeTo(moved) },
+    ]);
+  });
+
+  it('takes the faded toolbar out of reach, and gives it back at the top', () => {
+    renderDashboard();
+    act(() => scrollTo(56));
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    act(() => scrollTo(0));
+    expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, number, number]>([
+    ['the built-in translucent colour', BUILT_IN.theme.appBar!.color, 0],
+    ['an opaque colour', 0xff206150, 4],
+  ])(
+    'with %s (%d) casts a shadow of %s once scrolled, none at the top',
+    (_case, color, scrolled) => {
+      const theme = { ...DASHBOARD.theme!, appBar: { ...DASHBOARD.theme!.appBar!, color } };
+      renderDashboard(withDashboard(DASHBOARD.links, { theme }));
+      expect(styleOf(header()).elevation).toBe(0);
+      act(() => scrollTo(10));
+      expect(styleOf(header()).elevation).toBe(scrolled);
+      act(() => scrollTo(0));
+      expect(styleOf(header()).elevation).toBe(0);
+    },
+  );
+});
+
+describe('the content grid', () => {
+  const [cardLink] = DASHBOARD.links.filter((link) => link.route !== DASHBOARD.route);
+
+  it('keeps mounted only the cards within one screen of the viewport as it scrolls', () => {
+    const links = Array.from({ length: 21 }, () => cardLink);
+    renderDashboard(withDashboard(links));
+    const mountedTops = () =>
+      screen.getAllByTestId('grid-tile').map((tile) => styleOf(tile).top as number);
+
+    for (const y of [0, 3000, 1000]) {
+      act(() => scrollTo(y));
+      const top = y - HEADER;
+      const tops = mountedTops();
+      // Every card of the 21 that shows is there, and nothing more than a screen away.
+      const showing = links
+        .map((_, index) => index * 240)
+        .filter((cardTop) => cardTop + 240 > top && cardTop < top + HEIGHT);
+      expect(tops).toEqual(expect.arrayContaining(showing));
+      for (const cardTop of tops) {
+        // The window moves in steps of a quarter screen.
+        expect(cardTop + 240).toBeGreaterThanOrEqual(top - 1.25 * HEIGHT);
+        expect(cardTop).toBeLessThanOrEqual(top + 2 * HEIGHT);
+      }
+    }
+  });
+
+  it('places narrower spans side by side, limits wider ones to the grid and skips a link to nothing', () => {
+    const recipe = BUILT_IN.routes[0].components.get(DASHBOARD.route)!;
+    const extra = new Map<string, Component>([
+      ['third', { ...recipe, span: { columns: 1, cells: 1 } } as Component],
+      ['wide', { ...recipe, span: { columns: 7, heightPx: 100 } } as Component],
+    ]);
+    const link = (key: string): ContentLink => ({ route: '/fixture', containerKey: key });
+    renderDashboard(
+      withDashboard(
+        [link('third'), link('third'), link('third'), link('wide'), link('gone')],
+        {},
+        extra,
+      ),
+    );
+
+    const tiles = screen.getAllByTestId('grid-tile').map((tile) => {
+      const { left, top, width, height } = styleOf(tile);
+      return [left, top, width, height];
+    });
+    expect(tiles).toEqual([
+      [0, 0, 120, 120],
+      [120, 0, 120, 120],
+      [240, 0, 120, 120],
+      [0, 120, 360, 100],
+    ]);
+  });
+});
+
+describe('search on the dashboard', () => {
+  it("the header's search fills the body's results, and closing it brings the cards back", async () => {
+    const rye = customPage('/rye', { title: 'Rye loaf', keywords: ['rye'] });
+    const config = withDashboard(DASHBOARD.links);
+    const searchable = {
+      ...config,
+      routes: [...config.routes, { components: new Map(), page: rye }],
+    };
+    renderDashboard(searchable);
+
+    await act(async () =>
+      fireEvent.press(within(header()).getByRole('button', { name: 'Search' })),
+    );
+    act(() => jest.advanceTimersByTime(400));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'rye'));
+    act(() => jest.advanceTimersByTime(200));
+
+    expect(screen.getByRole('button', { name: 'Rye loaf' })).toBeOnTheScreen();
+    expect(cardTitles()).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close search' })));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByRole('button', { name: 'Rye loaf' })).toBeNull();
+    expect(cardTitles()).toContain('Pan la merced');
+  });
+});

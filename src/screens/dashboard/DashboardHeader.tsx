@@ -1,0 +1,141 @@
+import { useMemo, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DashboardPageConfig } from '../../config';
+import { inertControl } from '../../platform/inert';
+import { OpenSearch, type SearchBarState } from '../../search';
+import { toCssColor } from '../../theme';
+import {
+  AppBarActions,
+  AppBarLeading,
+  appBarElevation,
+  TOOLBAR_HEIGHT,
+  useLeadingControl,
+  useSearchBackKey,
+} from '../appBar';
+import { usePageTheme } from '../pageContext';
+import { SearchBar, useHolderState } from '../searchUi';
+import { rnTextStyle } from '../textStyle';
+
+export interface DashboardHeaderProps {
+  page: DashboardPageConfig;
+  bar: SearchBarState;
+  onSearchTextChanged: (text: string) => void;
+  /** Scroll offset of the dashboard's content. */
+  scrollY: Animated.Value;
+  /** Whether the content has left its top: only then may the header cast a shadow. */
+  scrolled: boolean;
+  /** Whether the toolbar has faded out completely, so it is taken away. */
+  toolbarFaded: boolean;
+}
+
+/**
+ * The dashboard's app bar. It lies over the top of the content and moves up with it as the
+ * content scrolls, neither pinned nor floating: only the content's very top brings it back.
+ */
+export function DashboardHeader({
+  page,
+  bar,
+  onSearchTextChanged,
+  scrollY,
+  scrolled,
+  toolbarFaded,
+}: DashboardHeaderProps) {
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const searchShown = useHolderState(bar).kind === 'SearchShown';
+  useSearchBackKey(bar);
+  const leading = useLeadingControl(page);
+  const toolbar = useRef<View>(null);
+  inertControl.useInert(toolbar, searchShown);
+
+  const height = TOOLBAR_HEIGHT + insets.top;
+  const { translateY, opacity } = useMemo(
+    () => ({
+      translateY: scrollY.interpolate({
+        inputRange: [0, height],
+        outputRange: [0, -height],
+        extrapolate: 'clamp',
+      }),
+      opacity: scrollY.interpolate({
+        inputRange: [0, TOOLBAR_HEIGHT],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [scrollY, height],
+  );
+
+  const appBar = theme.appBar;
+  const barColor = appBar?.color ?? theme.primaryColor;
+  const elevation = scrolled ? appBarElevation(barColor) : 0;
+  return (
+    <Animated.View
+      testID="app-bar"
+      pointerEvents="box-none"
+      style={[
+        styles.header,
+        {
+          height,
+          backgroundColor: toCssColor(barColor),
+          elevation,
+          transform: [{ translateY }],
+        },
+        elevation > 0 && styles.shadow,
+      ]}
+    >
+      {/* Under the open search strip the toolbar is out of reach; faded out, it is gone, so
+          neither the keyboard nor a screen reader finds buttons no one sees. */}
+      <Animated.View
+        ref={toolbar}
+        testID="dashboard-toolbar"
+        pointerEvents="box-none"
+        aria-hidden={searchShown}
+        accessibilityElementsHidden={searchShown}
+        importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
+        style={[styles.toolbar, { marginTop: insets.top, opacity }, toolbarFaded && styles.gone]}
+      >
+        {leading && (
+          <View style={styles.leading}>
+            <AppBarLeading
+              control={leading}
+              iconStyle={appBar?.iconStyle ?? theme.primaryIconTheme}
+            />
+          </View>
+        )}
+        {/* Drags that start on the title scroll the content below. */}
+        <View style={[styles.title, { marginLeft: leading ? 0 : 16 }]} pointerEvents="none">
+          {page.showTitle && (
+            <Text
+              numberOfLines={1}
+              accessibilityRole="header"
+              style={rnTextStyle(appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6)}
+            >
+              {page.title}
+            </Text>
+          )}
+        </View>
+        <AppBarActions page={page} theme={theme} onOpenSearch={() => bar.request(OpenSearch)} />
+      </Animated.View>
+      <View style={[styles.searchArea, { top: insets.top }]} pointerEvents="box-none">
+        <SearchBar bar={bar} height={TOOLBAR_HEIGHT} onTextChanged={onSearchTextChanged} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  gone: { display: 'none' },
+  leading: { minWidth: 56, alignItems: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  searchArea: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
+});
