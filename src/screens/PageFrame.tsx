@@ -114,6 +114,8 @@ export function BottomBar({ banner }: { banner: BannerView }) {
   return (
     <View
       testID="bottom-bar"
+      role="complementary"
+      aria-label="Advertisement"
       style={[
         styles.bottomBar,
         { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },

@@ -26,7 +26,8 @@ function ShellContent({ page, children }: { page: PageConfig; children: ReactNod
   return (
     <View style={styles.column}>
       <ShellAppBar page={page} bar={bar} onSearchTextChanged={onTextChanged} />
-      <View role="main" style={styles.column}>
+      {/* Named, so it stays apart from a main region inside a packaged page. */}
+      <View role="main" aria-label={page.title} style={styles.column}>
         <SearchOverlay results={results}>{children}</SearchOverlay>
       </View>
     </View>

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageConfig } from '../../config';
+import { inertControl } from '../../platform/inert';
 import { OpenSearch, type SearchBarState } from '../../search';
 import { toCssColor } from '../../theme';
 import { usePageTheme } from '../pageContext';
@@ -24,6 +26,8 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
   const insets = useSafeAreaInsets();
   const searchShown = useHolderState(bar).kind === 'SearchShown';
   useSearchBackKey(bar);
+  const toolbar = useRef<View>(null);
+  inertControl.useInert(toolbar, searchShown);
 
   const appBar = theme.appBar;
   const barColor = appBar?.color ?? theme.primaryColor;
@@ -40,6 +44,7 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
     >
       {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}
       <View
+        ref={toolbar}
         style={[styles.toolbar, { marginTop: insets.top }]}
         accessibilityElementsHidden={searchShown}
         importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}

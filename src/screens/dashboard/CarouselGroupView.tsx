@@ -49,6 +49,9 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   // Resolved once for as long as this carousel is mounted.
   const [cards] = useState(() => resolveCards(group, config));
   const [anchor, setAnchor] = useState(0);
+  // Once the keyboard is inside the strip every card is mounted, so Tab walks all of them in
+  // order instead of leaving the strip at the last card of the window.
+  const [focused, setFocused] = useState(false);
 
   const height = carouselHeight(group, width);
   const rows = Math.max(1, Math.floor(group.rowCount));
@@ -81,12 +84,14 @@ export const CarouselGroupView = memo(function CarouselGroupView({
       <View
         testID="carousel-cards"
         role="list"
+        onFocus={() => setFocused(true)}
         style={{ width: placedExtent(places) * cell, height }}
       >
         {places.map((place, index) => {
           const start = place.top * cell;
           const length = place.height * cell;
-          if (place.width === 0 || !inWindow(start, start + length, anchor, width)) return null;
+          if (place.width === 0) return null;
+          if (!focused && !inWindow(start, start + length, anchor, width)) return null;
           return (
             <View
               key={index}

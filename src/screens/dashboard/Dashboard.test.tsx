@@ -320,7 +320,13 @@ describe('search on the dashboard', () => {
     await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'rye'));
     act(() => jest.advanceTimersByTime(200));
 
-    expect(screen.getByRole('button', { name: 'Rye loaf' })).toBeOnTheScreen();
+    const entry = screen.getByRole('button', { name: 'Rye loaf' });
+    expect(entry).toBeOnTheScreen();
+    // Entries are 48 tall and the list starts under the header, not under the search strip.
+    expect(entry).toHaveStyle({ height: 48 });
+    let list = entry.parent;
+    while (list && !list.props.contentContainerStyle) list = list.parent;
+    expect(list?.props.contentContainerStyle).toMatchObject({ paddingTop: 56 + PHONE.insets.top });
     expect(cardTitles()).toEqual([]);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close search' })));

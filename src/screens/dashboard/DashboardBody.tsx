@@ -96,30 +96,35 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
         scrolled={phase.scrolled}
         toolbarFaded={phase.toolbarFaded}
       />
-      <SearchOverlay results={results}>
-        <Animated.ScrollView
-          key="dashboard"
-          testID="dashboard"
-          style={styles.fill}
-          bounces
-          alwaysBounceVertical
-          overScrollMode="always"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLayout={onLayout}
+      <View role="main" aria-label={page.title} style={styles.fill}>
+        <SearchOverlay
+          results={results}
+          resultsLayout={{ topGap: headerHeight, padding: 0, entryHeight: 48 }}
         >
-          {/* The part of the content that starts under the header. */}
-          <View style={{ height: headerHeight }} />
-          <ContentGrid
-            components={components}
-            columns={page.columns}
-            width={width}
-            viewTop={phase.anchor - headerHeight}
-            viewHeight={viewHeight}
-            theme={theme}
-          />
-        </Animated.ScrollView>
-      </SearchOverlay>
+          <Animated.ScrollView
+            key="dashboard"
+            testID="dashboard"
+            style={styles.fill}
+            bounces
+            alwaysBounceVertical
+            overScrollMode="always"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={onLayout}
+          >
+            {/* The part of the content that starts under the header. */}
+            <View style={{ height: headerHeight }} />
+            <ContentGrid
+              components={components}
+              columns={page.columns}
+              width={width}
+              viewTop={phase.anchor - headerHeight}
+              viewHeight={viewHeight}
+              theme={theme}
+            />
+          </Animated.ScrollView>
+        </SearchOverlay>
+      </View>
     </View>
   );
 }

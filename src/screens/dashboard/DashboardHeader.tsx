@@ -73,6 +73,7 @@ export function DashboardHeader({
   return (
     <Animated.View
       testID="app-bar"
+      role="banner"
       pointerEvents="box-none"
       style={[
         styles.header,

@@ -5,8 +5,26 @@ import type { PageConfig } from '../../config';
 import { usePageNavigator, usePageTheme } from '../pageContext';
 import { rnTextStyle } from '../textStyle';
 
+/**
+ * How the list of results sits: the shell's list has 8 units above and below and one-line
+ * entries; the dashboard's starts under its header and has entries exactly 48 tall.
+ */
+export interface ResultsLayout {
+  readonly topGap: number;
+  readonly padding: number;
+  readonly entryHeight: number;
+}
+
+export const SHELL_RESULTS: ResultsLayout = { topGap: 0, padding: 8, entryHeight: 56 };
+
 /** The matching pages by title, or the notice that there are none. */
-export function ResultsPanel({ pages }: { pages: readonly PageConfig[] }) {
+export function ResultsPanel({
+  pages,
+  layout = SHELL_RESULTS,
+}: {
+  pages: readonly PageConfig[];
+  layout?: ResultsLayout;
+}) {
   const theme = usePageTheme();
   const navigator = usePageNavigator();
 
@@ -23,7 +41,10 @@ export function ResultsPanel({ pages }: { pages: readonly PageConfig[] }) {
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={Keyboard.dismiss}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={{
+        paddingTop: layout.topGap + layout.padding,
+        paddingBottom: layout.padding,
+      }}
     >
       {pages.map((page, index) => (
         <Pressable
@@ -32,7 +53,11 @@ export function ResultsPanel({ pages }: { pages: readonly PageConfig[] }) {
           accessibilityLabel={page.title}
           onPress={() => navigationHub().openPage(navigator, page)}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.entry,
+            { height: layout.entryHeight },
+            pressed && styles.pressed,
+          ]}
         >
           <Text numberOfLines={1} style={rnTextStyle(theme.textTheme.subtitle1)}>
             {page.title}
@@ -53,7 +78,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { paddingVertical: 8 },
-  entry: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  entry: { paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
 });

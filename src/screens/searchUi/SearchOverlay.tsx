@@ -3,7 +3,7 @@ import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-n
 
 import { inertControl } from '../../platform/inert';
 import type { SearchResultsState } from '../../search';
-import { ResultsPanel } from './ResultsPanel';
+import { ResultsPanel, type ResultsLayout } from './ResultsPanel';
 import { useHolderState } from './useHolder';
 import { useToggleAnimation } from './useToggleAnimation';
 
@@ -15,9 +15,11 @@ const FADE_MS = 200;
  */
 export function SearchOverlay({
   results,
+  resultsLayout,
   children,
 }: {
   results: SearchResultsState;
+  resultsLayout?: ResultsLayout;
   children: ReactNode;
 }) {
   const state = useHolderState(results);
@@ -53,7 +55,7 @@ export function SearchOverlay({
       >
         {/* A tap that no entry takes closes the keyboard. */}
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={Keyboard.dismiss} />
-        <ResultsPanel pages={state.pages} />
+        <ResultsPanel pages={state.pages} layout={resultsLayout} />
       </Animated.View>
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-export { ResultsPanel } from './ResultsPanel';
+export { ResultsPanel, SHELL_RESULTS, type ResultsLayout } from './ResultsPanel';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SearchField } from './SearchField';
 export { SearchOverlay } from './SearchOverlay';
