@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openDrawer, openPhone, useApp } from './harness';
+import { openDrawer, openPhone, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,14 +20,6 @@ const dashboards = (page: Page) => page.locator('[data-testid="dashboard"]').cou
 async function openDashboardFromDrawer(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Frondella' }).first().click();
-}
-
-async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
 }
 
 describe('ads', () => {

@@ -140,3 +140,12 @@ export async function openDrawer(page: Page) {
   });
   return drawer;
 }
+
+/** Waits until `check` holds, for at most ten seconds. */
+export async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}

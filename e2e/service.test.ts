@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, useApp } from './harness';
+import { openPhone, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -12,13 +12,8 @@ const { resolveSettings } = require('../app.settings.js');
 const settings = resolveSettings({});
 
 /** Waits until the stand-in has seen `count` pings. */
-async function pingsReach(standIn: ServiceStandIn, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (standIn.pings.length < count) {
-    if (Date.now() > deadline) throw new Error(`only ${standIn.pings.length} pings arrived`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
+const pingsReach = (standIn: ServiceStandIn, count: number) =>
+  until(() => standIn.pings.length >= count, `${count} pings`);
 
 /** What the page's lifecycle listeners hear when the user switches away and back. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -62,10 +57,7 @@ describe("the builder's service", () => {
     standIn.answerPings({ body: '{"isEnabled":true,"interstitialDelay":60000}' });
     const { logs } = await openPhone(app.browser, app.url);
     await pingsReach(standIn, 1);
-    const deadline = Date.now() + 5000;
-    while (!logs.includes('setInterstitialInterval 60000') && Date.now() < deadline) {
-      await new Promise((done) => setTimeout(done, 50));
-    }
+    await until(() => logs.includes('setInterstitialInterval 60000'), 'the new interval');
     assert.ok(logs.some((line) => line.startsWith('Ping url -> https://127.0.0.1:')));
     assert.ok(logs.includes('setInterstitialInterval 60000'), logs.join('\n'));
   });

@@ -1,4 +1,5 @@
-import { CustomPageConfig, type PageConfig } from '../config';
+import type { PageConfig } from '../config';
+import { customPage } from '../testSupport';
 import type { PermissionService, PermissionStatus } from '../platform/permissions';
 import type { PreferenceStore } from '../platform/preferences';
 import { AnalyticsManager } from '../ads';
@@ -6,22 +7,7 @@ import { NavigationHub } from './navigationHub';
 import type { HubMember, PageNavigator } from './types';
 
 const page = (route: string, permissions: readonly string[] = []): PageConfig =>
-  new CustomPageConfig(
-    { contentUrl: 'https://example.test/' },
-    {
-      route,
-      icon: { codePoint: 0, fontFamily: 'x', fontSet: 'x', mirrorInRtl: false },
-      title: route,
-      keywords: [],
-      navigationStyle: 'backButton',
-      showTitle: true,
-      actions: [],
-      showBanner: false,
-      bannerKinds: [],
-      interstitialKinds: [],
-      permissions,
-    },
-  );
+  customPage(route, { permissions });
 
 /** Resolves after every queued microtask chain of the hub has run. */
 const settle = async (): Promise<void> => {
