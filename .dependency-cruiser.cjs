@@ -14,7 +14,17 @@ const ALLOWED = {
   links: ['model', 'config', 'platform'],
   remote: ['model', 'config', 'platform'],
   ads: ['model', 'config', 'navigation', 'remote', 'platform'],
-  screens: ['model', 'config', 'theme', 'search', 'navigation', 'links', 'remote', 'ads', 'platform'],
+  screens: [
+    'model',
+    'config',
+    'theme',
+    'search',
+    'navigation',
+    'links',
+    'remote',
+    'ads',
+    'platform',
+  ],
   app: [
     'model',
     'config',
@@ -56,7 +66,7 @@ module.exports = {
     ...folderRules,
     {
       name: 'through-the-face',
-      comment: "Another folder is imported through its index.ts, never its inner files.",
+      comment: 'Another folder is imported through its index.ts, never its inner files.',
       severity: 'error',
       from: { path: '^src/([^/]+)/' },
       to: {

@@ -3,8 +3,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('./app.settings.js');
 // The app's version lives in package.json alone; the About page reads it from the manifest.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { version } = require('./package.json');
+
+// The font files src/theme loads (packagedFonts.ts, icons.ts), by the family name the styles use.
+// scripts/buildWebFonts.ts cuts the web fonts from the same list.
+const VECTOR_ICON_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const PACKAGED_FONT_FILES: Readonly<Record<string, string>> = {
+  Lato_400Regular: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+  Lato_700Bold: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
+  Lato_700Bold_Italic: '@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.ttf',
+  Roboto_300Light: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
+  Roboto_300Light_Italic: '@expo-google-fonts/roboto/300Light_Italic/Roboto_300Light_Italic.ttf',
+  Roboto_400Regular: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
+  Roboto_500Medium: '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
+  'FontAwesome5Free-Regular': `${VECTOR_ICON_FONTS}/FontAwesome5_Regular.ttf`,
+  'FontAwesome5Free-Solid': `${VECTOR_ICON_FONTS}/FontAwesome5_Solid.ttf`,
+  material: `${VECTOR_ICON_FONTS}/MaterialIcons.ttf`,
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings();
@@ -34,7 +49,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: '#1D1F1F', image: './assets/splash-icon.png', imageWidth: 160 },
       ],
-      'expo-font',
+      [
+        'expo-font',
+        {
+          // Android registers each file under the family name the styles use, so useFonts finds
+          // them all at start and loads nothing. iOS is left out: it names an embedded font by
+          // the PostScript name inside the file ("Lato-Bold", "MaterialIcons-Regular"), not by
+          // the names the styles use, so expo-font would load the files again at start anyway.
+          android: {
+            fonts: Object.entries(PACKAGED_FONT_FILES).map(([fontFamily, path]) => ({
+              fontFamily,
+              // Each file is a family of its own at the regular slot, as expo-font registers a
+              // loaded file: the face is the weight and slant, so none is synthesised on top.
+              fontDefinitions: [{ path, weight: 400, style: 'normal' as const }],
+            })),
+          },
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos },

@@ -23,7 +23,9 @@ async function copyFolder(projectRoot, destination) {
   await fs.promises.cp(source, destination, {
     recursive: true,
     // Editor and OS litter (.DS_Store and the like) has no place in the app bundle.
-    filter: (file) => file === source || !path.basename(file).startsWith('.'),
+    // The WebP copies of the pictures are for the web build; the phones draw the originals.
+    filter: (file) =>
+      file === source || !(path.basename(file).startsWith('.') || file.endsWith('.webp')),
   });
 }
 

@@ -51,6 +51,10 @@ function main(): void {
       if (!existsSync(join(folder, 'file_1619459491150.png'))) {
         problems.push(`${where}: the dashboard background is missing`);
       }
+      const webOnly = readdirSync(folder, { recursive: true }).filter((file) =>
+        String(file).endsWith('.webp'),
+      );
+      if (webOnly.length > 0) problems.push(`${where}: carries the web's pictures (${webOnly[0]})`);
     }
     const manifest = readFileSync(
       join(scratch, 'android/app/src/main/AndroidManifest.xml'),
