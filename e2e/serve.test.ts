@@ -1,12 +1,26 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { IMMUTABLE, precompress, startServer, type RunningServer } from '../scripts/serve';
+import {
+  IMMUTABLE,
+  PACKAGED,
+  precompress,
+  startServer,
+  type RunningServer,
+} from '../scripts/serve';
 import { DIST } from './harness';
 
 interface Answer {
@@ -186,7 +200,8 @@ describe('precompression and content types', () => {
     writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(root, 'app.js'), script('first'));
     writeFileSync(join(root, 'small.css'), 'a{color:red}');
-    writeFileSync(join(root, 'face.woff2'), Buffer.alloc(4096, 7));
+    mkdirSync(join(root, 'fonts'));
+    writeFileSync(join(root, 'fonts/face.woff2'), Buffer.alloc(4096, 7));
     writeFileSync(join(root, 'picture.webp'), Buffer.alloc(4096, 7));
     await precompress(root);
     // A rebuild that keeps a file's name must not leave its old compressed copy in charge.
@@ -215,16 +230,17 @@ describe('precompression and content types', () => {
     }
   });
 
-  for (const [path, type] of [
-    ['/face.woff2', 'font/woff2'],
-    ['/picture.webp', 'image/webp'],
-    ['/small.css', 'text/css'],
+  for (const [path, type, cache] of [
+    ['/fonts/face.woff2', 'font/woff2', PACKAGED],
+    ['/picture.webp', 'image/webp', 'no-cache'],
+    ['/small.css', 'text/css', 'no-cache'],
   ]) {
     it(`labels ${path} as ${type}`, async () => {
       const answer = await fetchRaw(server.url + path, { 'accept-encoding': 'br' });
       assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], undefined);
       assert.equal(answer.headers['content-type'], type);
-      assert.equal(answer.headers['cache-control'], 'no-cache');
+      assert.equal(answer.headers['cache-control'], cache);
     });
   }
 });

@@ -1,8 +1,8 @@
 // The web build wired to a local stand-in of the builder's service, to watch pings and reports.
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { serveExport } from '../e2e/harness';
+import { expoExport, ROOT } from './serve';
 import { STAND_IN_PORT, startServiceStandIn } from '../e2e/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,13 +16,12 @@ async function main() {
     signingKey: settings.signingKey,
   });
   const output = resolve(__dirname, '..', 'dist-service');
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', FRONDELLA_SERVICE_BASE_URL: standIn.baseUrl },
-  });
-  if (exported.status !== 0) {
+  process.env.FRONDELLA_SERVICE_BASE_URL = standIn.baseUrl;
+  try {
+    expoExport(ROOT, output);
+  } catch (error) {
     await standIn.stop();
-    process.exit(exported.status ?? 1);
+    throw error;
   }
   const site = await serveExport(output);
 

@@ -1,0 +1,254 @@
+// The production web server: the web export, precompressed, with long caching for hashed files and
+// the app's page for every clean address. `npm run serve` (add `-- --no-build` to reuse dist/).
+import { spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { readFile, stat, writeFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import sirv from 'sirv';
+
+export const ROOT = resolve(__dirname, '..');
+export const DIST = join(ROOT, 'dist');
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+/** Packaged pages, pictures and web fonts keep their names from one release to the next. */
+export const PACKAGED = 'public, max-age=3600, must-revalidate';
+const PACKAGED_FOLDERS = ['/downloaded_assets/', '/fonts/'];
+
+/** Metro names bundles by content; assets carry a 32-digit content hash, maybe with a density suffix. */
+const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function cacheControl(pathname: string): string {
+  if (pathname.startsWith('/_expo/static/') || HASHED_ASSET.test(pathname)) return IMMUTABLE;
+  if (PACKAGED_FOLDERS.some((folder) => pathname.startsWith(folder))) return PACKAGED;
+  return REVALIDATE;
+}
+
+/** Addresses under these folders name files: a miss there is a 404, never the app's page. */
+const FILE_FOLDERS = ['^/_expo/', '^/assets/', '^/downloaded_assets/', '^/fonts/'];
+
+/** Worth compressing; pictures, WOFF2 and the like are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.xml',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.webmanifest',
+]);
+/** Below this a compressed copy saves less than its headers cost. */
+const MIN_SIZE = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+async function upToDate(source: string, copy: string): Promise<boolean> {
+  try {
+    return (await stat(copy)).mtimeMs >= (await stat(source)).mtimeMs;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes .br and .gz beside each compressible file (when smaller); returns how many it wrote. */
+export async function precompress(root: string): Promise<number> {
+  let written = 0;
+  const sources = filesUnder(root).filter(
+    (file) => COMPRESSIBLE.has(extname(file).toLowerCase()) && statSync(file).size >= MIN_SIZE,
+  );
+  await Promise.all(
+    sources.map(async (file) => {
+      const body = await readFile(file);
+      const copies: [string, () => Promise<Buffer>][] = [
+        [
+          `${file}.br`,
+          () =>
+            brotli(body, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+        ],
+        [`${file}.gz`, () => gzipped(body, { level: constants.Z_BEST_COMPRESSION })],
+      ];
+      for (const [copy, compress] of copies) {
+        if (await upToDate(file, copy)) continue;
+        const packed = await compress();
+        if (packed.length >= body.length) continue;
+        await writeFile(copy, packed);
+        written += 1;
+      }
+    }),
+  );
+  return written;
+}
+
+export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+/** Request handling over an export that `precompress` has already run on. */
+export function createHandler(root: string): Handler {
+  const files = sirv(root, {
+    brotli: true,
+    gzip: true,
+    etag: true,
+    single: true,
+    ignores: FILE_FOLDERS,
+  });
+  return (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    // The path as sirv reads it, so that the headers and the file answered always agree.
+    const pathname = (request.url ?? '/').split('?')[0];
+    // Set first so that a 304 carries them too.
+    response.setHeader('Cache-Control', cacheControl(pathname));
+    response.setHeader('Vary', 'Accept-Encoding');
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    files(request, response, () => {
+      response.writeHead(404, {
+        'Cache-Control': 'no-store',
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+      response.end('Not found\n');
+    });
+  };
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves `root` (precompressing it first); port 0 picks a free one. */
+export async function startServer(
+  options: { root?: string; port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const root = options.root ?? DIST;
+  const host = options.host ?? '127.0.0.1';
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error(`No web export in ${root}: run "npm run export:web" first`);
+  }
+  await precompress(root);
+  const server = createServer(createHandler(root));
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, done);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * Exports the Expo project at `projectDir` offline into `outputDir`; with `log`, its output goes to
+ * that file instead of the terminal. Metro runs on a cache of its own, made for this export and
+ * removed after it: the app's settings are baked into a cached module that Metro does not tell
+ * apart by settings, so a shared cache can hand one build the settings of another.
+ */
+export function expoExport(
+  projectDir: string,
+  outputDir: string,
+  options: { platform?: 'web' | 'android' | 'ios'; log?: string } = {},
+): void {
+  const platform = options.platform ?? 'web';
+  if (projectDir === ROOT && platform === 'web') {
+    // The app's web fonts are cut from the packaged ones at build time.
+    const fonts = spawnSync('npx', ['tsx', 'scripts/buildWebFonts.ts'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (fonts.status !== 0) throw new Error('building the web fonts failed');
+  }
+  const cache = mkdtempSync(join(tmpdir(), 'frondella-metro-'));
+  const log = options.log === undefined ? undefined : openSync(options.log, 'w');
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outputDir], {
+      cwd: projectDir,
+      stdio: log === undefined ? 'inherit' : ['ignore', log, log],
+      // Metro keeps its cache under the system's temporary folder.
+      env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache },
+    });
+    if (result.status !== 0) {
+      const where = options.log ? `; see ${options.log}` : '';
+      throw new Error(`expo export -p ${platform} failed in ${projectDir}${where}`);
+    }
+  } finally {
+    if (log !== undefined) closeSync(log);
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+function readPort(): number {
+  const text = process.env.PORT ?? '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const unknown = args.filter((arg) => arg !== '--no-build');
+  if (unknown.length > 0)
+    throw new Error(`Unknown argument ${unknown[0]}; the only one is --no-build`);
+  const port = readPort();
+  if (args.includes('--no-build')) {
+    if (!existsSync(join(DIST, 'index.html'))) {
+      throw new Error('No dist/ to reuse: run without --no-build (or "npm run export:web") first');
+    }
+    console.log(
+      `Reusing the export of ${statSync(join(DIST, 'index.html')).mtime.toLocaleString()}`,
+    );
+  } else {
+    expoExport(ROOT, DIST);
+  }
+  const server = await startServer({ root: DIST, port, host: process.env.HOST });
+  console.log(`\nServing ${DIST} at ${server.url}/ (Ctrl-C stops)`);
+  process.on('SIGINT', () => {
+    void server.close().then(() => process.exit(0));
+  });
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
