@@ -10,6 +10,7 @@ import { drawer } from '../platform/drawer';
 import { ratePrompt } from '../remote';
 import { toCssColor } from '../theme';
 import { NavigationDrawer } from './drawer';
+import { useAfterFirstScreen } from './useAfterFirstScreen';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
 
 export interface BannerSource {
@@ -44,6 +45,7 @@ export function PageFrame({
   const theme = page.theme ?? config.theme;
   const hasDrawer = page.navigationStyle === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerContentReady = useAfterFirstScreen(hasDrawer);
   const { width } = useWindowDimensions();
 
   // No dependency list: the check runs after every commit of the frame.
@@ -90,7 +92,11 @@ export function PageFrame({
               drawerWidth={Math.min(DRAWER_MAX_WIDTH, width - 56)}
               drawerStyle={styles.drawer}
               overlayAccessibilityLabel="Close navigation menu"
-              renderDrawerContent={() => <NavigationDrawer drawer={config.drawer} />}
+              renderDrawerContent={() =>
+                drawerOpen || drawerContentReady ? (
+                  <NavigationDrawer drawer={config.drawer} />
+                ) : null
+              }
             >
               {body}
             </drawer.DrawerLayout>

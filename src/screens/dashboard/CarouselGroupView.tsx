@@ -9,6 +9,7 @@ import {
 
 import { resolveLink, useAppConfig, type CarouselGroup, type ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
+import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { CardView } from './CardView';
 import { inWindow, placedExtent, placeTiles, windowAnchor } from './placeTiles';
 
@@ -52,6 +53,7 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   // Once the keyboard is inside the strip every card is mounted, so Tab walks all of them in
   // order instead of leaving the strip at the last card of the window.
   const [focused, setFocused] = useState(false);
+  const margin = useAfterFirstScreen() ? width : 0;
 
   const height = carouselHeight(group, width);
   const rows = Math.max(1, Math.floor(group.rowCount));
@@ -91,7 +93,7 @@ export const CarouselGroupView = memo(function CarouselGroupView({
           const start = place.top * cell;
           const length = place.height * cell;
           if (place.width === 0) return null;
-          if (!focused && !inWindow(start, start + length, anchor, width)) return null;
+          if (!focused && !inWindow(start, start + length, anchor, width, margin)) return null;
           return (
             <View
               key={index}

@@ -5,6 +5,7 @@ import type { Component } from '../../config';
 import type { AppTheme } from '../../model';
 import { CardView } from './CardView';
 import { CarouselGroupView, carouselHeight } from './CarouselGroupView';
+import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { clampSpan, inWindow, placedExtent, placeTiles } from './placeTiles';
 import { estimateSectionTitleHeight, SectionTitleView } from './SectionTitleView';
 
@@ -94,6 +95,8 @@ export const ContentGrid = memo(function ContentGrid({
   const columnCount = Math.max(1, Math.floor(columns));
   const side = width / columnCount;
   const [measured, setMeasured] = useState<ReadonlyMap<number, Measured>>(() => new Map());
+  // The first screen mounts only what shows; the window around it follows once that is drawn.
+  const margin = useAfterFirstScreen() ? viewHeight : 0;
 
   const tiles = useMemo(
     () =>
@@ -129,7 +132,7 @@ export const ContentGrid = memo(function ContentGrid({
         if (tile.component === undefined || place.width === 0) return null;
         const top = place.top * side;
         const tileWidth = place.width * side;
-        if (!tile.unmeasured && !inWindow(top, top + tile.height, viewTop, viewHeight)) {
+        if (!tile.unmeasured && !inWindow(top, top + tile.height, viewTop, viewHeight, margin)) {
           return null;
         }
         return (

@@ -51,8 +51,16 @@ function withDashboard(
 
 let navigation: harness.AppNavigation;
 
-function renderDashboard(config: AppConfig = BUILT_IN) {
+/** The dashboard, by default once the first screen is up and the window around it has mounted. */
+function renderDashboard(config: AppConfig = BUILT_IN, { settled = true } = {}) {
   navigation = harness.renderApp(config, [DASHBOARD.route], { metrics: PHONE }).navigation;
+  if (settled) settle();
+}
+
+/** Lets the spare moments after the first screen pass: the grid's window, then each carousel's. */
+function settle() {
+  act(() => jest.advanceTimersByTime(2000));
+  act(() => jest.advanceTimersByTime(2000));
 }
 
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
@@ -154,8 +162,13 @@ describe('the built-in dashboard', () => {
     expect(lefts.map((left) => left / 225.6)).toEqual([0, 1, 2, 3].map(expect.closeTo));
   });
 
-  it('mounts only a window of cards at start, and a carousel scrolled to its end mounts its last', () => {
-    renderDashboard();
+  it('mounts only what shows at first, then a window of cards, and a carousel scrolled to its end mounts its last', () => {
+    renderDashboard(BUILT_IN, { settled: false });
+    // The first screen: the title and the three cards; the carousels lie below the fold.
+    expect(cardTitles()).toHaveLength(3);
+    expect(screen.queryAllByTestId('carousel')).toHaveLength(0);
+
+    settle();
     const [first] = screen.getAllByTestId('carousel');
     // The grid's three cards and, of each carousel's ten, those within a strip's width of view.
     expect(cardTitles()).toHaveLength(3 + 4 + 4);
@@ -311,6 +324,7 @@ describe('search on the dashboard', () => {
       ...config,
       routes: [...config.routes, { components: new Map(), page: rye }],
     };
+    // Once the page has been up a while, as a reader's first search comes.
     renderDashboard(searchable);
 
     await act(async () =>

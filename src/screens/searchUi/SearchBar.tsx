@@ -27,17 +27,19 @@ export function SearchBar({ bar, height, onTextChanged }: SearchBarProps) {
   const state = useHolderState(bar);
   const shown = state.kind === 'SearchShown';
   const { width } = useWindowDimensions();
-  // Stays true until the hide animation has finished, so the strip can shrink visibly. The bar
-  // starts hidden, so a state that is already shown at the first build animates in.
-  const [visible, setVisible] = useState(false);
+  // The strip stays while the hide runs, so it can shrink visibly; being shown always shows it,
+  // whatever a hide that settles late says. The bar starts hidden, so a state that is already
+  // shown at the first build animates in.
+  const [hiding, setHiding] = useState(false);
   const [wasShown, setWasShown] = useState(false);
   if (shown !== wasShown) {
     setWasShown(shown);
-    if (shown) setVisible(true);
+    setHiding(!shown);
   }
+  const visible = shown || hiding;
 
   const progress = useToggleAnimation(shown, REVEAL_MS, REVEAL_CURVE, (on) => {
-    if (!on) setVisible(false);
+    if (!on) setHiding(false);
   });
 
   return (

@@ -161,6 +161,17 @@ describe('search in the app bar', () => {
     expect(revealed()).toBeCloseTo(Easing.bezier(0.25, 0.1, 0.25, 1)(0.75) * width, 0);
   });
 
+  it('opens as well once the page has been up longer than a reveal', async () => {
+    renderApp();
+    act(() => jest.advanceTimersByTime(5 * REVEAL_MS));
+    await openSearch();
+    expect(field()).toBeOnTheScreen();
+    await settle(() => fireEvent.press(strip().getByRole('button', { name: 'Close search' })));
+    expect(screen.queryByTestId('search-strip')).toBeNull();
+    await openSearch();
+    expect(field()).toBeOnTheScreen();
+  });
+
   it('puts the focus in the field on open and takes it away on close', async () => {
     type Input = { focus(): void; blur(): void };
     const proto = (TextInput as unknown as { prototype: Input }).prototype;
