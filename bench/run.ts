@@ -8,7 +8,8 @@ import { gzipSync, constants } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, VIEWPORT } from '../e2e/harness';
+import { chromiumPath, launchBrowser, VIEWPORT } from '../e2e/harness';
+import { startServiceStandIn } from '../e2e/serviceStandIn';
 import { expoExport, ROOT, startServer, type RunningServer } from '../scripts/serve';
 import { RECIPES } from '../src/content/recipes';
 
@@ -122,6 +123,7 @@ async function timeLoad(
   timeoutMs = LOAD_TIMEOUT_MS,
 ): Promise<{ ms: number; name: string }> {
   const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -200,20 +202,6 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
 
 // ---- Lighthouse ----
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        if (statSync(join(dir, name)).isFile()) return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
-}
-
 /** Debian's Chromium with the flags the browser tests use, listening for DevTools on a free port. */
 async function startChromium(): Promise<{ port: number; stop(): Promise<void> }> {
   const profile = out('lighthouse-profile');
@@ -225,6 +213,8 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // The app pings the local stand-in of the service, whose certificate is made for the run.
+    '--ignore-certificate-errors',
     `--user-data-dir=${profile}`,
     '--remote-debugging-port=0',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -374,9 +364,21 @@ function printTable(rows: string[][]) {
 async function main() {
   const started = Date.now();
   const servers: RunningServer[] = [];
+  // The app is measured as it runs in production, talking to a service: a local stand-in answers
+  // its pings (a default build pings a name that never resolves, and the browser logs that).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { resolveSettings } = require('../app.settings.js');
+  const settings = resolveSettings({});
+  const standIn = await startServiceStandIn({
+    port: 0,
+    appId: settings.appId,
+    signingKey: settings.signingKey,
+  });
   try {
     step('web exports (app, blank)');
+    process.env.FRONDELLA_SERVICE_BASE_URL = standIn.baseUrl;
     expoExport(ROOT, out('app-web'), { log: out('app-web.log') });
+    delete process.env.FRONDELLA_SERVICE_BASE_URL;
     expoExport(BLANK, out('blank-web'), { log: out('blank-web.log') });
     step('Android exports (app, blank)');
     expoExport(ROOT, out('app-android'), {
@@ -496,6 +498,7 @@ async function main() {
     rmSync(work, { recursive: true, force: true });
   } finally {
     await Promise.all(servers.map((server) => server.close()));
+    await standIn.stop();
   }
 }
 

@@ -28,12 +28,25 @@ const focused = (page: Page) =>
     return element?.closest('[data-testid="navigation-drawer"]') ? `drawer: ${name}` : name;
   });
 
-/** Presses Tab until focus comes back where it started; the names of the stops, in order. */
+/** Whether the focused element draws a focus ring. */
+const ringShows = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return true;
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+  });
+
+/**
+ * Presses Tab until focus comes back where it started; the names of the stops, in order. Every
+ * stop must show its focus ring.
+ */
 async function tabStops(page: Page, limit = 60): Promise<string[]> {
   const stops: string[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const name = await focused(page);
+    assert.ok(await ringShows(page), `no focus ring on "${name}"`);
     if (stops.length > 0 && name === stops[0]) break;
     stops.push(name);
   }

@@ -47,7 +47,8 @@ export async function serveExport(root = DIST): Promise<{ url: string; close(): 
   };
 }
 
-function chromiumPath(): string {
+/** Debian's Chromium on PATH, or the one CHROMIUM_PATH names. */
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   try {
