@@ -155,6 +155,22 @@ async function timeLoad(
   }
 }
 
+/** How many of the dashboard's cards are mounted once the first shows, and once the page has settled. */
+async function countMountedCards(browser: Browser, url: string) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: RECIPES[0].title }).waitFor();
+    const count = () => page.locator('[data-testid="card-view"]').count();
+    const atFirst = await count();
+    await page.waitForTimeout(3000);
+    return { atFirst, settled: await count(), all: RECIPES.length };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -194,7 +210,8 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
         `start-up round ${round + 1}/${LOADS}: app ${app.at(-1)?.toFixed(0)} ms, blank ${blank.at(-1)?.toFixed(0)} ms`,
       );
     }
-    return { app, blank, name, onCards: target === CARD };
+    const mounted = target === CARD ? await countMountedCards(browser, appUrl) : undefined;
+    return { app, blank, name, onCards: target === CARD, mounted };
   } finally {
     await browser.close();
   }
@@ -446,6 +463,12 @@ async function main() {
         ? `Start-up waits for the first card on screen ("${startUp.name}") and the blank app's one text.`
         : `This build shows no dashboard card yet: start-up waited for the menu button "${MENU_BUTTON}" instead.`,
     );
+    if (startUp.mounted) {
+      const { atFirst, settled, all } = startUp.mounted;
+      console.log(
+        `Cards mounted when the first shows: ${atFirst} of ${all}; once the page has settled: ${settled}.`,
+      );
+    }
 
     console.log('');
     const rows = [

@@ -14,12 +14,23 @@ export function useAfterFirstScreen(wanted = true): boolean {
   useEffect(() => {
     if (!wanted || ready) return;
     const idle = globalThis as IdleScheduler;
-    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-      const id = idle.requestIdleCallback(() => setReady(true), { timeout: 2000 });
-      return () => idle.cancelIdleCallback?.(id);
-    }
-    const id = setTimeout(() => setReady(true), 300);
-    return () => clearTimeout(id);
+    let cancel = () => {};
+    // Two frames: the first screen has been painted; then the next moment with nothing to do.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+          const id = idle.requestIdleCallback(() => setReady(true), { timeout: 1000 });
+          cancel = () => idle.cancelIdleCallback?.(id);
+        } else {
+          const id = setTimeout(() => setReady(true), 100);
+          cancel = () => clearTimeout(id);
+        }
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
   }, [wanted, ready]);
   return ready;
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { inertControl } from '../../platform/inert';
@@ -25,6 +25,10 @@ export function SearchOverlay({
   const state = useHolderState(results);
   const matching = state.kind === 'SearchMatches';
   const fade = useToggleAnimation(matching, FADE_MS, Easing.linear);
+  // Nothing to draw in the results layer before the first search; afterwards it stays, so the
+  // cross-fade back to the body has both layers.
+  const [searched, setSearched] = useState(matching);
+  if (matching && !searched) setSearched(true);
 
   const bodyOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   // The layer out of sight is out of reach too: no Tab stop, no screen reader.
@@ -55,7 +59,7 @@ export function SearchOverlay({
       >
         {/* A tap that no entry takes closes the keyboard. */}
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={Keyboard.dismiss} />
-        <ResultsPanel pages={state.pages} layout={resultsLayout} />
+        {searched && <ResultsPanel pages={state.pages} layout={resultsLayout} />}
       </Animated.View>
     </Animated.View>
   );
