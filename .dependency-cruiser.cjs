@@ -3,6 +3,19 @@
 
 // Which folders of src/ each folder may import. The map is acyclic, so no two folders can
 // import each other, however indirectly.
+// The screens draw on every folder below them; the app's start-up on those, the content and the screens.
+const SCREENS_MAY_IMPORT = [
+  'model',
+  'config',
+  'theme',
+  'search',
+  'navigation',
+  'links',
+  'remote',
+  'ads',
+  'platform',
+];
+
 const ALLOWED = {
   model: [],
   platform: [],
@@ -14,30 +27,8 @@ const ALLOWED = {
   links: ['model', 'config', 'platform'],
   remote: ['model', 'config', 'platform'],
   ads: ['model', 'config', 'navigation', 'remote', 'platform'],
-  screens: [
-    'model',
-    'config',
-    'theme',
-    'search',
-    'navigation',
-    'links',
-    'remote',
-    'ads',
-    'platform',
-  ],
-  app: [
-    'model',
-    'config',
-    'content',
-    'theme',
-    'search',
-    'navigation',
-    'links',
-    'remote',
-    'ads',
-    'screens',
-    'platform',
-  ],
+  screens: SCREENS_MAY_IMPORT,
+  app: [...SCREENS_MAY_IMPORT, 'content', 'screens'],
 };
 
 const NATIVE_SDKS = require('./scripts/nativeModules.cjs').map((name) =>
@@ -75,7 +66,7 @@ module.exports = {
           '^src/$1/',
           '^src/[^/]+/index\\.tsx?$',
           // The screen harness is a second face of the test support, apart from the plain fixtures.
-          '^src/testSupport/harness\\.tsx$',
+          '^src/testSupport/(harness\\.tsx|dom\\.ts)$',
           // Each platform adapter is a face of its own.
           '^src/platform/[^/]+/index(\\.web)?\\.tsx?$',
         ],

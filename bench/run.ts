@@ -8,7 +8,7 @@ import { gzipSync, constants } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { chromiumPath, launchBrowser, VIEWPORT } from '../e2e/harness';
+import { CHROMIUM_FLAGS, chromiumPath, launchBrowser, VIEWPORT } from '../e2e/harness';
 import { startServiceStandIn } from '../e2e/serviceStandIn';
 import { expoExport, ROOT, startServer, type RunningServer } from '../scripts/serve';
 import { RECIPES } from '../src/content/recipes';
@@ -224,12 +224,7 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
   const profile = out('lighthouse-profile');
   const args = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_FLAGS,
     // The app pings the local stand-in of the service, whose certificate is made for the run.
     '--ignore-certificate-errors',
     `--user-data-dir=${profile}`,

@@ -3,7 +3,7 @@
 import Fuse from 'fuse.js';
 import { performance } from 'node:perf_hooks';
 
-import { customPage, routesOnlyConfig } from '../src/testSupport';
+import { customPage, routesOnlyConfig, seededRandom } from '../src/testSupport';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../src/config';
 import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
 
@@ -163,18 +163,6 @@ const WORDS = [
   'para',
 ];
 
-/** Deterministic, so every run times the same tables. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function page(index: number, keywords: readonly string[]): CustomPageConfig {
   const route = `/pagina-${index}`;
   return customPage(
@@ -191,7 +179,7 @@ function page(index: number, keywords: readonly string[]): CustomPageConfig {
 
 /** Mostly distinct keyword lists, some shared by several pages and a few pages without any. */
 function generateConfig(size: number, seed: number): AppConfig {
-  const random = prng(seed);
+  const random = seededRandom(seed);
   const pick = () => WORDS[Math.floor(random() * WORDS.length)];
   const pages: PageConfig[] = [];
   for (let i = 0; i < size; i++) {

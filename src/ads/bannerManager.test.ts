@@ -1,21 +1,9 @@
 import type { CommonPageFields } from '../config';
-import { customPage } from '../testSupport';
+import { customPage, seededRandom } from '../testSupport';
 import { BannerManager } from './bannerManager';
 
 const bannerPage = (overrides: Partial<CommonPageFields> = {}) =>
   customPage('/dash', { showBanner: true, bannerKinds: ['adMobBanner'], ...overrides });
-
-/** A small seeded generator, so a run over many builds is the same every time. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const managerWith = (units: string[], random?: () => number) => {
   const manager = new BannerManager(random);

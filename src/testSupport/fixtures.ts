@@ -44,3 +44,15 @@ export const routeEntries = (pages: readonly PageConfig[]): RouteEntry[] =>
 /** An app configuration with only a route table, for code that reads nothing else. */
 export const routesOnlyConfig = (pages: readonly PageConfig[]): AppConfig =>
   ({ routes: routeEntries(pages) }) as unknown as AppConfig;
+
+/** A small seeded generator in [0, 1), so runs over random choices repeat exactly. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -58,7 +58,7 @@ describe('lookupFont', () => {
 });
 
 describe('textStyleFromRecord', () => {
-  const spec: TextStyleRecord = {
+  const record: TextStyleRecord = {
     fontFamily: 'Lato',
     size: 20,
     weight: 700,
@@ -68,7 +68,7 @@ describe('textStyleFromRecord', () => {
 
   it('takes the role letter spacing and the rest from the surrounding style', () => {
     const surrounding: TextStyle = { lineHeight: 28, letterSpacing: 9, foreground: 'red' };
-    expect(textStyleFromRecord(spec, 'headline6', surrounding)).toStrictEqual({
+    expect(textStyleFromRecord(record, 'headline6', surrounding)).toStrictEqual({
       lineHeight: 28,
       letterSpacing: 0.15,
       color: 0xffd5bb92,
@@ -81,11 +81,11 @@ describe('textStyleFromRecord', () => {
   });
 
   it('keeps the surrounding letter spacing without a role', () => {
-    expect(textStyleFromRecord(spec, undefined, { letterSpacing: 2 }).letterSpacing).toBe(2);
+    expect(textStyleFromRecord(record, undefined, { letterSpacing: 2 }).letterSpacing).toBe(2);
   });
 
   it('fails on an unknown family', () => {
-    expect(() => textStyleFromRecord({ ...spec, fontFamily: 'LATO' })).toThrow(
+    expect(() => textStyleFromRecord({ ...record, fontFamily: 'LATO' })).toThrow(
       "No font family by name 'LATO' was found.",
     );
   });

@@ -1,29 +1,19 @@
 /** @jest-environment jsdom */
 // The web drawer in a DOM, as the browser build draws it: react-native resolves to react-native-web
 // and the tree renders through react-dom, so inert, focus, keys and pointers are the real DOM's.
-import { act, useState, type ReactNode } from 'react';
+import { act, useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { createRoot, type DomRoot } from '../../testSupport/dom';
 import { drawer } from './index.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-// The project has no type declarations for react-dom: these two calls are all the test needs.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const WIDTH = 300;
 const CLOSE = 'Close navigation menu';
 
 let host: HTMLElement;
-let root: Root;
+let root: DomRoot;
 let calls: string[];
 
 beforeEach(() => {

@@ -1,8 +1,9 @@
 /** @jest-environment jsdom */
 // The dialog in a DOM, as the browser build draws it: react-native resolves to react-native-web and
 // the tree renders through react-dom, so roles, focus and keys are the real DOM's.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { createRoot, type DomRoot } from '../../testSupport/dom';
 import { RateDialog } from './RateDialog';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -13,19 +14,8 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
 }));
 
-// The project has no type declarations for react-dom: these two calls are all the test needs.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let host: HTMLElement;
-let root: Root;
+let root: DomRoot;
 let answers: string[];
 
 beforeEach(() => {
