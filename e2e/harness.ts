@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const DIST = resolve(__dirname, '..', 'dist');
 export const VIEWPORT = { width: 360, height: 740 };
@@ -81,18 +81,20 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PhoneOptions {
   /** localStorage entries in place before the app starts (stored preferences, test switches). */
   readonly storage?: Readonly<Record<string, string>>;
+  /** Runs on the new context before the app is opened (a fake clock, more init scripts). */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /**
- * A phone-sized page; errors thrown by the app fail the test that reads them, and `logs` holds
- * what the app wrote to its log. The stand-in of the service has a certificate made for the run,
- * which the browser is told to accept.
+ * A phone-sized page; errors thrown by the app fail the test that reads them, `logs` holds what
+ * the app wrote to its log and `messages` every console message of any type. The stand-in of the
+ * service has a certificate made for the run, which the browser is told to accept.
  */
 export async function openPhone(
   browser: Browser,
   url: string,
-  { storage = {} }: PhoneOptions = {},
-): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+  { storage = {}, prepare }: PhoneOptions = {},
+): Promise<{ page: Page; errors: string[]; logs: string[]; messages: string[] }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -107,15 +109,18 @@ export async function openPhone(
     sessionStorage.setItem('e2e.seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
+  const messages: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {
+    messages.push(`${message.type()}: ${message.text()}`);
     if (message.type() === 'log') logs.push(message.text());
   });
   await page.goto(url);
-  return { page, errors, logs };
+  return { page, errors, logs, messages };
 }
 
 /** Starts the server and the browser once per test file. */

@@ -29,6 +29,13 @@ export interface InterstitialAdHandle {
  */
 export const TEST_ADS_FAIL_LOADS_KEY = 'frondella.testAds.failLoads';
 
+/**
+ * localStorage key that makes the browser's test interstitials lose their dismissal: when it holds
+ * "true" at the time of a show, the ad shows and reports 'opened' and 'impression', and closing it
+ * takes it off the screen without reporting 'closed', as an SDK that drops that event would.
+ */
+export const TEST_ADS_NEVER_CLOSE_KEY = 'frondella.testAds.neverClose';
+
 export interface AdsPlatform {
   /** A 320 × 50 banner for the unit. */
   readonly BannerAdView: ComponentType<BannerAdViewProps>;

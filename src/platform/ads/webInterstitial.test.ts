@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { TEST_ADS_FAIL_LOADS_KEY } from './types';
+import { TEST_ADS_FAIL_LOADS_KEY, TEST_ADS_NEVER_CLOSE_KEY } from './types';
 import { createWebInterstitial, TEST_AD_LOAD_MS } from './webInterstitial';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
@@ -157,6 +157,31 @@ describe('showing', () => {
       'impression',
     ]);
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+  });
+
+  it('while a test loses the dismissal, closing takes the ad away without "closed"', async () => {
+    const { ad, events } = await loaded();
+    localStorage.setItem(TEST_ADS_NEVER_CLOSE_KEY, 'true');
+    await ad.show();
+    closeButton()!.click();
+    expect(dialog()).toBeNull();
+    expect(document.getElementById('root')!.hasAttribute('inert')).toBe(false);
+
+    // The switch is read at each show.
+    localStorage.removeItem(TEST_ADS_NEVER_CLOSE_KEY);
+    ad.load();
+    jest.advanceTimersByTime(TEST_AD_LOAD_MS);
+    await ad.show();
+    closeButton()!.click();
+    expect(events).toEqual([
+      'loaded',
+      'opened',
+      'impression',
+      'loaded',
+      'opened',
+      'impression',
+      'closed',
+    ]);
   });
 
   it('a second show of the ad on screen rejects', async () => {

@@ -1,16 +1,22 @@
 import { showTestAdOverlay } from './testAdOverlay';
-import { TEST_ADS_FAIL_LOADS_KEY, type AdEventListener, type InterstitialAdHandle } from './types';
+import {
+  TEST_ADS_FAIL_LOADS_KEY,
+  TEST_ADS_NEVER_CLOSE_KEY,
+  type AdEventListener,
+  type InterstitialAdHandle,
+} from './types';
 
 /** About as long as the SDK takes to deliver a test ad. */
 export const TEST_AD_LOAD_MS = 300;
 
 type State = 'idle' | 'loading' | 'loaded' | 'showing';
 
-function loadsArrangedToFail(): boolean {
+/** Whether a browser test has switched on one of the test ads' faults. */
+function arranged(key: string): boolean {
   try {
-    return globalThis.localStorage?.getItem(TEST_ADS_FAIL_LOADS_KEY) === 'true';
+    return globalThis.localStorage?.getItem(key) === 'true';
   } catch {
-    // Storage can be switched off; the test ads then always fill.
+    // Storage can be switched off; the test ads then behave.
     return false;
   }
 }
@@ -24,12 +30,14 @@ export function createWebInterstitial(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let hide: (() => void) | undefined;
   let disposed = false;
+  // Read at each show: a test may lose the dismissal of one ad and not of the next.
+  let reportsClosed = true;
 
   const close = () => {
     hide?.();
     hide = undefined;
     state = 'idle';
-    listener('closed', null);
+    if (reportsClosed) listener('closed', null);
   };
 
   return {
@@ -38,7 +46,7 @@ export function createWebInterstitial(
       state = 'loading';
       timer = setTimeout(() => {
         timer = undefined;
-        if (loadsArrangedToFail()) {
+        if (arranged(TEST_ADS_FAIL_LOADS_KEY)) {
           state = 'idle';
           listener('failedToLoad', { code: 3, message: 'No fill.' });
         } else {
@@ -52,6 +60,7 @@ export function createWebInterstitial(
         throw new Error('The interstitial has not loaded and could not be shown.');
       }
       state = 'showing';
+      reportsClosed = !arranged(TEST_ADS_NEVER_CLOSE_KEY);
       hide = showTestAdOverlay(adUnitId, {
         onAdClick: () => listener('clicked', null),
         onClose: close,

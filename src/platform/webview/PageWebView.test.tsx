@@ -115,5 +115,22 @@ describe('PageWebView (native)', () => {
       allowUniversalAccessFromFileURLs: false,
       allowingReadAccessToURL: 'file:///bundle/downloaded_assets/custompage_1619471355_ed88181a8d/',
     });
+    // Every other option keeps the library's default, which is off for all that widen access
+    // (mixed content, geolocation, debugging, windows opened by scripts).
+    expect(Object.keys(mockView.props).sort()).toEqual([
+      'accessibilityLabel',
+      'allowFileAccess',
+      'allowFileAccessFromFileURLs',
+      'allowUniversalAccessFromFileURLs',
+      'allowingReadAccessToURL',
+      'javaScriptEnabled',
+      'mediaPlaybackRequiresUserAction',
+      'onOpenWindow',
+      'onShouldStartLoadWithRequest',
+      'originWhitelist',
+      'source',
+      'style',
+      'testID',
+    ]);
   });
 });

@@ -19,12 +19,23 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
 
   return (
     <View style={styles.fill} testID={testID}>
-      <iframe src={source} title={accessibilityLabel} style={frameStyle} onLoad={onLoad} />
+      <iframe
+        src={source}
+        title={accessibilityLabel}
+        sandbox={FRAME_SANDBOX}
+        style={frameStyle}
+        onLoad={onLoad}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// A phone's web view cannot reach the app around it. Here a page the view goes on to show (a web
+// link of a recipe) could otherwise navigate the app's own window or open others; the packaged
+// pages stay same-origin so that their navigations can still be watched.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 const frameStyle: CSSProperties = {
   position: 'absolute',

@@ -1,0 +1,42 @@
+/** @jest-environment jsdom */
+// The browser's web view is an iframe of the app's own origin, drawn through react-dom.
+import { act } from 'react';
+
+import { createRoot, type DomRoot } from '../../testSupport/dom';
+import { webview } from './index.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+const PAGE = '/downloaded_assets/custompage_1619471355_ed88181a8d/index.html';
+
+let host: HTMLElement;
+let root: DomRoot;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+it('keeps what the frame shows inside it: no navigation of the app, no new windows', () => {
+  act(() =>
+    root.render(
+      <webview.PageWebView source={PAGE} onNavigation={() => 'allow'} accessibilityLabel="Pan" />,
+    ),
+  );
+  const frame = host.querySelector('iframe')!;
+  expect(frame.getAttribute('src')).toBe(PAGE);
+  expect(frame.title).toBe('Pan');
+
+  const allowed = (frame.getAttribute('sandbox') ?? '').split(' ');
+  // The app watches the packaged pages' navigations, which takes their scripts and own origin.
+  expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+  for (const token of allowed) {
+    expect(token).not.toMatch(/^allow-(top-navigation|popups)/);
+  }
+});
