@@ -14,7 +14,10 @@ export interface PingAnswer {
   /** null sends no Content-Type at all. */
   contentType?: string | null;
   body?: string | Buffer;
-  /** Holds the answer back this long, to keep a ping under way. */
+  /**
+   * Holds the answer back this long, to keep a ping under way; Infinity holds it until
+   * `releasePings` (or until the client gives up on it).
+   */
   delayMs?: number;
 }
 
@@ -45,6 +48,11 @@ const CORS = {
   // Chromium asks before a page reaches a loopback address from elsewhere.
   'access-control-allow-private-network': 'true',
 };
+
+interface HeldPing {
+  timer?: NodeJS.Timeout;
+  send(): void;
+}
 
 /** A key and a certificate for 127.0.0.1, made afresh with openssl; nothing is left on disk. */
 function makeCertificate(): { key: string; cert: string } {
@@ -106,10 +114,12 @@ export class ServiceStandIn {
   readonly reports: RecordedReport[] = [];
   /** The PEM certificate, for clients that should trust it (`ca`). */
   certificate = '';
+  /** Held pings whose client closed the connection before the answer was sent. */
+  abandonedPings = 0;
   private answer: Required<PingAnswer> = DEFAULT_ANSWER;
   private server: Server | undefined;
   private boundPort = 0;
-  private readonly heldBack = new Set<NodeJS.Timeout>();
+  private readonly heldBack = new Set<HeldPing>();
 
   constructor(private readonly options: StandInOptions) {}
 
@@ -127,7 +137,24 @@ export class ServiceStandIn {
     this.answer = { ...DEFAULT_ANSWER, ...answer };
   }
 
+  /** How many pings are waiting for their answer. */
+  get heldPings(): number {
+    return this.heldBack.size;
+  }
+
+  /** Sends every held answer now, as if its delay were over; returns how many were sent. */
+  releasePings(): number {
+    const held = [...this.heldBack];
+    for (const ping of held) ping.send();
+    return held.length;
+  }
+
+  /**
+   * Starts listening; after `stop` it listens again on the same port (with a new certificate),
+   * so a test can make the service unreachable for a while.
+   */
   async start(): Promise<void> {
+    if (this.server) return;
     const { key, cert } = makeCertificate();
     this.certificate = cert;
     const server = createServer({ key, cert }, (request, response) =>
@@ -135,7 +162,9 @@ export class ServiceStandIn {
     );
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(this.options.port ?? STAND_IN_PORT, '127.0.0.1', () => resolve());
+      server.listen(this.boundPort || (this.options.port ?? STAND_IN_PORT), '127.0.0.1', () =>
+        resolve(),
+      );
     });
     this.server = server;
     this.boundPort = (server.address() as AddressInfo).port;
@@ -145,7 +174,8 @@ export class ServiceStandIn {
     const server = this.server;
     if (!server) return;
     this.server = undefined;
-    this.heldBack.forEach(clearTimeout);
+    for (const ping of this.heldBack) clearTimeout(ping.timer);
+    this.heldBack.clear();
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
@@ -158,12 +188,25 @@ export class ServiceStandIn {
     } else if (url.pathname === '/v3/ping/') {
       this.pings.push(query);
       const { status, contentType, body, delayMs } = this.answer;
-      const headers = contentType === null ? CORS : { ...CORS, 'content-type': contentType };
-      const timer = setTimeout(() => {
-        this.heldBack.delete(timer);
-        response.writeHead(status, headers).end(body);
-      }, delayMs);
-      this.heldBack.add(timer);
+      const headers: Record<string, string | number> = {
+        ...CORS,
+        'content-length': Buffer.byteLength(body),
+      };
+      if (contentType !== null) headers['content-type'] = contentType;
+      const ping: HeldPing = {
+        send: () => {
+          clearTimeout(ping.timer);
+          if (!this.heldBack.delete(ping)) return;
+          response.writeHead(status, headers).end(body);
+        },
+      };
+      this.heldBack.add(ping);
+      response.once('close', () => {
+        if (!this.heldBack.delete(ping)) return;
+        clearTimeout(ping.timer);
+        this.abandonedPings += 1;
+      });
+      if (delayMs !== Infinity) ping.timer = setTimeout(ping.send, delayMs);
     } else if (url.pathname === '/v3/event/') {
       this.reports.push({ query, signatureValid: this.verify(query) });
       response.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end('{}');

@@ -22,14 +22,17 @@ export function charsetOf(contentType: string | null): string | undefined {
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? 'iso-8859-1';
   if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  return new TextDecoder(charset).decode(bytes);
+  // A body that is not valid in its own charset is damaged: it fails, rather than being applied
+  // with replacement characters.
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
-  // In slices, so a large body does not overflow the argument list.
-  for (let start = 0; start < bytes.length; start += 0x2000) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));
+  // In slices, so a large body does not overflow the argument list: Hermes takes at most 4096
+  // arguments in one call.
+  for (let start = 0; start < bytes.length; start += 0x1000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x1000));
   }
   return text;
 }

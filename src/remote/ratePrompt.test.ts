@@ -261,6 +261,30 @@ describe('failures and set-up', () => {
     expect(log).toHaveBeenCalledWith('Error: disk gone');
   });
 
+  it.each<[string, 'getItem' | 'setItem', string, boolean]>([
+    ['cannot be read', 'getItem', 'Error: disk gone', false],
+    ['is full', 'setItem', 'QuotaExceededError: The quota has been exceeded.', true],
+  ])(
+    'a store that %s keeps what an earlier run stored, and a later run goes on from it',
+    async (_, operation, error, ready) => {
+      const earlier = storedAs(T0 - HOUR, 4, false);
+      for (const [key, text] of Object.entries(earlier)) await storage.setItem(key, text);
+      const fault = Object.assign(new Error(error.split(': ')[1]), { name: error.split(': ')[0] });
+      const mock = storage[operation] as jest.Mock;
+      const working = mock.getMockImplementation();
+      mock.mockRejectedValue(fault);
+      const device = new Device();
+      await device.start(T0);
+      mock.mockImplementation(working);
+
+      expect(log).toHaveBeenCalledWith(error);
+      expect(device.prompt.ready).toBe(ready);
+      expect(await stored()).toEqual(earlier);
+      await device.start(T0 + HOUR);
+      expect(await stored()).toEqual(storedAs(T0 - HOUR, 5, false));
+    },
+  );
+
   it.each<[string, (device: Device) => void]>([
     ['isAvailable', (d) => d.store.isAvailable.mockRejectedValue(new Error('no service'))],
     ['openStorePage', (d) => d.store.openStorePage.mockRejectedValue(new Error('no service'))],

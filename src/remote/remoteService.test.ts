@@ -103,7 +103,7 @@ describe('ping address', () => {
     await settle();
 
     const url = `https://127.0.0.1:47443/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${NOW}`;
-    expect(fetch.mock.calls).toEqual([[url, { method: 'GET' }]]);
+    expect(fetch.mock.calls).toEqual([[url, { method: 'GET', signal: expect.any(AbortSignal) }]]);
     expect(lines[0]).toBe('Ping url -> ' + url);
   });
 
@@ -348,7 +348,10 @@ describe('interstitial report', () => {
     const signature = expectedSignature(`${APP_ID}:${NOW + 1}:admob:i`, KEY);
     const url = `https://127.0.0.1:47443/v3/event/?_v=3&a=${APP_ID}&n=admob&e=i&t=${NOW + 1}&_s=${signature}`;
     expect(signature).toMatch(/^[a-z0-9_-]{43}$/);
-    expect(run.fetch).toHaveBeenLastCalledWith(url, { method: 'GET' });
+    expect(run.fetch).toHaveBeenLastCalledWith(url, {
+      method: 'GET',
+      signal: expect.any(AbortSignal),
+    });
     expect(run.lines).toEqual(['Report url -> ' + url]);
     expect(run.lines.join('\n')).not.toContain(KEY);
   });

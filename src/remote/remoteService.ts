@@ -11,7 +11,10 @@ export interface HttpResponse {
 }
 
 /** A fetch-like function; the app passes the platform's `fetch`. */
-export type HttpClient = (url: string, init: { method: 'GET' }) => Promise<HttpResponse>;
+export type HttpClient = (
+  url: string,
+  init: { method: 'GET'; signal: AbortSignal },
+) => Promise<HttpResponse>;
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -43,6 +46,14 @@ export interface RemoteServiceOptions {
 
 const PROTOCOL_VERSION = '3';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * The phones' HTTP clients set no timeout of their own (React Native's OkHttp client has none at
+ * all), and the next ping is armed only once this one has ended; a minute is far beyond any real
+ * answer.
+ */
+export const REQUEST_TIMEOUT_MS = 60 * 1000;
+/** A real answer is a few dozen bytes; a larger body is refused before it is decoded or logged. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 const REPORT_NETWORK = 'admob';
 const REPORT_EVENT_INTERSTITIAL_SHOWN = 'i';
 
@@ -96,9 +107,8 @@ export class RemoteService {
       ]);
       this.log('Ping url -> ' + url);
       // The status is not looked at: an error page with a JSON body is applied like any other.
-      const response = await this.httpClient(url, { method: 'GET' });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const answer: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+      const { bytes, contentType } = await this.send(url, readAnswer);
+      const answer: unknown = JSON.parse(decodeBody(bytes, contentType));
       this.log(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
@@ -122,7 +132,7 @@ export class RemoteService {
         ['_s', signReport(message, signingKey)],
       ]);
       this.log('Report url -> ' + url);
-      await this.httpClient(url, { method: 'GET' });
+      await this.send(url, async () => {});
     } catch (error) {
       this.log(String(error));
     }
@@ -138,6 +148,28 @@ export class RemoteService {
       }
     } else if (notice === 'resumed') {
       void this.ping();
+    }
+  }
+
+  /**
+   * One GET, given up after REQUEST_TIMEOUT_MS. The request is aborted once `read` is done with
+   * it, so the connection of a late answer or of a body left unread is not kept open.
+   */
+  private async send<T>(url: string, read: (response: HttpResponse) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = this.timers.setTimeout(
+        () => reject(new Error(`No answer from the service within ${REQUEST_TIMEOUT_MS} ms`)),
+        REQUEST_TIMEOUT_MS,
+      );
+    });
+    try {
+      const response = this.httpClient(url, { method: 'GET', signal: abort.signal });
+      return await Promise.race([response.then(read), timeout]);
+    } finally {
+      if (timer !== undefined) this.timers.clearTimeout(timer);
+      abort.abort();
     }
   }
 
@@ -198,6 +230,19 @@ export class RemoteService {
     this.cameBack = false;
     return value;
   }
+}
+
+/** The body and its type; a body larger than any answer is refused, unread when it says so. */
+async function readAnswer(response: HttpResponse) {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > MAX_ANSWER_BYTES) throw tooLarge(declared);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length > MAX_ANSWER_BYTES) throw tooLarge(bytes.length);
+  return { bytes, contentType: response.headers.get('content-type') };
+}
+
+function tooLarge(bytes: number): RangeError {
+  return new RangeError(`The ping answer has ${bytes} bytes, more than ${MAX_ANSWER_BYTES}`);
 }
 
 function typeError(key: string, expected: string, value: unknown): TypeError {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { preferences } from './index';
+import { createPreferenceStore } from './textStore';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -51,4 +52,22 @@ describe('preferences over AsyncStorage', () => {
       expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('preferences over a failing text store', () => {
+  // A failed read must not look like an absent value, or callers would write their defaults over
+  // what is stored; a failed write must reach the caller, which logs it.
+  const failing = createPreferenceStore({
+    getItem: () => Promise.reject(new Error('cannot read')),
+    setItem: () => Promise.reject(new Error('quota exceeded')),
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['getBool', () => failing.getBool('k'), 'cannot read'],
+    ['getInt', () => failing.getInt('k'), 'cannot read'],
+    ['setBool', () => failing.setBool('k', true), 'quota exceeded'],
+    ['setInt', () => failing.setInt('k', 3), 'quota exceeded'],
+  ])('%s rejects with the store error', async (_, call, message) => {
+    await expect(call()).rejects.toThrow(message);
+  });
 });

@@ -1,0 +1,203 @@
+import type { RemoteServiceConfig } from '../config';
+import {
+  createRemoteService,
+  MAX_ANSWER_BYTES,
+  PING_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+  type HttpClient,
+  type HttpResponse,
+} from './remoteService';
+
+const CONFIG: RemoteServiceConfig = {
+  baseUrl: 'https://127.0.0.1:47443',
+  appId: '3f6c2a9e-8b1d-4e57-a0c4-5d2e9f7b1a63',
+  signingKey: 'k8Fz2qLp',
+  enabled: true,
+};
+
+interface Reply {
+  readonly body: Uint8Array;
+  readonly contentType?: string;
+  /** The Content-Length header; none when left out, as with a chunked body. */
+  readonly length?: number;
+}
+
+const text = (body: string, contentType?: string): Reply => ({
+  body: Buffer.from(body, 'latin1'),
+  contentType,
+});
+
+/**
+ * A fetch that answers each request with the next reply, after `delays` (fake) milliseconds, or
+ * never when the delay is Infinity. Like the platform's fetch, it rejects once aborted.
+ */
+function fakeFetch(replies: readonly Reply[], delays: readonly number[] = []) {
+  const signals: AbortSignal[] = [];
+  const bodiesRead: number[] = [];
+  const fetch = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>((_, { signal }) => {
+    const call = signals.push(signal) - 1;
+    const reply = replies[Math.min(call, replies.length - 1)];
+    const delay = delays[call] ?? 0;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      const respond = () =>
+        resolve({
+          status: 200,
+          headers: {
+            get: (name) =>
+              name === 'content-type'
+                ? (reply.contentType ?? null)
+                : name === 'content-length' && reply.length !== undefined
+                  ? String(reply.length)
+                  : null,
+          },
+          arrayBuffer: async () => {
+            bodiesRead.push(call);
+            return Uint8Array.from(reply.body).buffer;
+          },
+        });
+      if (delay === 0) respond();
+      else if (delay !== Infinity) setTimeout(respond, delay);
+    });
+  });
+  return { fetch, signals, bodiesRead };
+}
+
+function start(replies: readonly Reply[], delays?: readonly number[]) {
+  const lines: string[] = [];
+  const intervals: number[] = [];
+  const http = fakeFetch(replies, delays);
+  const service = createRemoteService({
+    config: CONFIG,
+    subscribeToLifecycle: () => {},
+    interstitialManager: { setInterstitialInterval: (ms) => intervals.push(ms) },
+    fetch: http.fetch,
+    log: (line) => lines.push(line),
+  });
+  /** The log without the address lines. */
+  const said = () => lines.filter((line) => !line.startsWith('Ping url -> '));
+  return { service, lines, said, intervals, ...http };
+}
+
+const settle = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
+
+async function elapse(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a ping the service is slow to answer', () => {
+  it('is applied when the answer comes within the timeout', async () => {
+    const run = start([text('{"isEnabled":false,"interstitialDelay":9000}')], [30_000]);
+    await elapse(30_000);
+
+    expect(run.said()).toEqual(['{"isEnabled":false,"interstitialDelay":9000}']);
+    expect(run.service.adsEnabled).toBe(false);
+    expect(run.intervals).toEqual([9000]);
+  });
+
+  it('is given up after the timeout, aborted, and the next ping still comes', async () => {
+    const run = start(
+      [text('{"isEnabled":false,"interstitialDelay":9000}'), text('{"isEnabled":true}')],
+      [0, Infinity, 0],
+    );
+    await settle();
+    await elapse(PING_INTERVAL_MS);
+    expect(run.fetch).toHaveBeenCalledTimes(2);
+
+    await elapse(REQUEST_TIMEOUT_MS - 1);
+    expect(run.signals[1].aborted).toBe(false);
+    await elapse(1);
+    expect(run.said().at(-1)).toBe(
+      `Error: No answer from the service within ${REQUEST_TIMEOUT_MS} ms`,
+    );
+    expect(run.signals[1].aborted).toBe(true);
+    // What the answer before set stays.
+    expect(run.service.adsEnabled).toBe(false);
+    expect(run.intervals).toEqual([9000]);
+
+    await elapse(PING_INTERVAL_MS - 1);
+    expect(run.fetch).toHaveBeenCalledTimes(2);
+    await elapse(1);
+    expect(run.fetch).toHaveBeenCalledTimes(3);
+    expect(run.service.adsEnabled).toBe(true);
+    expect(run.said()).toHaveLength(3);
+  });
+
+  it('does not hold up a report, which is given up the same way', async () => {
+    const run = start([text('{}')], [0, Infinity]);
+    await settle();
+    const report = run.service.reportInterstitialShown();
+    await elapse(REQUEST_TIMEOUT_MS);
+
+    await expect(report).resolves.toBeUndefined();
+    expect(run.lines.at(-1)).toBe(
+      `Error: No answer from the service within ${REQUEST_TIMEOUT_MS} ms`,
+    );
+    expect(run.signals[1].aborted).toBe(true);
+  });
+});
+
+describe('a ping answer that cannot be read', () => {
+  const padded = (bytes: number) =>
+    text(
+      `{"isEnabled":false,"pad":"${'x'.repeat(bytes - '{"isEnabled":false,"pad":""}'.length)}"}`,
+    );
+  const fiveMegabytes = padded(5 * 1024 * 1024);
+  const invalidUtf8 = Buffer.concat([
+    Buffer.from('{"isEnabled":false,"m":"caf'),
+    Buffer.from([0xe9, 0x22, 0x7d]),
+  ]);
+
+  it.each<[string, Reply, unknown, boolean]>([
+    [
+      'a 5 MB body that says its length is refused unread',
+      { ...fiveMegabytes, length: fiveMegabytes.body.length },
+      `RangeError: The ping answer has ${5 * 1024 * 1024} bytes, more than ${MAX_ANSWER_BYTES}`,
+      false,
+    ],
+    [
+      'a 5 MB body of unknown length is refused once read',
+      fiveMegabytes,
+      `RangeError: The ping answer has ${5 * 1024 * 1024} bytes, more than ${MAX_ANSWER_BYTES}`,
+      true,
+    ],
+    ['a body of the largest size is applied', padded(MAX_ANSWER_BYTES), null, true],
+    [
+      'a UTF-8 body with a byte that is not UTF-8 fails to decode',
+      { body: invalidUtf8, contentType: 'application/json; charset=utf-8' },
+      expect.stringMatching(/^TypeError: /),
+      true,
+    ],
+    [
+      'the same bytes with no charset are Latin-1 and are applied',
+      { body: invalidUtf8, contentType: 'application/json' },
+      null,
+      true,
+    ],
+  ])('%s', async (_, reply, error, read) => {
+    const run = start([reply]);
+    await settle();
+
+    expect(run.bodiesRead).toEqual(read ? [0] : []);
+    // A body refused unread is not downloaded further.
+    if (!read) expect(run.signals[0].aborted).toBe(true);
+    if (error === null) {
+      expect(run.said()).toHaveLength(1);
+      expect(run.service.adsEnabled).toBe(false);
+    } else {
+      expect(run.said()).toEqual([error]);
+      expect(run.service.adsEnabled).toBe(true);
+    }
+    await elapse(PING_INTERVAL_MS);
+    expect(run.fetch).toHaveBeenCalledTimes(2);
+  });
+});
