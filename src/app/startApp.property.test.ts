@@ -1,0 +1,249 @@
+import * as fc from 'fast-check';
+import type { ComponentType } from 'react';
+
+import { AnalyticsManager } from '../ads';
+import { buildAppConfig } from '../content';
+import { preferences } from '../platform/preferences';
+import { RatePrompt, type RateDialogRequest } from '../remote';
+import { PROPERTY_SEED, propertyRuns } from '../testSupport';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The root draws nothing until its fonts are in: its state is made (and the rate prompt set up),
+// without the whole navigator being drawn on every run.
+jest.mock('expo-font', () => ({ useFonts: () => [false, null] }));
+
+type Storage = {
+  setItem(key: string, value: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  clear(): Promise<void>;
+};
+
+const MINIMUM_DATE = 'rateApp_minimumDate';
+const LAUNCHES = 'rateApp_launches';
+const DO_NOT_OPEN_AGAIN = 'rateApp_doNotOpenAgain';
+const ANALYTICS = 'FIREBASE_ANALYTICS_ENABLED';
+const KEYS = [MINIMUM_DATE, LAUNCHES, DO_NOT_OPEN_AGAIN, ANALYTICS] as const;
+
+const NOW = Date.UTC(2026, 0, 1, 12);
+const DAY = 24 * 60 * 60 * 1000;
+const CONFIG = buildAppConfig();
+
+/** Runs every promise callback that is ready, timers left alone. */
+const settle = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
+
+// ---------------------------------------------------------------------------------------------
+// Stored texts: what an older build, a damaged store or another program may have left there.
+
+const storedText: fc.Arbitrary<string | undefined> = fc.oneof(
+  fc.constant(undefined),
+  fc.constantFrom('true', 'false', 'True', 'FALSE', '1', '0', 'yes', 'null', 'undefined', ''),
+  fc.constantFrom('[]', '{}', '"5"', '{"launches":3}', '[1]', 'true\n'),
+  fc.constantFrom('NaN', 'Infinity', '-Infinity', '1e400', '1e3', '1.5', '5.0', '0x1F', '+5'),
+  fc.constantFrom(' 5', '5 ', '007', '-0', '--1', '1_000', '١٢٣'),
+  fc.constantFrom(
+    String(Number.MAX_SAFE_INTEGER),
+    String(-Number.MAX_SAFE_INTEGER),
+    '9007199254740992',
+    '123456789012345678901234567890',
+  ),
+  fc.integer().map(String),
+  fc.maxSafeInteger().map(String),
+  // Dates around now, so that some prompts are due and some are not.
+  fc.integer({ min: NOW - 3 * DAY, max: NOW + 3 * DAY }).map(String),
+  fc.constantFrom(String(NOW - 1), String(NOW), String(NOW + 1)),
+  fc.string(),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+);
+
+const storedValues = fc.record(
+  Object.fromEntries(KEYS.map((key) => [key, storedText])) as Record<
+    (typeof KEYS)[number],
+    typeof storedText
+  >,
+);
+
+type Stored = { [key in (typeof KEYS)[number]]: string | undefined };
+
+// ---------------------------------------------------------------------------------------------
+// What a start should make of them.
+
+/** The integer a stored text holds: decimal digits, perhaps a minus, within the safe range. */
+function storedInteger(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?[0-9]+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : undefined;
+}
+
+function storedBoolean(text: string | undefined): boolean | undefined {
+  return text === 'true' ? true : text === 'false' ? false : undefined;
+}
+
+/** The stored texts after one start at NOW, and whether the prompt is then due. */
+function afterStart(stored: Stored) {
+  const minimumDate = storedInteger(stored[MINIMUM_DATE]) ?? NOW + DAY;
+  const counted = (storedInteger(stored[LAUNCHES]) ?? 0) + 1;
+  const doNotOpenAgain = storedBoolean(stored[DO_NOT_OPEN_AGAIN]) ?? false;
+  // A count at the end of the safe range cannot be written back, and stays as it was.
+  const countWritten = Number.isSafeInteger(counted);
+  return {
+    texts: {
+      [MINIMUM_DATE]: String(minimumDate),
+      [LAUNCHES]: countWritten ? String(counted) : (stored[LAUNCHES] ?? null),
+      [DO_NOT_OPEN_AGAIN]: String(doNotOpenAgain),
+      // Only read, never written. (The storage stand-in reads an empty text back as nothing.)
+      [ANALYTICS]: stored[ANALYTICS] || null,
+    },
+    due: NOW > minimumDate && counted >= 0 && !doNotOpenAgain,
+    analyticsEnabled: storedBoolean(stored[ANALYTICS]) ?? true,
+    logged: countWritten ? [] : [`RangeError: not a safe integer: ${counted}`],
+  };
+}
+
+async function plant(storage: Storage, stored: Stored): Promise<void> {
+  await storage.clear();
+  for (const key of KEYS) {
+    const text = stored[key];
+    if (text !== undefined) await storage.setItem(key, text);
+  }
+}
+
+async function texts(storage: Storage) {
+  const entries = await Promise.all(KEYS.map(async (key) => [key, await storage.getItem(key)]));
+  return Object.fromEntries(entries);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+let lines: string[];
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  // The first ping stays under way for the whole run.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// A run of the first property takes about a millisecond. One of the second loads the app's
+// modules afresh and takes about 300: a few runs by default, and no more than a few dozen, past
+// which the worker holding all those modules is slow to exit.
+const readerRuns = propertyRuns(300);
+const startRuns = propertyRuns(4, { max: 30 });
+
+describe('generated stored values at start-up', () => {
+  const storage = jest.requireMock<Storage>('@react-native-async-storage/async-storage');
+
+  it(
+    'are read as their type or as absent, counted, written back, and decide the prompt',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(storedValues, async (stored) => {
+          await plant(storage, stored);
+          lines.length = 0;
+          const expected = afterStart(stored);
+
+          // The two readers of these keys at start-up, on the app's own preference store.
+          const analytics = new AnalyticsManager(preferences);
+          const prompt = new RatePrompt();
+          const shown: RateDialogRequest[] = [];
+          prompt.attachPresenter((request) => shown.push(request));
+          const store = {
+            isAvailable: async () => false,
+            requestReview: async () => {},
+            openStorePage: async () => {},
+          };
+          prompt.setUp(CONFIG.rateSettings, { now: Date.now, preferences, store, os: 'android' });
+          await analytics.ready;
+          await settle();
+
+          expect(prompt.ready).toBe(true);
+          expect(analytics.enabled).toBe(expected.analyticsEnabled);
+          expect(await texts(storage)).toEqual(expected.texts);
+          expect(lines).toEqual(expected.logged);
+
+          prompt.maybeShowRatePrompt();
+          await settle();
+          expect(shown).toHaveLength(expected.due ? 1 : 0);
+        }),
+        { numRuns: readerRuns, seed: PROPERTY_SEED },
+      );
+    },
+    10_000 + readerRuns * 10,
+  );
+
+  it(
+    'never stop the real start: the root is mounted and the readers finish',
+    async () => {
+      const warn = console.warn;
+      // The drawer library warns about a deprecated module each time it is loaded.
+      jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+        if (!String(args[0]).includes('InteractionManager has been deprecated')) warn(...args);
+      });
+      const debug = console.debug;
+
+      await fc.assert(
+        fc.asyncProperty(storedValues, async (stored) => {
+          let started!: Promise<void>;
+          jest.isolateModules(() => {
+            started = startOnce(stored);
+          });
+          try {
+            await started;
+          } finally {
+            // The start replaces it with a function that drops the toolkit's debug output.
+            console.debug = debug;
+          }
+        }),
+        { numRuns: startRuns, seed: PROPERTY_SEED },
+      );
+    },
+    30_000 + startRuns * 3_000,
+  );
+});
+
+/** One start of the app, in the module registry of its own that the caller has opened. */
+async function startOnce(stored: Stored): Promise<void> {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const storage = require('@react-native-async-storage/async-storage') as Storage;
+  const expo = require('expo') as typeof import('expo');
+  const { act, createElement } = require('react') as typeof import('react');
+  const renderer = require('react-test-renderer') as typeof import('react-test-renderer');
+  const { startApp } = require('./startApp') as typeof import('./startApp');
+  const { ratePrompt } = require('../remote') as typeof import('../remote');
+  const { analyticsManager } = require('../ads') as typeof import('../ads');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  await plant(storage, stored);
+  lines.length = 0;
+  const expected = afterStart(stored);
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+  startApp();
+  const App = jest.mocked(expo.registerRootComponent).mock.calls[0][0] as ComponentType;
+  let root!: ReturnType<typeof renderer.create>;
+  await act(async () => {
+    root = renderer.create(createElement(App));
+  });
+  await analyticsManager().ready;
+  await settle();
+
+  expect(ratePrompt().ready).toBe(true);
+  expect(analyticsManager().enabled).toBe(expected.analyticsEnabled);
+  expect(await texts(storage)).toEqual(expected.texts);
+  // The first ping's address and the interval before the first frame; then, in any order, the
+  // analytics call that has no native side under Jest, and nothing else that went wrong.
+  expect(lines.slice(0, 2)).toEqual([
+    expect.stringMatching(/^Ping url -> /),
+    'setInterstitialInterval 120000',
+  ]);
+  expect(lines.slice(2).sort()).toEqual(
+    [
+      ...expected.logged,
+      'Error: No implementation found for method userId on channel flurry',
+    ].sort(),
+  );
+  await act(async () => root.unmount());
+}
