@@ -1,40 +1,51 @@
-// The budgets, measured in one run against a blank app on the same stack (bench/blank): start-up
-// time, web and Android bundle sizes, Lighthouse on the production server. Run with `npm run bench`.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Every budget, measured in one run and printed in one table at the end: start-up against a blank
+// app on the same stack (bench/blank), search against the bare library, scrolling, memory, bundle
+// sizes, Lighthouse, axe and the keyboard on every screen, fonts, and the generated-input tests at
+// full strength. Run with `npm run bench`.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync, constants } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, chromiumPath, launchBrowser, VIEWPORT } from '../e2e/harness';
+import {
+  axeViolations,
+  dashboardKeyboard,
+  screenKeyboard,
+  screenReady,
+} from '../e2e/accessibilityChecks';
+import { launchBrowser, openDrawer, openPhone, VIEWPORT } from '../e2e/harness';
+import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
+import { droppedShare, scrollDashboard } from '../e2e/scrolling';
 import { startServiceStandIn } from '../e2e/serviceStandIn';
 import { expoExport, ROOT, startServer, type RunningServer } from '../scripts/serve';
 import { RECIPES } from '../src/content/recipes';
+import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
+import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;
-const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 const MENU_BUTTON = 'Open navigation menu';
 const KB = 1024;
+const MEMORY_PAGES = 50;
+const PROPERTY_RUNS = 20_000;
 
 const BUDGET = {
   startUpRatio: 1.25,
+  searchRatio: 1.3,
+  searchMs: 16,
+  droppedShare: 0.05,
+  heapRatio: 1.1,
   webExtraKb: 150,
   performance: 90,
   accessibility: 100,
   bestPractices: 100,
   seo: 90,
 };
-
-const LIGHTHOUSE_PAGES = [
-  { name: 'Dashboard', path: '/' },
-  { name: 'Recipe', path: '/custompage_1619471355_ed88181a8d' },
-  { name: 'About', path: '/about' },
-];
 
 /** What the start-up clock waits for: the first visible element matching `selector` (and a name in `names`). */
 interface Target {
@@ -217,148 +228,131 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
   }
 }
 
-// ---- Lighthouse ----
+// ---- search ----
 
-/** Debian's Chromium with the flags the browser tests use, listening for DevTools on a free port. */
-async function startChromium(): Promise<{ port: number; stop(): Promise<void> }> {
-  const profile = out('lighthouse-profile');
-  const args = [
-    '--headless=new',
-    ...CHROMIUM_FLAGS,
-    // The app pings the local stand-in of the service, whose certificate is made for the run.
-    '--ignore-certificate-errors',
-    `--user-data-dir=${profile}`,
-    '--remote-debugging-port=0',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    'about:blank',
-  ];
-  const child = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const port = await new Promise<number>((done, fail) => {
-    let text = '';
-    const timer = setTimeout(
-      () => fail(new Error('Chromium did not open its DevTools port')),
-      30_000,
-    );
-    child.stderr.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
-      if (found) {
-        clearTimeout(timer);
-        done(Number(found[1]));
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`Chromium exited (${code}) before opening its DevTools port`));
-    });
-  });
-  child.stderr.resume();
-  return {
-    port,
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill();
-      }),
-  };
+/** bench/search.ts in a process of its own, so that nothing else of the bench runs meanwhile. */
+function measureSearch(): { pages: number; ours: number; fresh: number; prebuilt: number } {
+  const summary = out('search.json');
+  const result = spawnSync(
+    'npx',
+    [
+      'tsx',
+      '--require',
+      './bench/stubPlatformModules.cjs',
+      'bench/search.ts',
+      '--summary',
+      summary,
+    ],
+    { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] },
+  );
+  if (result.status !== 0) throw new Error('bench/search.ts failed');
+  return JSON.parse(readFileSync(summary, 'utf8'));
 }
 
-type Scores = Record<'performance' | 'accessibility' | 'best-practices' | 'seo', number | null>;
+// ---- scrolling, memory, accessibility: the app as a person uses it ----
 
-async function runLighthouse(baseUrl: string) {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromium = await startChromium();
-  const results: {
-    name: string;
-    scores?: Scores;
-    performanceRuns?: number[];
-    metrics?: string;
-    error?: string;
-    failing: string[];
-  }[] = [];
+async function measureScrolling(browser: Browser, url: string) {
+  const { page } = await openPhone(browser, url);
   try {
-    for (const page of LIGHTHOUSE_PAGES) {
-      try {
-        // Simulated throttling scales what this machine did, so one run is noisy: keep the median.
-        const runs = [];
-        for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
-          step(`Lighthouse: ${page.name}, run ${run}/${LIGHTHOUSE_RUNS}`);
-          const result = await lighthouse(baseUrl + page.path, {
-            port: chromium.port,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-          });
-          if (!result) throw new Error('no result');
-          if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
-          runs.push(result.lhr);
-        }
-        runs.sort(
-          (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
-        );
-        const performanceRuns = runs.map((lhr) =>
-          Math.round((lhr.categories.performance?.score ?? 0) * 100),
-        );
-        const { categories, audits } = runs[Math.floor(runs.length / 2)];
-        const score = (id: keyof Scores) => {
-          const value = categories[id]?.score;
-          return value === null || value === undefined ? null : Math.round(value * 100);
-        };
-        // Audits that cost points outside Performance, so the table says what to fix.
-        const failing = ['accessibility', 'best-practices', 'seo'].flatMap((id) =>
-          (categories[id]?.auditRefs ?? [])
-            .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
-            .map((ref) => {
-              // The first entry says what went wrong, e.g. which request failed in the console.
-              const details = audits[ref.id]?.details as { items?: Record<string, unknown>[] };
-              const first = details?.items?.[0];
-              const where = (first?.sourceLocation as { url?: string } | undefined)?.url;
-              const what = [first?.description ?? first?.source, where ?? first?.url]
-                .filter(Boolean)
-                .join(' at ');
-              return what ? `${ref.id} (${what.slice(0, 160)})` : ref.id;
-            }),
-        );
-        const metrics = [
-          ['FCP', 'first-contentful-paint'],
-          ['LCP', 'largest-contentful-paint'],
-          ['TBT', 'total-blocking-time'],
-          ['CLS', 'cumulative-layout-shift'],
-          ['SI', 'speed-index'],
-        ]
-          .map(([label, id]) => `${label} ${audits[id]?.displayValue ?? '—'}`)
-          .join(', ');
-        results.push({
-          performanceRuns,
-          name: page.name,
-          scores: {
-            performance: score('performance'),
-            accessibility: score('accessibility'),
-            'best-practices': score('best-practices'),
-            seo: score('seo'),
-          },
-          metrics,
-          failing,
-        });
-      } catch (error) {
-        results.push({
-          name: page.name,
-          error: error instanceof Error ? error.message : String(error),
-          failing: [],
-        });
-      }
+    const runs = await scrollDashboard(page, { slowdown: CPU_SLOWDOWN });
+    for (const run of runs) {
+      step(
+        `scrolling ${run.what}: ${run.dropped} of ${run.frames} frames dropped, at most ${run.mostMounted} cards mounted`,
+      );
     }
+    return {
+      share: droppedShare(runs),
+      dropped: runs.reduce((sum, run) => sum + run.dropped, 0),
+      frames: runs.reduce((sum, run) => sum + run.frames, 0),
+      frameMs: runs[0].frameMs,
+      mostMounted: Math.max(...runs.map((run) => run.mostMounted)),
+    };
   } finally {
-    await chromium.stop();
+    await page.context().close();
   }
-  return results;
+}
+
+/** axe on every screen: the dashboard, its open drawer, About and each recipe. */
+async function checkAxe(browser: Browser, url: string) {
+  const screens = [
+    { name: 'dashboard', path: '/' },
+    { name: 'drawer', path: '/' },
+    { name: 'About', path: '/about' },
+    ...RECIPES.map((recipe) => ({ name: recipe.title, path: `/custompage_${recipe.id}` })),
+  ];
+  const findings: string[] = [];
+  for (const screen of screens) {
+    const { page } = await openPhone(browser, url + screen.path);
+    try {
+      await screenReady(page);
+      if (screen.name === 'drawer') await openDrawer(page);
+      for (const violation of await axeViolations(page)) {
+        findings.push(`${screen.name}: ${violation}`);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return { screens: screens.length, findings };
+}
+
+/** The keyboard walks of the browser tests: the dashboard with its drawer, About and a recipe. */
+async function checkKeyboard(browser: Browser, url: string) {
+  const walks: [string, string, readonly string[]][] = [
+    ['About', '/about', ['Back', 'About', "DEVELOPER'S PAGE"]],
+    ['recipe', LIGHTHOUSE_PAGES[1].path, ['Back', 'About']],
+  ];
+  const findings: string[] = [];
+  const { page } = await openPhone(browser, url);
+  try {
+    for (const problem of await dashboardKeyboard(page)) findings.push(`dashboard: ${problem}`);
+  } finally {
+    await page.context().close();
+  }
+  for (const [name, path, first] of walks) {
+    const { page: screen } = await openPhone(browser, url + path);
+    try {
+      await screenReady(screen);
+      for (const problem of await screenKeyboard(screen, first)) {
+        findings.push(`${name}: ${problem}`);
+      }
+    } finally {
+      await screen.context().close();
+    }
+  }
+  return { screens: walks.length + 1, findings };
+}
+
+// ---- generated-input tests ----
+
+function runPropertyTests() {
+  const log = out('property-tests.log');
+  const result = spawnSync('npx', ['jest', '--testPathPattern', 'property', '--ci'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, FRONDELLA_PROPERTY_RUNS: String(PROPERTY_RUNS) },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const text = `${result.stdout}\n${result.stderr}`;
+  process.stderr.write(
+    text
+      .split('\n')
+      .filter((line) => /^(Tests|Test Suites|Time):/.test(line))
+      .join('\n') + '\n',
+  );
+  const tests = /^Tests:\s+(.*)$/m.exec(text)?.[1] ?? 'none found';
+  const suites = /^Test Suites:\s+(.*)$/m.exec(text)?.[1] ?? '';
+  if (result.status !== 0) {
+    writeFileSync(log, text);
+  }
+  return { passed: result.status === 0, tests, suites, log };
 }
 
 // ---- report ----
 
 const kb = (bytes: number) => (bytes / KB).toFixed(1);
 const met = (ok: boolean) => (ok ? 'yes' : 'NO');
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 function printTable(rows: string[][]) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
@@ -373,9 +367,45 @@ function printTable(rows: string[][]) {
   }
 }
 
+/** One row of the final table: budget, limit, measured, met. */
+type Row = [string, string, string, string];
+
+/** Runs one measurement; a failure becomes its row, so that the others are still measured. */
+async function measured(rows: Row[], budget: string, limit: string, run: () => Promise<Row[]>) {
+  try {
+    rows.push(...(await run()));
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    rows.push([budget, limit, `failed: ${message.split('\n')[0].slice(0, 120)}`, 'NO']);
+  }
+}
+
+function lighthouseRows(results: LighthouseResult[]): Row[] {
+  const limit = `P ≥ ${BUDGET.performance}, A ${BUDGET.accessibility}, BP ${BUDGET.bestPractices}, SEO ≥ ${BUDGET.seo}`;
+  return results.map((result) => {
+    const name = `Lighthouse mobile: ${result.name}`;
+    if (!result.scores) return [name, limit, `failed: ${result.error}`, 'NO'];
+    const s = result.scores;
+    const ok =
+      (s.performance ?? 0) >= BUDGET.performance &&
+      (s.accessibility ?? 0) >= BUDGET.accessibility &&
+      (s['best-practices'] ?? 0) >= BUDGET.bestPractices &&
+      (s.seo ?? 0) >= BUDGET.seo;
+    const show = (value: number | null) => String(value ?? '—');
+    return [
+      name,
+      limit,
+      `P ${show(s.performance)}, A ${show(s.accessibility)}, BP ${show(s['best-practices'])}, SEO ${show(s.seo)}`,
+      met(ok),
+    ];
+  });
+}
+
 async function main() {
   const started = Date.now();
   const servers: RunningServer[] = [];
+  const rows: Row[] = [];
+  const notes: string[] = [];
   // The app is measured as it runs in production, talking to a service: a local stand-in answers
   // its pings (a default build pings a name that never resolves, and the browser logs that).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -387,6 +417,35 @@ async function main() {
     signingKey: settings.signingKey,
   });
   try {
+    // First, while nothing else of the bench runs.
+    step('search: searchPages against the bare library');
+    await measured(
+      rows,
+      'Search, 5,000 pages',
+      `≤ ${BUDGET.searchRatio}× bare Fuse.js`,
+      async () => {
+        const search = measureSearch();
+        const ratio = search.ours / search.fresh;
+        notes.push(
+          `Search: ${search.ours.toFixed(2)} ms per call against ${search.fresh.toFixed(2)} ms for a bare Fuse.js search that builds its index (${search.prebuilt.toFixed(2)} ms with one built ahead: ×${(search.ours / search.prebuilt).toFixed(2)}); median over the queries of bench/search.ts.`,
+        );
+        return [
+          [
+            'Search, 5,000 pages',
+            `≤ ${BUDGET.searchRatio}× bare Fuse.js`,
+            `${ratio.toFixed(2)}×`,
+            met(ratio <= BUDGET.searchRatio),
+          ],
+          [
+            'Search, one call',
+            `< ${BUDGET.searchMs} ms`,
+            `${search.ours.toFixed(2)} ms`,
+            met(search.ours < BUDGET.searchMs),
+          ],
+        ];
+      },
+    );
+
     step('web exports (app, blank)');
     process.env.FRONDELLA_SERVICE_BASE_URL = standIn.baseUrl;
     expoExport(ROOT, out('app-web'), { log: out('app-web.log') });
@@ -407,6 +466,10 @@ async function main() {
       app: androidBundleBytes(out('app-android')),
       blank: androidBundleBytes(out('blank-android')),
     };
+    const extraKb = (web.app - web.blank) / KB;
+    notes.push(
+      `Android bundle: ${kb(android.app)} KB against the blank app's ${kb(android.blank)} KB (+${kb(android.app - android.blank)} KB).`,
+    );
 
     step('serving both exports compressed');
     const appServer = await startServer({ root: out('app-web') });
@@ -415,105 +478,205 @@ async function main() {
     servers.push(blankServer);
 
     step(`start-up: ${LOADS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown`);
-    const startUp = await measureStartUp(appServer.url, blankServer.url);
-    const lighthouse = await runLighthouse(appServer.url);
-
-    const appMs = median(startUp.app);
-    const blankMs = median(startUp.blank);
-    const ratio = appMs / blankMs;
-    const extraKb = (web.app - web.blank) / KB;
-    const spread = (values: number[]) =>
-      `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-
-    console.log('');
-    printTable([
-      ['Figure', 'Frondella', 'Blank', 'Compared', 'Target', 'Met'],
-      [
-        `Start-up, median of ${LOADS} (ms)`,
-        `${appMs.toFixed(0)} (${spread(startUp.app)})`,
-        `${blankMs.toFixed(0)} (${spread(startUp.blank)})`,
-        `${ratio.toFixed(2)}×`,
-        `≤ ${BUDGET.startUpRatio}×`,
-        met(ratio <= BUDGET.startUpRatio),
-      ],
-      [
-        'Web JS, gzip (KB)',
-        kb(web.app),
-        kb(web.blank),
-        `+${extraKb.toFixed(1)} KB`,
-        `≤ +${BUDGET.webExtraKb} KB`,
-        met(extraKb <= BUDGET.webExtraKb),
-      ],
-      [
-        'Android bundle (KB)',
-        kb(android.app),
-        kb(android.blank),
-        `+${kb(android.app - android.blank)} KB`,
-        '—',
-        '—',
-      ],
-    ]);
-    console.log(
-      startUp.onCards
-        ? `Start-up waits for the first card on screen ("${startUp.name}") and the blank app's one text.`
-        : `This build shows no dashboard card yet: start-up waited for the menu button "${MENU_BUTTON}" instead.`,
-    );
-    if (startUp.mounted) {
-      const { atFirst, settled, all } = startUp.mounted;
-      console.log(
-        `Cards mounted when the first shows: ${atFirst} of ${all}; once the page has settled: ${settled}.`,
+    let mountedAtStart = '';
+    await measured(rows, 'Start-up', `≤ ${BUDGET.startUpRatio}× blank app`, async () => {
+      const startUp = await measureStartUp(appServer.url, blankServer.url);
+      const appMs = median(startUp.app);
+      const blankMs = median(startUp.blank);
+      const ratio = appMs / blankMs;
+      const spread = (values: number[]) =>
+        `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      notes.push(
+        `Start-up, median of ${LOADS}: ${appMs.toFixed(0)} ms (${spread(startUp.app)}) to ${
+          startUp.onCards
+            ? `the first card on screen ("${startUp.name}")`
+            : `the menu button (this build shows no card)`
+        }, against ${blankMs.toFixed(0)} ms (${spread(startUp.blank)}) to the blank app's text.`,
       );
-    }
-
-    console.log('');
-    const rows = [
-      ['Lighthouse (mobile)', 'Performance', 'Accessibility', 'Best Practices', 'SEO', 'Met'],
-    ];
-    const failing = new Set<string>();
-    for (const result of lighthouse) {
-      if (!result.scores) {
-        rows.push([result.name, `failed: ${result.error}`, '', '', '', 'NO']);
-        continue;
-      }
-      const s = result.scores;
-      const ok =
-        (s.performance ?? 0) >= BUDGET.performance &&
-        (s.accessibility ?? 0) >= BUDGET.accessibility &&
-        (s['best-practices'] ?? 0) >= BUDGET.bestPractices &&
-        (s.seo ?? 0) >= BUDGET.seo;
-      rows.push([
-        result.name,
-        String(s.performance ?? '—'),
-        String(s.accessibility ?? '—'),
-        String(s['best-practices'] ?? '—'),
-        String(s.seo ?? '—'),
-        met(ok),
-      ]);
-      for (const id of result.failing) failing.add(`${result.name}: ${id}`);
-    }
-    rows.push([
-      'Target',
-      `≥ ${BUDGET.performance}`,
-      `${BUDGET.accessibility}`,
-      `${BUDGET.bestPractices}`,
-      `≥ ${BUDGET.seo}`,
-      '',
-    ]);
-    printTable(rows);
-    for (const result of lighthouse) {
-      if (result.metrics) {
-        const runs = result.performanceRuns?.join(', ');
-        console.log(
-          `${result.name}: Performance of each run ${runs}; median run ${result.metrics}`,
+      if (startUp.mounted) {
+        const { atFirst, settled, all } = startUp.mounted;
+        mountedAtStart = `; ${atFirst} when the first shows, ${settled} settled`;
+        notes.push(
+          `Cards mounted when the first shows: ${atFirst} of ${all}; settled: ${settled}.`,
         );
       }
+      return [
+        [
+          'Start-up',
+          `≤ ${BUDGET.startUpRatio}× blank app`,
+          `${ratio.toFixed(2)}× (${appMs.toFixed(0)} vs ${blankMs.toFixed(0)} ms)`,
+          met(ratio <= BUDGET.startUpRatio),
+        ],
+      ];
+    });
+
+    const browser = await launchBrowser();
+    try {
+      step(`scrolling the dashboard and both carousels at ${CPU_SLOWDOWN}× CPU slowdown`);
+      await measured(rows, 'Scrolling, frames dropped', `≤ 5 % at ${CPU_SLOWDOWN}×`, async () => {
+        const scroll = await measureScrolling(browser, appServer.url);
+        notes.push(
+          `Scrolling: a frame is dropped when its interval exceeds 1.5× the display's ${scroll.frameMs.toFixed(1)} ms (see e2e/scrolling.ts).`,
+        );
+        return [
+          [
+            'Scrolling, frames dropped',
+            `≤ ${percent(BUDGET.droppedShare)} at ${CPU_SLOWDOWN}×`,
+            `${percent(scroll.share)} (${scroll.dropped} of ${scroll.frames})`,
+            met(scroll.share <= BUDGET.droppedShare),
+          ],
+          [
+            'Scrolling, cards mounted',
+            'the view and a small window',
+            `at most ${scroll.mostMounted} of ${RECIPES.length} at once${mountedAtStart}`,
+            met(scroll.mostMounted < RECIPES.length),
+          ],
+        ];
+      });
+
+      step(`memory: opening and leaving ${MEMORY_PAGES} recipes`);
+      await measured(
+        rows,
+        `Memory, ${MEMORY_PAGES} recipes`,
+        `heap ≤ ${BUDGET.heapRatio}×`,
+        async () => {
+          const { run, errors } = await measureRecipeRounds(browser, appServer.url, MEMORY_PAGES);
+          const ratio = heapRatio(run);
+          const left = [...leftovers(run), ...errors.map((error) => `page error: ${error}`)];
+          const mb = (bytes: number) => (bytes / KB / KB).toFixed(2);
+          notes.push(
+            `Memory at the start and end: ${run.start.nodes} → ${run.end.nodes} DOM nodes, ${run.start.jsEventListeners} → ${run.end.jsEventListeners} JS listeners, ${run.start.globalListeners} → ${run.end.globalListeners} on window and document, ${run.start.holders} → ${run.end.holders} state holders, documents ${run.start.documents} → ${run.end.documents}.`,
+          );
+          for (const item of left) notes.push(`Memory: left behind: ${item}`);
+          return [
+            [
+              `Memory, ${MEMORY_PAGES} recipes`,
+              `heap ≤ ${BUDGET.heapRatio}× start`,
+              `${ratio.toFixed(3)}× (${mb(run.start.heapBytes)} → ${mb(run.end.heapBytes)} MB)`,
+              met(ratio <= BUDGET.heapRatio),
+            ],
+            [
+              'Memory, closed screens released',
+              'no frame, listener, timer, holder',
+              left.length === 0 ? 'none left' : `${left.length} kind(s) left`,
+              met(left.length === 0),
+            ],
+          ];
+        },
+      );
+
+      step('axe on every screen');
+      await measured(rows, 'axe-core', 'no violation on any screen', async () => {
+        const axe = await checkAxe(browser, appServer.url);
+        for (const finding of axe.findings) notes.push(`axe: ${finding}`);
+        return [
+          [
+            'axe-core',
+            'no violation on any screen',
+            `${axe.findings.length} on ${axe.screens} screens`,
+            met(axe.findings.length === 0),
+          ],
+        ];
+      });
+
+      step('keyboard walks');
+      await measured(rows, 'Keyboard', 'every control, in order, none hidden', async () => {
+        const keys = await checkKeyboard(browser, appServer.url);
+        for (const finding of keys.findings) notes.push(`Keyboard: ${finding}`);
+        return [
+          [
+            'Keyboard',
+            'every control, in order, none hidden',
+            `${keys.findings.length} finding(s) on ${keys.screens} screens`,
+            met(keys.findings.length === 0),
+          ],
+        ];
+      });
+
+      step('web fonts');
+      await measured(rows, 'Fonts, web', 'swap, WOFF2, first screen preloaded', async () => {
+        const fonts = await checkWebFonts(browser, appServer.url);
+        for (const problem of fonts.problems) notes.push(`Fonts: ${problem}`);
+        return [
+          [
+            'Fonts, web',
+            'swap, WOFF2, first screen preloaded',
+            `${fonts.problems.length} finding(s) on ${fonts.faces} faces`,
+            met(fonts.problems.length === 0),
+          ],
+        ];
+      });
+    } finally {
+      await browser.close();
     }
-    for (const audit of failing) console.log(`Losing points: ${audit}`);
+
+    rows.push([
+      'Size, web JS gzip',
+      `≤ +${BUDGET.webExtraKb} KB over blank`,
+      `+${extraKb.toFixed(1)} KB (${kb(web.app)} vs ${kb(web.blank)})`,
+      met(extraKb <= BUDGET.webExtraKb),
+    ]);
+
+    step('Lighthouse on the production server');
+    await measured(rows, 'Lighthouse mobile', '', async () => {
+      const lighthouse = await runLighthouse(appServer.url, out('lighthouse-profile'));
+      for (const result of lighthouse) {
+        if (result.metrics) {
+          notes.push(
+            `Lighthouse ${result.name}: Performance of each run ${result.performanceRuns?.join(', ')}; median run ${result.metrics}`,
+          );
+        }
+        for (const id of result.failing)
+          notes.push(`Lighthouse ${result.name}: losing points: ${id}`);
+      }
+      return lighthouseRows(lighthouse);
+    });
+
+    step('Android prebuild: fonts');
+    await measured(rows, 'Fonts, phones', 'embedded at build time', async () => {
+      const phone = checkAndroidFonts(declaredFamilies(out('app-web')));
+      for (const problem of phone.problems) notes.push(`Fonts, Android: ${problem}`);
+      notes.push(
+        'Fonts, iOS: not embedded by the prebuild (see app.config.ts); the packaged files ship in the bundle and load behind the splash.',
+      );
+      return [
+        [
+          'Fonts, phones',
+          'embedded at build time',
+          `Android: ${phone.embedded} of ${phone.families} families`,
+          met(phone.problems.length === 0),
+        ],
+      ];
+    });
+
+    step(`generated-input tests at ${PROPERTY_RUNS} runs`);
+    await measured(rows, 'Generated-input tests', `pass at ${PROPERTY_RUNS} runs`, async () => {
+      const properties = runPropertyTests();
+      if (!properties.passed) notes.push(`Generated-input tests: output in ${properties.log}`);
+      return [
+        [
+          'Generated-input tests',
+          `pass at ${PROPERTY_RUNS.toLocaleString('en')} runs`,
+          `${properties.tests}${properties.suites ? `; suites ${properties.suites}` : ''}`,
+          met(properties.passed),
+        ],
+      ];
+    });
+
+    console.log('');
+    for (const note of notes) console.log(note);
     console.log(
-      `\nWeb JS gzip at level 9; KB = 1024 bytes. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+      `Web JS gzip at level 9; KB = 1024 bytes. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`,
     );
+    console.log('');
+    printTable([['Budget', 'Limit', 'Measured', 'Met'], ...rows]);
     // Kept when the run fails, for its export logs.
-    rmSync(work, { recursive: true, force: true });
+    if (rows.every((row) => row[3] !== 'NO')) rmSync(work, { recursive: true, force: true });
+    else {
+      console.log(`\nExport logs and builds: ${work}`);
+      // A budget not met is a failed run, for whoever scripts the bench.
+      process.exitCode = 1;
+    }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await standIn.stop();

@@ -1,6 +1,8 @@
 // Times searchPages against a bare library search over the same texts with the same settings.
-// Run with `npm run bench:search`.
+// Run with `npm run bench:search`; `-- --summary <file>` also writes the figures at 5,000 pages
+// there as JSON, for `npm run bench`.
 import Fuse from 'fuse.js';
+import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { customPage, routesOnlyConfig, seededRandom } from '../src/testSupport';
@@ -215,6 +217,9 @@ function time(run: () => unknown): number {
 
 const ms = (value: number) => value.toFixed(3).padStart(8);
 
+const summaryAt = process.argv.indexOf('--summary');
+const summaryFile = summaryAt === -1 ? undefined : process.argv[summaryAt + 1];
+
 console.log(`median ms per query over ${QUERIES.length} queries x ${ROUNDS} rounds`);
 console.log(
   '   pages  groups  searchPages  fuse(new index)  fuse(prebuilt)  ratio(new)  ratio(prebuilt)',
@@ -255,6 +260,9 @@ for (const size of SIZES) {
     `${String(size).padStart(8)}${String(texts.length).padStart(8)}    ${ms(ours)}      ${ms(fresh)}        ${ms(built)}    ${(ours / fresh).toFixed(2).padStart(8)}    ${(ours / built).toFixed(2).padStart(8)}`,
   );
   if (size === DETAILED_SIZE) {
+    if (summaryFile) {
+      writeFileSync(summaryFile, JSON.stringify({ pages: size, ours, fresh, prebuilt: built }));
+    }
     for (const [q, { ours: o, fresh: f }] of perQuery) {
       console.log(
         `        ${JSON.stringify(q).padEnd(24)} ${ms(median(o))} vs ${ms(median(f))} ms`,
