@@ -18,6 +18,8 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'public/*',
+      'reports/*',
+      '.stryker-tmp/*',
       '**/*.json',
     ],
   },

@@ -37,6 +37,8 @@ interface Setup {
   switches?: Record<string, boolean>;
   /** The platform refuses every show. */
   rejectShows?: boolean;
+  /** The platform refuses the shows of these units only. */
+  refuse?: string[];
 }
 
 /** A manager started as the app starts it, with a log of what it asks of the ad client. */
@@ -46,6 +48,7 @@ function world({
   adsEnabled = true,
   switches = {},
   rejectShows = false,
+  refuse = [],
 }: Setup = {}) {
   const log: string[] = [];
   const listeners = new Map<string, InterstitialListener>();
@@ -57,7 +60,9 @@ function world({
         load: () => log.push(`load ${adUnitId}`),
         show: async () => {
           log.push(`show ${adUnitId}`);
-          if (rejectShows) throw new Error('The interstitial has not loaded.');
+          if (rejectShows || refuse.includes(adUnitId)) {
+            throw new Error('The interstitial has not loaded.');
+          }
         },
         dispose: () => disposed.push(adUnitId),
       };
@@ -200,6 +205,12 @@ describe('offerInterstitial', () => {
       ['load A, show A, offer 1 true, done 1'],
     ],
     [
+      'a page naming only another kind leaves the page waiting for the ad on screen',
+      {},
+      ['A loaded, offer, offer other, A closed'],
+      ['load A, show A, offer 1 true, offer 2 false, load A, done 1'],
+    ],
+    [
       'another unit failing to load leaves the page waiting for the ad on screen',
       { units: ['A', 'B'] },
       ['A loaded, offer, B failed, A closed'],
@@ -265,6 +276,35 @@ describe('events of an interstitial', () => {
     expect(w.remote.reportInterstitialShown).toHaveBeenCalledTimes(reports);
   });
 
+  it('a refused show opens no page that a later ad is on screen for', async () => {
+    const w = world({ units: ['A', 'B'], interval: 0, refuse: ['A'] });
+    w.fire('A', 'loaded');
+    w.fire('B', 'loaded');
+    // The second opening comes before the platform has answered the first show.
+    w.offer();
+    w.offer();
+    await settle();
+    w.fire('B', 'closed');
+    expect(w.log.slice(2)).toEqual([
+      'show A',
+      'offer 1 true',
+      'load A',
+      'show B',
+      'offer 2 true',
+      'load B',
+      'done 2',
+    ]);
+  });
+
+  it('a report that fails is logged, and the event is still handled', () => {
+    const w = world();
+    jest.mocked(w.remote.reportInterstitialShown).mockImplementation(() => {
+      throw new Error('No initialized');
+    });
+    expect(() => w.fire('A', 'opened')).not.toThrow();
+    expect(consoleLog).toHaveBeenCalledWith('Error: No initialized');
+  });
+
   it.each<[Record<string, unknown> | null, string]>([
     [null, 'Admob Interstitial Ad: closed -->  null'],
     [
@@ -316,8 +356,11 @@ describe('setInterstitialInterval', () => {
     consoleLog.mockClear();
 
     const set = () => w.manager.setInterstitialInterval(value);
-    if (throws) expect(set).toThrow(TypeError);
-    else set();
+    if (throws) {
+      expect(set).toThrow(
+        new TypeError(`The interstitial interval must be an integer, got ${String(value)}`),
+      );
+    } else set();
     expect(consoleLog).toHaveBeenCalledWith(`setInterstitialInterval ${String(value)}`);
 
     w.wait(1000);

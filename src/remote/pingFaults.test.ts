@@ -172,6 +172,12 @@ describe('a ping answer that cannot be read', () => {
     ],
     ['a body of the largest size is applied', padded(MAX_ANSWER_BYTES), null, true],
     [
+      'so is one that says its length',
+      { ...padded(MAX_ANSWER_BYTES), length: MAX_ANSWER_BYTES },
+      null,
+      true,
+    ],
+    [
       'a UTF-8 body with a byte that is not UTF-8 fails to decode',
       { body: invalidUtf8, contentType: 'application/json; charset=utf-8' },
       expect.stringMatching(/^TypeError: /),

@@ -180,6 +180,16 @@ describe('when the rate dialog is due', () => {
     await device.buildPage(T0);
     expect(device.shown).toHaveLength(1);
   });
+
+  it('in a run that lasts past the remind days, a postponed dialog comes again', async () => {
+    const device = new Device();
+    await device.start(T0);
+    await device.buildPage(T0 + 2 * DAY);
+    device.lastDialog.choose('later');
+    await flush();
+    await device.buildPage(T0 + 4 * DAY + 1);
+    expect(device.shown).toHaveLength(2);
+  });
 });
 
 describe('stored values', () => {
@@ -217,6 +227,18 @@ describe('stored values', () => {
   });
 });
 
+describe('dialog hosts', () => {
+  it('a host unmounting after its successor mounted leaves the successor in place', async () => {
+    const device = new Device();
+    await device.start(T0, { host: false });
+    const detachFirst = device.prompt.attachPresenter(() => {});
+    device.attachHost();
+    detachFirst();
+    await device.buildPage(T0 + 2 * DAY);
+    expect(device.shown).toHaveLength(1);
+  });
+});
+
 describe('the platform review dialog', () => {
   it.each<[string, boolean, 'own dialog' | 'platform review']>([
     ['android', true, 'own dialog'],
@@ -234,6 +256,18 @@ describe('the platform review dialog', () => {
     expect(device.shown).toHaveLength(shows === 'own dialog' ? 1 : 0);
     expect(device.store.requestReview).toHaveBeenCalledTimes(shows === 'platform review' ? 1 : 0);
     expect(device.store.isAvailable).toHaveBeenCalledTimes(os === 'android' ? 0 : 1);
+  });
+
+  it('a platform review that fails is logged, and a later build asks again', async () => {
+    const device = new Device('ios');
+    device.store.isAvailable.mockResolvedValue(true);
+    device.store.requestReview.mockRejectedValueOnce(new Error('no review today'));
+    await device.start(T0);
+    await device.buildPage(T0 + 2 * DAY);
+    expect(log).toHaveBeenCalledWith('Error: no review today');
+
+    await device.buildPage(T0 + 4 * DAY + 1);
+    expect(device.store.requestReview).toHaveBeenCalledTimes(2);
   });
 
   it('counts a platform review as a postponement', async () => {

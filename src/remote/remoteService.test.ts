@@ -217,6 +217,24 @@ describe('ping answer', () => {
       adsEnabled: true,
     },
     {
+      name: 'JSON null',
+      answers: [answer('null')],
+      log: ['null', 'TypeError: The ping answer is not a JSON object: null'],
+      adsEnabled: true,
+    },
+    {
+      name: 'a fractional splash minimum is an error that names the key',
+      answers: [answer('{"splashDelayMin":0.5,"splashDelayMax":2}')],
+      log: [expect.any(String), 'TypeError: splashDelayMin must be an integer, not 0.5'],
+      adsEnabled: true,
+    },
+    {
+      name: 'a splash maximum as text is an error that names the key',
+      answers: [answer('{"splashDelayMin":1,"splashDelayMax":"2"}')],
+      log: [expect.any(String), 'TypeError: splashDelayMax must be an integer, not "2"'],
+      adsEnabled: true,
+    },
+    {
       name: 'a JSON array',
       answers: [answer('[{"isEnabled":false}]')],
       log: [
@@ -316,6 +334,34 @@ describe('ping timer', () => {
     expect(queries()[1]).toMatchObject({ l: '0', f: '1' });
   });
 
+  it.each(['inactive', 'background', ''])('ignores the notice %p', async (notice) => {
+    const { fetch, service } = start();
+    await settle();
+    service.onLifecycle(notice);
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await elapse(PING_INTERVAL_MS);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pause while a timer ping is under way stops the timer armed by an earlier ping', async () => {
+    let reply!: (response: HttpResponse) => void;
+    const inFlight = new Promise<HttpResponse>((resolve) => (reply = resolve));
+    const { fetch, service, notify } = start([answer('{}'), answer('{}'), inFlight, answer('{}')]);
+    await settle();
+    // A second ping ten minutes in leaves two timers armed, the later one at 40 minutes.
+    await elapse(PING_INTERVAL_MS / 3);
+    await service.ping();
+    // The first timer's ping is still under way when the app pauses.
+    await elapse((PING_INTERVAL_MS * 2) / 3);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    notify('paused');
+    reply(answer('{}'));
+    await settle();
+    await elapse(PING_INTERVAL_MS - 1);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
   it('overlapping pings each arm their own timer', async () => {
     const { fetch, service } = start();
     await Promise.all([settle(), service.ping()]);
@@ -331,6 +377,39 @@ function expectedSignature(message: string, key: string): string {
     .digest('base64');
   return base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '').toLowerCase();
 }
+
+describe('a base URL without a host', () => {
+  it.each(['mailto:someone', 'file:///v3'])('%p sends nothing and logs why', async (baseUrl) => {
+    const lines: string[] = [];
+    const fetch = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>();
+    const service = createRemoteService({
+      config: { ...CONFIG, baseUrl },
+      subscribeToLifecycle: () => {},
+      fetch,
+      log: (line) => lines.push(line),
+    });
+    await settle();
+    await service.reportInterstitialShown();
+    const why = `Error: No host in the service's base URL: ${baseUrl}`;
+    expect(lines).toEqual([why, why]);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+it('logs to the console when given no log', async () => {
+  const console = jest.spyOn(global.console, 'log').mockImplementation(() => {});
+  try {
+    createRemoteService({
+      config: CONFIG,
+      subscribeToLifecycle: () => {},
+      fetch: async () => answer('{}'),
+    });
+    await settle();
+    expect(console.mock.calls).toEqual([[expect.stringMatching(/^Ping url -> https:/)], ['{}']]);
+  } finally {
+    console.mockRestore();
+  }
+});
 
 describe('interstitial report', () => {
   it('is signed over the app id, time stamp, network and event, with that stamp in t', async () => {

@@ -67,11 +67,14 @@ describe('SearchBarState', () => {
     expect(log).toEqual(['dispose (closed: false)']);
   });
 
-  it('skips the focus step when a listener closes the bar on publication', async () => {
+  it.each<[string, SearchBarRequest]>([
+    ['SearchShown', OpenSearch],
+    ['SearchHidden', CloseSearch],
+  ])('skips the focus step when a listener closes the bar on %s', async (kind, request) => {
     const { bar, log } = loggedBar();
     bar.subscribe(() => bar.close());
-    await run(bar, [OpenSearch]);
-    expect(log).toEqual(['SearchShown', 'dispose (closed: false)']);
+    await run(bar, [request]);
+    expect(log).toEqual([kind, 'dispose (closed: false)']);
   });
 });
 
@@ -83,6 +86,7 @@ describe('createFocusHandle', () => {
 
   it.each([
     ['focus before the field exists', ['focus', 'attach'], ['field focus']],
+    ['a pending focus is applied once', ['focus', 'attach', 'detach', 'attach'], ['field focus']],
     ['blur cancels a pending focus', ['focus', 'blur', 'attach'], []],
     ['focus and blur on the field', ['attach', 'focus', 'blur'], ['field focus', 'field blur']],
     ['detached field is left alone', ['attach', 'detach', 'focus', 'blur'], []],

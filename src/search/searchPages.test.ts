@@ -85,6 +85,39 @@ describe('searchPages', () => {
     },
   );
 
+  describe('queries the pre-filter lets through', () => {
+    // One text near the start, two with their space further in: the library's score grows with
+    // the distance from the start, so it turns away texts the edit distance alone would keep.
+    const searched = routesOnlyConfig([
+      page('near', ['a', 'b']),
+      page('mid', ['a'.repeat(15), 'b']),
+      page('far', ['a'.repeat(70), 'b']),
+      page('postres', ['postres']),
+    ]);
+
+    it.each([
+      [' ', ['near', 'mid']],
+      ['  ', ['near']],
+      // Words of a long query are split at any run of spaces, never into an empty word.
+      [`${z(30)}  postres`, ['postres']],
+      [`${z(30)}   b`, ['near', 'mid', 'far']],
+    ])('%p finds %p', (query, expected) => {
+      expect(routesFound(query, searched)).toEqual(expected);
+    });
+  });
+
+  it('tells apart two pages with the same hash, and still drops a repeat of the second', () => {
+    // The hash of a text is that of its letters, so "Aa" and "BB" collide.
+    const first = page('pan', ['pan']);
+    const aa = customPage('pan', { keywords: ['pan'], title: 'Aa' }, 'pages/pan.html');
+    const bb = customPage('pan', { keywords: ['pan'], title: 'BB' }, 'pages/pan.html');
+    expect(aa.hashCode()).toBe(bb.hashCode());
+    const copyOfBb = customPage('pan', { keywords: ['pan'], title: 'BB' }, 'pages/pan.html');
+    const found = searchPages('pan', routesOnlyConfig([first, aa, bb, copyOfBb, aa]));
+    expect(found.map((p) => p.title)).toEqual(['pan', 'Aa', 'BB']);
+    expect(found[2]).toBe(bb);
+  });
+
   it('lists a repeated page once, at its first place', () => {
     const found = searchPages('recetas', config);
     expect(found).toHaveLength(2);

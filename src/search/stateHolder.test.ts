@@ -90,6 +90,20 @@ describe('StateHolder publication', () => {
     expect(after).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith(new Error('listener'));
   });
+
+  it('reports what a listener threw to the console when given nowhere else', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const probe = new Probe();
+      probe.subscribe(() => {
+        throw new Error('listener');
+      });
+      probe.set(1);
+      expect(consoleError).toHaveBeenCalledWith(new Error('listener'));
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
 });
 
 describe('StateHolder requests', () => {

@@ -1,5 +1,6 @@
 import type { TextStyleRecord, TextStyle } from '../model';
-import { lookupFont, textStyleFromRecord } from './fonts';
+import { FONT_CATALOGUE, lookupFont, nearestPackagedFace, textStyleFromRecord } from './fonts';
+import { FONT_ASSETS } from './packagedFonts';
 
 const base: TextStyle = {
   fontSize: 17,
@@ -47,9 +48,43 @@ describe('lookupFont', () => {
     ['Roboto', 900, 'normal', 'Roboto_500Medium'],
     // 350 is as near 300 as 400: a light request goes lighter.
     ['Roboto', 350, 'normal', 'Roboto_300Light'],
+    // Bold requests nearer a lighter face take that face.
+    ['Lato', 500, 'normal', 'Lato_400Regular'],
+    ['Lato', 600, 'normal', 'Lato_700Bold'],
+    ['Roboto', 420, 'normal', 'Roboto_400Regular'],
+    ['Roboto', 450, 'normal', 'Roboto_500Medium'],
+    // Light requests nearer a heavier face take that face.
+    ['Roboto', 380, 'normal', 'Roboto_400Regular'],
   ] as const)('%s %s %s is drawn with %s', (family, weight, slant, file) => {
     const style = lookupFont(family, { fontWeight: weight, fontStyle: slant });
     expect(style).toStrictEqual({ fontWeight: weight, fontStyle: slant, family, fontFamily: file });
+  });
+
+  it('knows every name of the catalogue, each kept as the style family', () => {
+    for (const name of FONT_CATALOGUE) expect(lookupFont(name, {}).family).toBe(name);
+  });
+
+  it('lists each family once, by its display name, in code-unit order', () => {
+    expect([...FONT_CATALOGUE].sort()).toEqual(FONT_CATALOGUE);
+    expect(new Set(FONT_CATALOGUE).size).toBe(FONT_CATALOGUE.length);
+    const badNames = FONT_CATALOGUE.filter((name) => !/^[A-Z0-9]\w*( [A-Z0-9]\w*)*$/.test(name));
+    expect(badNames).toEqual([]);
+  });
+
+  it('has a file to load under the name of every face it picks', () => {
+    const missing = ['Lato', 'Roboto'].flatMap((family) =>
+      [100, 200, 300, 400, 500, 600, 700, 800, 900].flatMap((weight) =>
+        (['normal', 'italic'] as const).flatMap((slant) => {
+          const face = nearestPackagedFace(family, weight, slant);
+          return face !== undefined &&
+            FONT_ASSETS[face.name] === face.source &&
+            face.name in FONT_ASSETS
+            ? []
+            : [`${family} ${weight} ${slant}`];
+        }),
+      ),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('treats a base without weight or slant as regular upright', () => {
