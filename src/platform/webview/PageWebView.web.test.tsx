@@ -1,35 +1,19 @@
 /** @jest-environment jsdom */
 // The browser's web view is an iframe of the app's own origin, drawn through react-dom.
-import { act } from 'react';
-
-import { createRoot, type DomRoot } from '../../testSupport/dom';
+import { domHostForEachTest } from '../../testSupport/dom';
 import { webview } from './index.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 const PAGE = '/downloaded_assets/custompage_1619471355_ed88181a8d/index.html';
 
-let host: HTMLElement;
-let root: DomRoot;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domHostForEachTest();
 
 it('keeps what the frame shows inside it: no navigation of the app, no new windows', () => {
-  act(() =>
-    root.render(
-      <webview.PageWebView source={PAGE} onNavigation={() => 'allow'} accessibilityLabel="Pan" />,
-    ),
+  dom.render(
+    <webview.PageWebView source={PAGE} onNavigation={() => 'allow'} accessibilityLabel="Pan" />,
   );
-  const frame = host.querySelector('iframe')!;
+  const frame = dom.host.querySelector('iframe')!;
   expect(frame.getAttribute('src')).toBe(PAGE);
   expect(frame.title).toBe('Pan');
 

@@ -3,7 +3,7 @@
 // the tree renders through react-dom, so roles, focus and keys are the real DOM's.
 import { act } from 'react';
 
-import { createRoot, type DomRoot } from '../../testSupport/dom';
+import { domHostForEachTest } from '../../testSupport/dom';
 import { RateDialog } from './RateDialog';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -14,36 +14,25 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
 }));
 
-let host: HTMLElement;
-let root: DomRoot;
+const dom = domHostForEachTest();
 let answers: string[];
 
 beforeEach(() => {
   answers = [];
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function draw(visible: boolean) {
-  act(() =>
-    root.render(
-      <>
-        <button type="button">Open recipe</button>
-        <RateDialog
-          visible={visible}
-          message="Rate this app, please."
-          accentColor={0xfff491e1}
-          onChoice={(choice) => answers.push(choice)}
-          onDismiss={() => answers.push('dismissed')}
-        />
-      </>,
-    ),
+  dom.render(
+    <>
+      <button type="button">Open recipe</button>
+      <RateDialog
+        visible={visible}
+        message="Rate this app, please."
+        accentColor={0xfff491e1}
+        onChoice={(choice) => answers.push(choice)}
+        onDismiss={() => answers.push('dismissed')}
+      />
+    </>,
   );
   // jsdom runs no CSS animation: end the fade at once (on the element that animates).
   const fade = document.querySelector('[aria-modal="true"]')?.parentElement?.parentElement;
