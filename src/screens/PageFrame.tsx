@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerManager, type BannerView } from '../ads';
 import { useAppConfig, type PageConfig } from '../config';
-import { imageSource } from '../platform/assets';
+import { CoverPicture } from '../platform/assets';
 import { ads } from '../platform/ads';
 import { drawer } from '../platform/drawer';
 import { ratePrompt } from '../remote';
@@ -77,12 +77,7 @@ export function PageFrame({
           style={[styles.frame, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
         >
           {page.backgroundImage && (
-            <Image
-              source={imageSource(page.backgroundImage.assetPath)}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              accessibilityIgnoresInvertColors
-            />
+            <CoverPicture assetPath={page.backgroundImage.assetPath} />
           )}
           {hasDrawer ? (
             <drawer.DrawerLayout

@@ -7,3 +7,8 @@ export interface PackagedAssets {
   /** A packaged picture, for React Native's Image. */
   imageSource(assetPath: string): ImageSourcePropType;
 }
+
+export interface CoverPictureProps {
+  /** A packaged picture's path, such as "downloaded_assets/x.png". */
+  readonly assetPath: string;
+}

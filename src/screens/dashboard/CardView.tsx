@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
 import { navigationHub } from '../../navigation';
-import { imageSource } from '../../platform/assets';
+import { CoverPicture } from '../../platform/assets';
 import { recolorTextStyle, toCssColor } from '../../theme';
 import { usePageNavigator } from '../pageContext';
 import { componentTextStyle } from './componentText';
@@ -70,12 +70,7 @@ export const CardView = memo(function CardView({
     >
       {({ pressed }) => (
         <>
-          <Image
-            source={imageSource(card.image.assetPath)}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityIgnoresInvertColors
-          />
+          <CoverPicture assetPath={card.image.assetPath} />
           <View style={[styles.caption, { backgroundColor: toCssColor(card.captionColor) }]}>
             <Text style={titleStyle}>{card.title}</Text>
             <View style={styles.gap} />

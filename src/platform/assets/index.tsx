@@ -1,7 +1,7 @@
 import { bundleDirectory } from 'expo-file-system/legacy';
-import { Platform } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
-import type { PackagedAssets } from './types';
+import type { CoverPictureProps, PackagedAssets } from './types';
 
 // The build copies the folder into the Android assets and into the iOS app bundle.
 function bundleUrl(): string {
@@ -22,5 +22,18 @@ export const packagedAssets: PackagedAssets = {
   },
 };
 
-export const imageSource = (assetPath: string) => packagedAssets.imageSource(assetPath);
-export type { PackagedAssets };
+const imageSource = (assetPath: string) => packagedAssets.imageSource(assetPath);
+
+/** A packaged picture that covers the box it is in, cropped to its shape; decoration only. */
+export function CoverPicture({ assetPath }: CoverPictureProps) {
+  return (
+    <Image
+      source={imageSource(assetPath)}
+      resizeMode="cover"
+      style={StyleSheet.absoluteFill}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export type { CoverPictureProps, PackagedAssets };
