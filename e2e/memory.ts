@@ -2,7 +2,7 @@
 // heap after a garbage collection, the DOM's counters, the frames in the document, the listeners
 // on the window and the document, the app's pending timers and its live search holders. Shared by
 // the browser test and the bench.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { RECIPES, type Recipe } from '../src/content/recipes';
 import { openDrawer, openPhone } from './harness';
@@ -162,6 +162,24 @@ const ON_DASHBOARD = new Set(
 
 const appBar = (page: Page) => page.getByTestId('app-bar').last();
 
+/**
+ * Waits for `target`. Interstitials are paced by time, so over a long walk one may come with any
+ * move between screens: it is closed as a person would, and the move completes after it.
+ */
+async function pastAnyAd(page: Page, target: Locator): Promise<void> {
+  const closeAd = page
+    .getByRole('dialog', { name: 'Test ad' })
+    .getByRole('button', { name: 'Close ad' });
+  const first = await Promise.race([
+    target.waitFor().then(() => 'target' as const),
+    closeAd.waitFor().then(() => 'ad' as const),
+  ]);
+  if (first === 'ad') {
+    await closeAd.click();
+    await target.waitFor();
+  }
+}
+
 /** Opens the recipe as a person would, waits for its page in the web view, and goes back. */
 export async function visitRecipe(page: Page, recipe: Recipe): Promise<void> {
   if (ON_DASHBOARD.has(recipe.id)) {
@@ -171,11 +189,16 @@ export async function visitRecipe(page: Page, recipe: Recipe): Promise<void> {
     // The last entry of that name: a recipe may share its title with the dashboard's entry.
     await drawer.getByRole('button', { name: recipe.title, exact: true }).last().click();
   }
-  await page
-    .frameLocator(`iframe[title="${recipe.title}"]`)
-    .getByRole('heading', { level: 1 })
-    .waitFor();
+  await pastAnyAd(
+    page,
+    page.frameLocator(`iframe[title="${recipe.title}"]`).getByRole('heading', { level: 1 }),
+  );
   await appBar(page).getByRole('button', { name: 'Back' }).click();
+  const dashboard = page.getByTestId('dashboard').last();
+  await pastAnyAd(page, dashboard);
+  // The dashboard keeps where it was scrolled to (a tap on a low card scrolls it into view), and
+  // its header scrolls with it: back at the top the menu is in reach again.
+  await dashboard.evaluate((view) => view.scrollTo({ top: 0 }));
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('iframe').length === 0, null, {
     timeout: 5000,
