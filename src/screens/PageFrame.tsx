@@ -76,9 +76,7 @@ export function PageFrame({
         <View
           style={[styles.frame, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
         >
-          {page.backgroundImage && (
-            <CoverPicture assetPath={page.backgroundImage.assetPath} />
-          )}
+          {page.backgroundImage && <CoverPicture assetPath={page.backgroundImage.assetPath} />}
           {hasDrawer ? (
             <drawer.DrawerLayout
               open={drawerOpen}
