@@ -1,23 +1,13 @@
 // Whether any screen waits for a font: on the web every face swaps in over a fallback (icon faces
 // may block instead), is WOFF2, and what the first screen asks for is preloaded; on Android the
 // prebuild embeds every face the app draws.
-import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { VIEWPORT } from '../e2e/harness';
-import { ROOT } from '../scripts/serve';
+import { withScratchPrebuild } from '../scripts/prebuildScratch';
 import { RECIPES } from '../src/content/recipes';
 
 /** Faces of glyphs: a fallback would draw the wrong picture, so they may block instead of swap. */
@@ -89,45 +79,34 @@ export interface PhoneFonts {
  * registered under its name at start, so that nothing is loaded from a file at run time.
  */
 export function checkAndroidFonts(families: readonly string[]): PhoneFonts {
-  const scratch = mkdtempSync(join(tmpdir(), 'frondella-bench-prebuild-'));
-  try {
-    for (const file of ['app.config.ts', 'app.settings.js', 'package.json', 'index.ts']) {
-      cpSync(join(ROOT, file), join(scratch, file));
-    }
-    for (const dir of ['assets', 'plugins', 'public', 'src']) {
-      cpSync(join(ROOT, dir), join(scratch, dir), { recursive: true });
-    }
-    symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'android'], {
-      cwd: scratch,
-      stdio: 'ignore',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    const main = join(scratch, 'android/app/src/main');
-    const fontDir = join(main, 'res/font');
-    const resources = existsSync(fontDir) ? new Set(readdirSync(fontDir)) : new Set<string>();
-    const sources = readdirSync(join(main, 'java'), { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile() && /MainApplication\.(kt|java)$/.test(entry.name))
-      .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
-      .join('\n');
-    const problems: string[] = [];
-    for (const family of families) {
-      const registered = new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.(\\w+)\\)`).exec(
-        sources,
-      );
-      if (!registered) problems.push(`${family} is not registered at start`);
-      else {
-        const xml = `${registered[1]}.xml`;
-        const files = resources.has(xml)
-          ? [...readFileSync(join(fontDir, xml), 'utf8').matchAll(/@font\/(\w+)/g)]
-          : [];
-        if (files.length === 0 || files.some(([, name]) => !resources.has(`${name}.ttf`))) {
-          problems.push(`${family}: its font resource ${registered[1]} lacks its file`);
+  return withScratchPrebuild(
+    'android',
+    (scratch) => {
+      const main = join(scratch, 'android/app/src/main');
+      const fontDir = join(main, 'res/font');
+      const resources = existsSync(fontDir) ? new Set(readdirSync(fontDir)) : new Set<string>();
+      const sources = readdirSync(join(main, 'java'), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && /MainApplication\.(kt|java)$/.test(entry.name))
+        .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+        .join('\n');
+      const problems: string[] = [];
+      for (const family of families) {
+        const registered = new RegExp(
+          `addCustomFont\\(this, "${family}", R\\.font\\.(\\w+)\\)`,
+        ).exec(sources);
+        if (!registered) problems.push(`${family} is not registered at start`);
+        else {
+          const xml = `${registered[1]}.xml`;
+          const files = resources.has(xml)
+            ? [...readFileSync(join(fontDir, xml), 'utf8').matchAll(/@font\/(\w+)/g)]
+            : [];
+          if (files.length === 0 || files.some(([, name]) => !resources.has(`${name}.ttf`))) {
+            problems.push(`${family}: its font resource ${registered[1]} lacks its file`);
+          }
         }
       }
-    }
-    return { embedded: families.length - problems.length, families: families.length, problems };
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+      return { embedded: families.length - problems.length, families: families.length, problems };
+    },
+    { quiet: true },
+  );
 }

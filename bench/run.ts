@@ -3,7 +3,7 @@
 // sizes, Lighthouse, axe and the keyboard on every screen, fonts, and the generated-input tests at
 // full strength. Run with `npm run bench`.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync, constants } from 'node:zlib';
@@ -16,7 +16,7 @@ import {
   screenKeyboard,
   screenReady,
 } from '../e2e/accessibilityChecks';
-import { launchBrowser, openDrawer, openPhone, VIEWPORT } from '../e2e/harness';
+import { filesUnder, launchBrowser, openDrawer, openPhone, VIEWPORT } from '../e2e/harness';
 import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
 import { droppedShare, scrollDashboard } from '../e2e/scrolling';
 import { startServiceStandIn } from '../e2e/serviceStandIn';
@@ -68,12 +68,6 @@ function step(text: string) {
 }
 
 // ---- sizes ----
-
-function filesUnder(dir: string, pattern: RegExp): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && pattern.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
 
 function webJsGzipBytes(exportDir: string): number {
   return filesUnder(join(exportDir, '_expo/static/js'), /\.js$/).reduce(

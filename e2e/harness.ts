@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -22,6 +22,13 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
 };
+
+/** Every file below `dir`, at any depth; with `pattern`, those whose name matches it. */
+export function filesUnder(dir: string, pattern?: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && (pattern === undefined || pattern.test(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
 
 /** Serves the web export; any address that is not a file gets the app's page, as a host would. */
 export async function serveExport(root = DIST): Promise<{ url: string; close(): Promise<void> }> {

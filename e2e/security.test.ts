@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { RECIPES } from '../src/content/recipes';
-import { DIST, openDrawer, openPhone, until, useApp } from './harness';
+import { DIST, filesUnder, openDrawer, openPhone, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,12 +19,6 @@ const KEY: string = settings.signingKey;
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 
 const mentionsKey = (text: string) => text.toLowerCase().includes(KEY.toLowerCase());
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
 
 /** A file's text as a browser would receive it: precompressed copies are read unpacked. */
 function served(file: string): string {

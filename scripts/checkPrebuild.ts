@@ -1,38 +1,18 @@
 // Generates the native projects in a scratch copy and checks that they carry the packaged pages
 // and the AdMob app ids. Run with `npm run check:prebuild`.
-import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { withScratchPrebuild } from './prebuildScratch';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
 
 const ROOT = resolve(__dirname, '..');
-const COPIED = ['app.config.ts', 'app.settings.js', 'package.json', 'index.ts', 'tsconfig.json'];
-const COPIED_DIRS = ['assets', 'plugins', 'public', 'src'];
 
 function main(): void {
-  const scratch = mkdtempSync(join(tmpdir(), 'frondella-prebuild-'));
   const problems: string[] = [];
-  try {
-    for (const file of COPIED) cpSync(join(ROOT, file), join(scratch, file));
-    for (const dir of COPIED_DIRS) cpSync(join(ROOT, dir), join(scratch, dir), { recursive: true });
-    symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-      cwd: scratch,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-
+  withScratchPrebuild('all', (scratch) => {
     const settings = resolveSettings();
     const pages = readdirSync(join(ROOT, 'public', 'downloaded_assets')).filter((name) =>
       name.startsWith('custompage_'),
@@ -71,9 +51,7 @@ function main(): void {
     if (!/downloaded_assets in Resources/.test(project)) {
       problems.push('the Xcode project does not bundle downloaded_assets as a resource');
     }
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  });
   if (problems.length > 0) {
     console.log(problems.join('\n'));
     process.exit(1);

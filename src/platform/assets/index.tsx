@@ -22,13 +22,11 @@ export const packagedAssets: PackagedAssets = {
   },
 };
 
-const imageSource = (assetPath: string) => packagedAssets.imageSource(assetPath);
-
 /** A packaged picture that covers the box it is in, cropped to its shape; decoration only. */
 export function CoverPicture({ assetPath }: CoverPictureProps) {
   return (
     <Image
-      source={imageSource(assetPath)}
+      source={packagedAssets.imageSource(assetPath)}
       resizeMode="cover"
       style={StyleSheet.absoluteFill}
       accessibilityIgnoresInvertColors
