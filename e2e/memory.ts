@@ -64,7 +64,10 @@ export interface MemorySample {
 }
 
 async function collectGarbage(cdp: CDPSession) {
-  // Twice: the first pass finalises what the second one frees.
+  // A left frame's document is torn down in tasks of its own after it is removed: a pass, a pause
+  // for those, then twice more, the first finalising what the second frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((done) => setTimeout(done, 500));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
 }
