@@ -5,7 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { RECIPES } from '../src/content/recipes';
 import { openDrawer, openPhone, until, useApp } from './harness';
-import { startServiceStandIn, type PingAnswer, type ServiceStandIn } from './serviceStandIn';
+import {
+  STAND_IN_PORT,
+  startServiceStandIn,
+  type PingAnswer,
+  type ServiceStandIn,
+} from './serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');
@@ -13,7 +18,7 @@ const { resolveSettings } = require('../app.settings.js');
 const settings = resolveSettings({});
 const CARD = RECIPES.find((recipe) => recipe.shelf === 'dashboard')!.title;
 const PING_EVERY = '30:00';
-const PING_ADDRESS = 'Ping url -> https://127.0.0.1:47443/v3/ping/?_v=3&a=';
+const PING_ADDRESS = `Ping url -> https://127.0.0.1:${STAND_IN_PORT}/v3/ping/?_v=3&a=`;
 /** What every faulty answer below would set, were it applied. */
 const WOULD_SET = '{"isEnabled":false,"interstitialDelay":45000';
 const json = (body: string | Buffer, extra: PingAnswer = {}): PingAnswer => ({ body, ...extra });

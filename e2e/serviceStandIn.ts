@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const STAND_IN_PORT = 47443;
+/** FRONDELLA_STAND_IN_PORT moves it, so that two checkouts can run their browser tests at once. */
+export const STAND_IN_PORT = Number(process.env.FRONDELLA_STAND_IN_PORT || 47443);
 
 export interface PingAnswer {
   status?: number;
