@@ -28,6 +28,30 @@ describe('start-up', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('draws the app bar in the packaged faces: its icons and its title', async () => {
+    const { page } = await openPhone(app.browser, app.url);
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const loaded = new Set(
+        [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+      );
+      const icon = document.querySelector('[aria-label="Open navigation menu"] *');
+      const title = document.querySelector('[role="heading"]');
+      // Inline: a helper function here would be compiled into a call the page does not have.
+      return [icon, title]
+        .map((element) =>
+          element === null ? 'nothing' : getComputedStyle(element).fontFamily.split(',')[0],
+        )
+        .map((family) => [family, loaded.has(family)]);
+    });
+    // Without its face an icon draws as an empty box and the title in the browser's serif.
+    assert.deepEqual(faces, [
+      ['material', true],
+      ['Lato_700Bold', true],
+    ]);
+  });
+
   it('opens About by its clean address', async () => {
     const { page } = await openPhone(app.browser, `${app.url}/about`);
     await page.getByRole('heading', { name: 'About' }).waitFor();

@@ -17,6 +17,7 @@ import {
 } from '../src/theme';
 import {
   ICON_CODE_POINTS,
+  OUT_DIR,
   TEXT_RANGES,
   URL_PREFIX,
   buildWebFonts,
@@ -183,6 +184,18 @@ describe('the generated web fonts', () => {
       expect([...kept].filter((c) => !inTextRanges(c)).map(hex)).toEqual([]);
     },
   );
+
+  it('is what the repository holds under public/, so that any web export carries it', () => {
+    const files = (dir: string) =>
+      Object.fromEntries(
+        fs
+          .readdirSync(dir)
+          .sort()
+          .map((name) => [name, fs.readFileSync(path.join(dir, name)).toString('base64')]),
+      );
+    // When this fails, run `npm run build:web-fonts` and commit public/fonts/.
+    expect(files(OUT_DIR)).toEqual(files(outDir));
+  });
 
   it('declares each face once, under its style name, served from the export', () => {
     expect(rules().map((rule) => rule.family)).toEqual(faces.map((face) => `'${face.family}'`));

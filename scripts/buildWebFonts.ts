@@ -1,8 +1,10 @@
 #!/usr/bin/env -S npx tsx
 // Writes public/fonts/: the packaged font files as WOFF2 subsets and fonts.css with their
-// @font-face rules, under the family names the styles use. Run before the web export
-// (`npm run build:web-fonts`). The web build then never waits for a font: text draws at once in
-// a fallback and the face swaps in, and public/index.html preloads what the first screen draws.
+// @font-face rules, under the family names the styles use. The output is kept in the repository,
+// so that every web export carries it, a plain `expo export -p web` included; run
+// `npm run build:web-fonts` after changing a font or an icon (a test fails until then). The web
+// build then never waits for a font: text draws at once in a fallback and the face swaps in, and
+// public/index.html preloads what the first screen draws.
 // Text faces keep Latin and Latin-1 with the usual punctuation (the Spanish texts need nothing
 // more); icon fonts keep only the glyphs the app can draw, which the compiled-in configuration
 // fixes at build time.

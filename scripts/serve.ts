@@ -187,14 +187,6 @@ export function expoExport(
   options: { platform?: 'web' | 'android' | 'ios'; log?: string } = {},
 ): void {
   const platform = options.platform ?? 'web';
-  if (projectDir === ROOT && platform === 'web') {
-    // The app's web fonts are cut from the packaged ones at build time.
-    const fonts = spawnSync('npx', ['tsx', 'scripts/buildWebFonts.ts'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (fonts.status !== 0) throw new Error('building the web fonts failed');
-  }
   const cache = mkdtempSync(join(tmpdir(), 'frondella-metro-'));
   const log = options.log === undefined ? undefined : openSync(options.log, 'w');
   try {
