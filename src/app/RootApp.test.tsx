@@ -59,12 +59,15 @@ describe('the root app', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(config.dashboardRoute);
   });
 
-  it('ignores a push of a name outside the route table', async () => {
+  it('ignores a push of a name outside the route table, saying which name it was', async () => {
     await renderApp(config);
     const errors = jest.spyOn(console, 'error');
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
     await act(async () => navigationRef.dispatch(StackActions.push('/custompage_0000000000_0')));
     expect(navigationRef.getCurrentRoute()?.name).toBe(config.dashboardRoute);
     expect(errors).not.toHaveBeenCalled();
+    expect(logs.mock.calls).toEqual([['No route /custompage_0000000000_0 in the route table']]);
     errors.mockRestore();
+    logs.mockRestore();
   });
 });
