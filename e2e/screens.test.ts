@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { version } from '../package.json';
 import { RECIPES, SHELVES } from '../src/content/recipes';
 import { openPhone, useApp } from './harness';
 
@@ -176,7 +177,7 @@ describe('About', () => {
       return lines;
     });
     assert.deepEqual(texts, [
-      'VERSION 1.0.10 / 1.3',
+      `VERSION ${version} / 1.3`,
       '"Frondella"',
       'kestrilvane',
       "DEVELOPER'S PAGE",

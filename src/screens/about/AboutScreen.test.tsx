@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { version } from '../../../package.json';
 import { AboutPageConfig, type AppConfig, type CommonPageFields } from '../../config';
 import { buildAppConfig } from '../../content';
 import type { AppTheme, TypeScaleRole } from '../../model';
@@ -16,6 +17,8 @@ const canOpen = jest.mocked(urlLauncher.canOpen);
 const open = jest.mocked(urlLauncher.open);
 
 const BUILT_IN = buildAppConfig();
+/** The build writes the app's version from package.json. */
+const VERSION_LINE = `VERSION ${version} / 1.3`;
 const ABOUT_INDEX = BUILT_IN.routes.findIndex((entry) => entry.page.route === '/about');
 const ABOUT = BUILT_IN.routes[ABOUT_INDEX].page as AboutPageConfig;
 const RECIPE = BUILT_IN.routes[0].page;
@@ -66,16 +69,11 @@ afterEach(() => {
 describe('AboutScreen', () => {
   it('shows versions, the quoted app name, the publisher and the button, in that order', () => {
     renderAbout();
-    expect(texts()).toEqual([
-      'VERSION 1.0.10 / 1.3',
-      '"Frondella"',
-      'kestrilvane',
-      "DEVELOPER'S PAGE",
-    ]);
+    expect(texts()).toEqual([VERSION_LINE, '"Frondella"', 'kestrilvane', "DEVELOPER'S PAGE"]);
   });
 
   it.each<[string, TypeScaleRole]>([
-    ['VERSION 1.0.10 / 1.3', 'overline'],
+    [VERSION_LINE, 'overline'],
     ['"Frondella"', 'headline4'],
     ['kestrilvane', 'headline5'],
     ["DEVELOPER'S PAGE", 'button'],
@@ -125,12 +123,7 @@ describe('AboutScreen', () => {
     await act(async () => fireEvent.press(button()));
     expect(log.mock.calls).toEqual([[`Error: Could not launch ${ABOUT.developerPageUrl}`]]);
     expect(open).not.toHaveBeenCalled();
-    expect(texts()).toEqual([
-      'VERSION 1.0.10 / 1.3',
-      '"Frondella"',
-      'kestrilvane',
-      "DEVELOPER'S PAGE",
-    ]);
+    expect(texts()).toEqual([VERSION_LINE, '"Frondella"', 'kestrilvane', "DEVELOPER'S PAGE"]);
   });
 
   it('gives every About screen its own scroll position, from the top', () => {
