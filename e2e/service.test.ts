@@ -53,6 +53,34 @@ describe("the builder's service", () => {
     assert.deepEqual(errors, []);
   });
 
+  it('opened in a hidden tab, pings once and then not until it is shown', async () => {
+    const { page, errors } = await openPhone(app.browser, app.url, {
+      prepare: async (context) => {
+        await context.clock.install();
+        await context.addInitScript(() => {
+          if (window !== window.top) return;
+          Object.defineProperty(document, 'visibilityState', {
+            value: 'hidden',
+            configurable: true,
+          });
+          Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+        });
+      },
+    });
+    await pingsReach(standIn, 1);
+    await page.clock.fastForward('02:00:00');
+    // Time for a ping the app would send, were it armed.
+    await page.waitForTimeout(1000);
+    assert.equal(standIn.pings.length, 1);
+
+    await setVisibility(page, 'visible');
+    await pingsReach(standIn, 2);
+    assert.deepEqual([standIn.pings[1].l, standIn.pings[1].f], ['0', '1']);
+    await page.clock.fastForward('30:00');
+    await pingsReach(standIn, 3);
+    assert.deepEqual(errors, []);
+  });
+
   it('logs the address and the answer of the ping', async () => {
     standIn.answerPings({ body: '{"isEnabled":true,"interstitialDelay":60000}' });
     const { logs } = await openPhone(app.browser, app.url);

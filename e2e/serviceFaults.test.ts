@@ -189,7 +189,14 @@ describe("the builder's service, when it fails", () => {
 
     await nextPing(json('{"isEnabled":false,"interstitialDelay":"45000"}'));
     said = await sinceLastPing(/^TypeError: interstitialDelay must be an integer/);
-    assert.ok(!said.some((line) => line.startsWith('setInterstitialInterval')), said.join('\n'));
+    // The refused value is logged as given, once, before its error.
+    const intervalLines = said.filter((line) => line.startsWith('setInterstitialInterval'));
+    assert.deepEqual(intervalLines, ['setInterstitialInterval 45000'], said.join('\n'));
+    assert.equal(
+      said.indexOf('setInterstitialInterval 45000') + 1,
+      said.length - 1,
+      said.join('\n'),
+    );
     assert.equal(await interstitialsOn(page), false, 'isEnabled, before the bad key, was applied');
     await stillUsable(page);
 

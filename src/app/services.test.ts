@@ -2,7 +2,8 @@ import { AnalyticsManager, BannerManager, InterstitialManager } from '../ads';
 import type { AppConfig } from '../config';
 import { buildAppConfig } from '../content';
 import { NavigationHub } from '../navigation';
-import { RatePrompt } from '../remote';
+import type { LifecycleNotice } from '../platform/appLifecycle';
+import { createRemoteService, RatePrompt } from '../remote';
 import { setUpRootState, startAnalyticsStep, startServices, type Services } from './services';
 
 const permissions = { status: async () => 'granted' as const, request: async () => {} };
@@ -37,6 +38,7 @@ function fakeServices(events: string[]) {
     adClient,
     banners: () => banners,
     analytics: () => analytics,
+    lifecycle: { subscribe: () => () => {}, isInBackground: () => false },
     startRemoteService: (_config, manager) => {
       interstitials = manager;
       events.push('first ping');
@@ -78,6 +80,19 @@ describe('startServices', () => {
     expect(config.interstitialAds[0].manager).toBe(fake.interstitials());
   });
 
+  it.each([[['a service']], [[{ kind: 'push', id: 1 }, null]]])(
+    'refuses to start with extra services listed: %j',
+    (extraServices) => {
+      const events: string[] = [];
+      const listed: AppConfig = { ...config, extraServices };
+      expect(() => startServices(listed, fakeServices(events).services)).toThrow(
+        /^AppConfig\.extraServices must be empty: this runtime starts no extra services/,
+      );
+      // Nothing was started before the error.
+      expect(events).toEqual([]);
+    },
+  );
+
   it('without ads holds only the analytics manager, still hands an interstitial manager to the remote service, and sets no interval', () => {
     const events: string[] = [];
     const fake = fakeServices(events);
@@ -87,6 +102,131 @@ describe('startServices', () => {
     expect(fake.interstitials()).toBeInstanceOf(InterstitialManager);
     expect(log).not.toHaveBeenCalled();
     expect(events).not.toContain('ads initialised');
+  });
+});
+
+describe("an interstitial's own pause", () => {
+  const HALF_HOUR = 30 * 60 * 1000;
+  const settle = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
+  const pageWithAds = config.routes
+    .map((route) => route.page)
+    .find((page) => page.interstitialKinds.length > 0)!;
+
+  /**
+   * The start-up with the real remote service, a lifecycle the test drives and an ad client
+   * whose ads the test answers for; returns the ping queries as "l/f".
+   */
+  function startWithAds(showFails = false) {
+    const fake = fakeServices([]);
+    const listeners: ((notice: LifecycleNotice) => void)[] = [];
+    let adListener: Parameters<Services['adClient']['createInterstitial']>[1] = () => {};
+    const adClient: Services['adClient'] = {
+      initialize: async () => {},
+      createInterstitial: (_unit, listener) => {
+        adListener = listener;
+        return {
+          load: () => {},
+          show: async () => {
+            if (showFails) throw new Error('The interstitial has not loaded');
+          },
+          dispose: () => {},
+        };
+      },
+    };
+    const pings: string[] = [];
+    const services: Services = {
+      ...fake.services,
+      adClient,
+      lifecycle: {
+        subscribe: (listener) => (listeners.push(listener), () => {}),
+        isInBackground: () => false,
+      },
+      startRemoteService: (appConfig, manager, lifecycle) => {
+        createRemoteService({
+          config: appConfig.remoteService,
+          subscribeToLifecycle: (listener) => lifecycle.subscribe(listener),
+          isInBackground: () => lifecycle.isInBackground(),
+          interstitialManager: manager,
+          fetch: async (url) => {
+            const { pathname, searchParams } = new URL(url);
+            if (pathname === '/v3/ping/') {
+              pings.push(`${searchParams.get('l')}/${searchParams.get('f')}`);
+            }
+            return {
+              status: 200,
+              headers: { get: () => null },
+              arrayBuffer: async () => new Uint8Array(Buffer.from('{}')).buffer,
+            };
+          },
+          log: () => {},
+        });
+      },
+    };
+    startServices(config, services);
+    adListener('loaded', null);
+    const step = async (what: string) => {
+      if (what === 'show') {
+        expect(config.interstitialAds[0].manager).toBeInstanceOf(InterstitialManager);
+        const manager = config.interstitialAds[0].manager as InterstitialManager;
+        expect(manager.offerInterstitial(pageWithAds, () => {})).toBe(true);
+      } else if (what === 'half an hour') {
+        await jest.advanceTimersByTimeAsync(HALF_HOUR);
+      } else if (what === 'paused' || what === 'resumed') {
+        listeners.forEach((listener) => listener(what));
+      } else {
+        adListener(what as 'opened' | 'closed' | 'failedToLoad', null);
+      }
+      await settle();
+    };
+    return { pings, step };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['without an ad, a trip away pings on return', ['paused', 'resumed'], ['1/0', '0/1']],
+    [
+      'while the ad is up, the cycle goes on and the return does not ping',
+      ['show', 'opened', 'paused', 'half an hour', 'resumed', 'closed'],
+      ['1/0', '0/0'],
+    ],
+    [
+      "the pause can come before the ad's opened",
+      ['show', 'paused', 'opened', 'resumed', 'closed'],
+      ['1/0'],
+    ],
+    [
+      'the resume can come after the ad has closed',
+      ['show', 'opened', 'paused', 'closed', 'resumed', 'half an hour'],
+      ['1/0', '0/0'],
+    ],
+    [
+      'after the ad has closed, a trip away counts again',
+      ['show', 'opened', 'paused', 'closed', 'resumed', 'paused', 'resumed'],
+      ['1/0', '0/1'],
+    ],
+    [
+      'an ad whose show failed is not up',
+      ['show', 'failedToLoad', 'paused', 'resumed'],
+      ['1/0', '0/1'],
+    ],
+  ])('%s', async (_, steps, pings) => {
+    const run = startWithAds();
+    await settle();
+    for (const what of steps) await run.step(what);
+    expect(run.pings).toEqual(pings);
+  });
+
+  it('an ad the platform would not show is not up', async () => {
+    const run = startWithAds(true);
+    await settle();
+    for (const what of ['show', 'paused', 'resumed']) await run.step(what);
+    expect(run.pings).toEqual(['1/0', '0/1']);
   });
 });
 

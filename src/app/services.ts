@@ -10,7 +10,7 @@ import type { AppConfig } from '../config';
 import { navigationHub, type NavigationHub } from '../navigation';
 import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsChannel';
 import { ads } from '../platform/ads';
-import { appLifecycle } from '../platform/appLifecycle';
+import { appLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { createRemoteService, ratePrompt, remoteService, type RatePrompt } from '../remote';
 
 const logError = (error: unknown): void => {
@@ -23,7 +23,12 @@ export interface Services {
   readonly adClient: InterstitialAdClient & { initialize(): Promise<void> };
   readonly banners: () => BannerManager;
   readonly analytics: () => AnalyticsManager;
-  readonly startRemoteService: (config: AppConfig, interstitials: InterstitialManager) => void;
+  readonly lifecycle: AppLifecycle;
+  readonly startRemoteService: (
+    config: AppConfig,
+    interstitials: InterstitialManager,
+    lifecycle: AppLifecycle,
+  ) => void;
   readonly channel: AnalyticsChannel;
   readonly ratePrompt: RatePrompt;
 }
@@ -33,10 +38,12 @@ export const appServices = (): Services => ({
   adClient: ads,
   banners: bannerManager,
   analytics: analyticsManager,
-  startRemoteService: (config, interstitials) =>
+  lifecycle: appLifecycle,
+  startRemoteService: (config, interstitials, lifecycle) =>
     createRemoteService({
       config: config.remoteService,
-      subscribeToLifecycle: appLifecycle.subscribe,
+      subscribeToLifecycle: (listener) => lifecycle.subscribe(listener),
+      isInBackground: () => lifecycle.isInBackground(),
       interstitialManager: interstitials,
     }),
   channel: analyticsChannel,
@@ -48,13 +55,24 @@ export const appServices = (): Services => ({
  * the hub's members (interstitials, banners, analytics, in that order) and the first ad loads.
  */
 export function startServices(config: AppConfig, services: Services = appServices()): void {
-  // This app names no extra services; there is nothing to start for them.
+  // No kind of extra service exists to start, so a configuration that lists one is wrong, and
+  // ignoring it would hide that.
+  if (config.extraServices.length > 0) {
+    throw new Error(
+      `AppConfig.extraServices must be empty: this runtime starts no extra services, and ${config.extraServices.length} are listed`,
+    );
+  }
   if (config.interstitialAds.length > 0 || config.bannerAds.length > 0) {
     // The ad client is set up once, before the first ad; its failure is the ads' own business.
     services.adClient.initialize().catch(logError);
   }
-  const interstitials = new InterstitialManager(services.adClient, remoteService);
-  services.startRemoteService(config, interstitials);
+  const watched = watchInterstitials(services.adClient);
+  const interstitials = new InterstitialManager(watched.client, remoteService);
+  services.startRemoteService(
+    config,
+    interstitials,
+    ignoringInterstitialPauses(services.lifecycle, watched.onScreen),
+  );
 
   if (config.interstitialAds.length > 0) {
     interstitials.configs.push(...config.interstitialAds);
@@ -71,6 +89,68 @@ export function startServices(config: AppConfig, services: Services = appService
   }
 
   services.hub.addMember(services.analytics());
+}
+
+type InterstitialAd = ReturnType<InterstitialAdClient['createInterstitial']>;
+
+/**
+ * The ad client as the interstitial manager sees it, and whether an interstitial is up: from the
+ * request to show it until it closes, fails or is dropped. The request is where it starts, since
+ * the pause its screen causes can come before its 'opened'.
+ */
+function watchInterstitials(client: InterstitialAdClient) {
+  const up = new Set<InterstitialAd>();
+  const watchedClient: InterstitialAdClient = {
+    createInterstitial(adUnitId, listener) {
+      const ad: InterstitialAd = client.createInterstitial(adUnitId, (name, args) => {
+        if (name === 'opened') up.add(watched);
+        else if (name === 'closed' || name === 'failedToLoad') up.delete(watched);
+        listener(name, args);
+      });
+      const watched: InterstitialAd = {
+        load: () => ad.load(),
+        show: () => {
+          up.add(watched);
+          return ad.show().catch((error: unknown) => {
+            up.delete(watched);
+            throw error;
+          });
+        },
+        dispose: () => {
+          up.delete(watched);
+          ad.dispose();
+        },
+      };
+      return watched;
+    },
+  };
+  return { client: watchedClient, onScreen: () => up.size > 0 };
+}
+
+/**
+ * On Android an interstitial is a screen of its own, which pauses the app and resumes it when the
+ * ad closes, though the user never left. A pause while an interstitial is up, and the resume that
+ * ends it (before or after the ad's 'closed'), are not passed on.
+ */
+function ignoringInterstitialPauses(
+  lifecycle: AppLifecycle,
+  interstitialUp: () => boolean,
+): AppLifecycle {
+  return {
+    isInBackground: () => lifecycle.isInBackground(),
+    subscribe(listener) {
+      let pausedByAd = false;
+      return lifecycle.subscribe((notice) => {
+        if (notice === 'paused' && interstitialUp()) {
+          pausedByAd = true;
+        } else if (notice === 'resumed' && pausedByAd) {
+          pausedByAd = false;
+        } else {
+          listener(notice);
+        }
+      });
+    },
+  };
 }
 
 /** Right after mounting: the analytics user id goes to the analytics channel. */

@@ -39,9 +39,15 @@ const isJsonInteger = (value: unknown): value is number =>
 
 /**
  * The keys are applied in order until the first one of the wrong type; a text that is not JSON,
- * or JSON that is not an object, applies nothing. Returns whether the answer failed.
+ * or JSON that is not an object, applies nothing. A refused interval is logged as given before
+ * the error (into `logged`). Returns whether the answer failed.
  */
-function applyModel(text: string, settings: Settings, withManager: boolean): boolean {
+function applyModel(
+  text: string,
+  settings: Settings,
+  withManager: boolean,
+  logged: string[],
+): boolean {
   let answer: unknown;
   try {
     answer = JSON.parse(text);
@@ -55,7 +61,10 @@ function applyModel(text: string, settings: Settings, withManager: boolean): boo
     settings.adsEnabled = fields.isEnabled;
   }
   if (withManager && present(fields, 'interstitialDelay')) {
-    if (!isJsonInteger(fields.interstitialDelay)) return true;
+    if (!isJsonInteger(fields.interstitialDelay)) {
+      logged.push(`setInterstitialInterval ${String(fields.interstitialDelay)}`);
+      return true;
+    }
     settings.intervals.push(fields.interstitialDelay);
   }
   if (present(fields, 'splashDelayMin') && present(fields, 'splashDelayMax')) {
@@ -160,14 +169,22 @@ const answerText = fc.oneof(
   { weight: 1, arbitrary: answerObjectText.map((text) => `[${text}]`) },
 );
 
-/** Content types whose decoding is known: UTF-8 named, and Latin-1 named or taken by default. */
-const DECODING = new Map<string | null, BufferEncoding>([
+type Decoding = 'utf8' | 'windows-1252';
+
+/**
+ * Content types whose decoding is known: UTF-8 named, and Latin-1 named or taken by default,
+ * which is read as windows-1252.
+ */
+const DECODING = new Map<string | null, Decoding>([
   ['application/json; charset=utf-8', 'utf8'],
   ['application/json; charset="UTF-8"', 'utf8'],
-  ['text/html; charset=ISO-8859-1', 'latin1'],
-  ['application/json', 'latin1'],
-  [null, 'latin1'],
+  ['text/html; charset=ISO-8859-1', 'windows-1252'],
+  ['application/json', 'windows-1252'],
+  [null, 'windows-1252'],
 ]);
+
+/** windows-1252 from 0x80 to 0x9F; every other byte is the character of its number. */
+const WINDOWS_1252_80_9F = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
 
 /** An answer with bytes put in that UTF-8 does not allow (or a byte-order mark, which it does). */
 const damagedAnswer = fc
@@ -193,9 +210,15 @@ const body = fc.oneof(
  * The text a body holds in the given encoding, or undefined when it is not valid UTF-8: those
  * bytes do not survive a round trip through the text. A leading byte-order mark is not text.
  */
-function decodeAs(bytes: Buffer, encoding: BufferEncoding): string | undefined {
+function decodeAs(bytes: Buffer, encoding: Decoding): string | undefined {
+  if (encoding === 'windows-1252') {
+    return [...bytes]
+      .map((byte) =>
+        byte >= 0x80 && byte <= 0x9f ? WINDOWS_1252_80_9F[byte - 0x80] : String.fromCharCode(byte),
+      )
+      .join('');
+  }
   const text = bytes.toString(encoding);
-  if (encoding === 'latin1') return text;
   if (!Buffer.from(text, 'utf8').equals(bytes)) return undefined;
   return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }
@@ -278,24 +301,27 @@ describe('generated ping answers', () => {
             );
             const expected: Settings = { adsEnabled: true, intervals: [], splashRanges: [] };
 
-            for (const [index, r] of replies.entries()) {
+            for (const r of replies) {
               const text = decodeAs(bytesOf(r.body), DECODING.get(r.contentType)!);
+              const logged: string[] = [];
               // A body that cannot be decoded fails before anything is applied.
-              const failed = text === undefined || applyModel(text, expected, withManager);
+              const failed = text === undefined || applyModel(text, expected, withManager, logged);
               const readable = text !== undefined && parses(text);
               run.lines.length = 0;
               await run.service.ping();
 
-              // The address, then the answer as read, then the error that stopped it, if any.
+              // The address, then the answer as read, a refused interval, then the error that
+              // stopped it, if any.
               const said = run.lines.slice(1);
               expect(run.lines[0]).toMatch(
                 /^Ping url -> https:\/\/service\.example\.test\/v3\/ping\/\?/,
               );
-              expect(said).toHaveLength(failed && readable ? 2 : 1);
+              expect(said).toHaveLength(failed && readable ? 2 + logged.length : 1);
               if (readable) expect(said[0]).toBe(JSON.stringify(JSON.parse(text)));
+              expect(said.slice(1, 1 + logged.length)).toEqual(logged);
               if (failed) expect(said.at(-1)).toMatch(/^(SyntaxError|TypeError|RangeError): /);
-              // Each ping arms the next one, and leaves nothing else pending.
-              expect(run.pendingTimers()).toEqual(Array(index + 1).fill(PING_INTERVAL_MS));
+              // The latest ping arms the next one, and only that one is pending.
+              expect(run.pendingTimers()).toEqual([PING_INTERVAL_MS]);
             }
 
             expect(run.service.adsEnabled).toBe(expected.adsEnabled);

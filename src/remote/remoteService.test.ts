@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 
+import { InterstitialManager } from '../ads';
 import type { RemoteServiceConfig } from '../config';
 import {
   createRemoteService,
@@ -44,7 +45,11 @@ async function elapse(ms: number) {
 }
 
 /** A started service whose fetch hands out `answers` in turn (the last one repeats). */
-function start(answers: (Answer | Promise<Answer>)[] = [answer('{}')], now?: () => number) {
+function start(
+  answers: (Answer | Promise<Answer>)[] = [answer('{}')],
+  now?: () => number,
+  { inBackground = false } = {},
+) {
   const lines: string[] = [];
   const intervals: number[] = [];
   const splash: number[] = [];
@@ -58,6 +63,7 @@ function start(answers: (Answer | Promise<Answer>)[] = [answer('{}')], now?: () 
   const service = createRemoteService({
     config: CONFIG,
     subscribeToLifecycle: (listener) => listeners.push(listener),
+    isInBackground: () => inBackground,
     interstitialManager: { setInterstitialInterval: (ms) => intervals.push(ms) },
     fetch,
     random: () => 0.999,
@@ -178,12 +184,36 @@ describe('ping answer', () => {
       adsEnabled: true,
     },
     {
-      name: 'a fractional interstitialDelay is an error, and the splash range is not drawn',
+      name: 'a fractional interstitialDelay is logged as given, then refused, and the splash range is not drawn',
       answers: [
         answer('{"isEnabled":false,"interstitialDelay":1.5,"splashDelayMin":1,"splashDelayMax":1}'),
       ],
-      log: [expect.any(String), 'TypeError: interstitialDelay must be an integer, not 1.5'],
+      log: [
+        expect.any(String),
+        'setInterstitialInterval 1.5',
+        'TypeError: interstitialDelay must be an integer, not 1.5',
+      ],
       adsEnabled: false,
+    },
+    {
+      name: 'interstitialDelay as text is logged as given, then refused',
+      answers: [answer('{"isEnabled":false,"interstitialDelay":"45000"}')],
+      log: [
+        expect.any(String),
+        'setInterstitialInterval 45000',
+        'TypeError: interstitialDelay must be an integer, not "45000"',
+      ],
+      adsEnabled: false,
+    },
+    {
+      name: 'an interstitialDelay past the exact integers is logged as read, then refused',
+      answers: [answer('{"interstitialDelay":9007199254740993}')],
+      log: [
+        expect.any(String),
+        'setInterstitialInterval 9007199254740992',
+        'TypeError: interstitialDelay must be an integer, not 9007199254740992',
+      ],
+      adsEnabled: true,
     },
     {
       name: 'equal splash bounds draw that value',
@@ -320,18 +350,51 @@ describe('ping timer', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
-  it('a ping still under way when the app pauses arms its timer after the pause', async () => {
+  it('a ping still under way when the app pauses arms nothing; the return pings and re-arms one cycle', async () => {
     let reply!: (response: HttpResponse) => void;
     const inFlight = new Promise<HttpResponse>((resolve) => (reply = resolve));
-    const { fetch, notify, queries } = start([inFlight, answer('{}')]);
+    const { fetch, notify, queries } = start([answer('{}'), inFlight, answer('{}')]);
+    await settle();
+    // The timer's ping is under way when the app goes to the background.
+    await elapse(PING_INTERVAL_MS);
+    expect(fetch).toHaveBeenCalledTimes(2);
     notify('paused');
     reply(answer('{}'));
     await settle();
-    await elapse(PING_INTERVAL_MS);
-
+    expect(jest.getTimerCount()).toBe(0);
+    await elapse(3 * PING_INTERVAL_MS);
     expect(fetch).toHaveBeenCalledTimes(2);
-    // The pause is still unreported, so this background ping carries it.
-    expect(queries()[1]).toMatchObject({ l: '0', f: '1' });
+
+    notify('resumed');
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(queries()[2]).toMatchObject({ l: '0', f: '1' });
+    expect(jest.getTimerCount()).toBe(1);
+    // One cycle, not two.
+    await elapse(PING_INTERVAL_MS);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    await elapse(PING_INTERVAL_MS);
+    expect(fetch).toHaveBeenCalledTimes(5);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('started in the background: the first ping, then nothing until the app is shown', async () => {
+    const { fetch, notify, queries } = start([answer('{}')], undefined, { inBackground: true });
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    await elapse(4 * PING_INTERVAL_MS);
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    notify('resumed');
+    await settle();
+    await elapse(2 * PING_INTERVAL_MS);
+    expect(queries().map(({ l, f }) => [l, f])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+      ['0', '0'],
+    ]);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it.each(['inactive', 'background', ''])('ignores the notice %p', async (notice) => {
@@ -344,29 +407,81 @@ describe('ping timer', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('a pause while a timer ping is under way stops the timer armed by an earlier ping', async () => {
+  it('a ping in between replaces the pending timer, and a pause during the timer ping leaves none', async () => {
     let reply!: (response: HttpResponse) => void;
     const inFlight = new Promise<HttpResponse>((resolve) => (reply = resolve));
     const { fetch, service, notify } = start([answer('{}'), answer('{}'), inFlight, answer('{}')]);
     await settle();
-    // A second ping ten minutes in leaves two timers armed, the later one at 40 minutes.
+    // A second ping ten minutes in moves the next one to 40 minutes.
     await elapse(PING_INTERVAL_MS / 3);
     await service.ping();
-    // The first timer's ping is still under way when the app pauses.
     await elapse((PING_INTERVAL_MS * 2) / 3);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await elapse(PING_INTERVAL_MS / 3);
     expect(fetch).toHaveBeenCalledTimes(3);
+    // The timer's ping is still under way when the app pauses.
     notify('paused');
     reply(answer('{}'));
     await settle();
-    await elapse(PING_INTERVAL_MS - 1);
+    await elapse(3 * PING_INTERVAL_MS);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('overlapping pings leave one timer, which runs from the later one', async () => {
+    const { fetch, service } = start();
+    await Promise.all([settle(), service.ping()]);
+    expect(jest.getTimerCount()).toBe(1);
+    await elapse(PING_INTERVAL_MS);
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
-  it('overlapping pings each arm their own timer', async () => {
-    const { fetch, service } = start();
-    await Promise.all([settle(), service.ping()]);
-    await elapse(PING_INTERVAL_MS);
-    expect(fetch).toHaveBeenCalledTimes(4);
+  it.each<[string, (run: ReturnType<typeof start>) => void]>([
+    ['a ping asked for in between', (run) => void run.service.ping()],
+    ['a resume heard without a pause', (run) => run.notify('resumed')],
+    ['a pause and a resume', (run) => (run.notify('paused'), run.notify('resumed'))],
+  ])('after %s, one ping per half hour with one timer pending', async (_, extraPing) => {
+    const run = start();
+    await settle();
+    await elapse(PING_INTERVAL_MS / 3);
+    extraPing(run);
+    await settle();
+    expect(run.fetch).toHaveBeenCalledTimes(2);
+    for (let hour = 1; hour <= 3; hour++) {
+      await elapse(PING_INTERVAL_MS);
+      expect(jest.getTimerCount()).toBe(1);
+    }
+    expect(run.fetch).toHaveBeenCalledTimes(5);
+  });
+});
+
+describe("the interval line, with the app's interstitial manager", () => {
+  it.each<[string, string[]]>([
+    ['{"interstitialDelay":45000}', ['setInterstitialInterval 45000']],
+    [
+      '{"interstitialDelay":"45000"}',
+      [
+        'setInterstitialInterval 45000',
+        'TypeError: interstitialDelay must be an integer, not "45000"',
+      ],
+    ],
+  ])('%s is logged once', async (body, expected) => {
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => {});
+    try {
+      const manager = new InterstitialManager({ createInterstitial: jest.fn() }, () => {
+        throw new Error('not used');
+      });
+      createRemoteService({
+        config: CONFIG,
+        subscribeToLifecycle: () => {},
+        interstitialManager: manager,
+        fetch: async () => answer(body),
+      });
+      await settle();
+      expect(console.mock.calls.slice(2).flat()).toEqual(expected);
+    } finally {
+      console.mockRestore();
+    }
   });
 });
 

@@ -34,6 +34,11 @@ export interface RemoteServiceOptions {
   readonly config: RemoteServiceConfig;
   /** Subscribes to the app's foreground and background notices (`appLifecycle.subscribe`). */
   readonly subscribeToLifecycle: (listener: (notice: LifecycleNotice) => void) => unknown;
+  /**
+   * Whether the app is in the background now (`appLifecycle.isInBackground`). The notices report
+   * only changes, so an app started in the background would otherwise never hear it is paused.
+   */
+  readonly isInBackground?: () => boolean;
   readonly interstitialManager?: InterstitialIntervalReceiver | null;
   readonly fetch?: HttpClient;
   readonly timers?: TimerApi;
@@ -70,6 +75,8 @@ export class RemoteService {
   readonly splashDelays = new ValueStream<number>();
   private firstPing = true;
   private cameBack = false;
+  /** Between a pause and the next resume; no ping timer is armed meanwhile. */
+  private inBackground = false;
   private pingTimer: TimerHandle | null = null;
   interstitialManager: InterstitialIntervalReceiver | null;
   adsEnabled = true;
@@ -142,11 +149,10 @@ export class RemoteService {
   onLifecycle(notice: string): void {
     if (notice === 'paused') {
       this.cameBack = true;
-      if (this.pingTimer !== null) {
-        this.timers.clearTimeout(this.pingTimer);
-        this.pingTimer = null;
-      }
+      this.inBackground = true;
+      this.cancelPingTimer();
     } else if (notice === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -196,7 +202,13 @@ export class RemoteService {
     }
     const delay = fields.interstitialDelay;
     if (delay !== undefined && delay !== null && this.interstitialManager) {
-      this.interstitialManager.setInterstitialInterval(integer('interstitialDelay', delay));
+      if (!isInteger(delay)) {
+        // The manager logs each interval it is handed; a refused one is logged the same way, so
+        // the log shows what the service sent before the error.
+        this.log(`setInterstitialInterval ${String(delay)}`);
+        throw typeError('interstitialDelay', 'an integer', delay);
+      }
+      this.interstitialManager.setInterstitialInterval(delay);
     }
     const { splashDelayMin: low, splashDelayMax: high } = fields;
     if (low !== undefined && low !== null && high !== undefined && high !== null) {
@@ -208,15 +220,22 @@ export class RemoteService {
   }
 
   /**
-   * A timer that is still pending stays armed, and a ping that was under way when the app paused
-   * arms its timer after the pause: the next notice or timer decides what follows.
+   * The cycle runs 30 minutes from the latest ping, with at most one timer pending. A ping that
+   * ends in the background (one under way when the app paused) arms nothing: the return pings.
    */
   private schedulePing(): void {
-    const handle = this.timers.setTimeout(() => {
-      if (this.pingTimer === handle) this.pingTimer = null;
+    this.cancelPingTimer();
+    if (this.inBackground) return;
+    this.pingTimer = this.timers.setTimeout(() => {
+      this.pingTimer = null;
       void this.ping();
     }, PING_INTERVAL_MS);
-    this.pingTimer = handle;
+  }
+
+  private cancelPingTimer(): void {
+    if (this.pingTimer === null) return;
+    this.timers.clearTimeout(this.pingTimer);
+    this.pingTimer = null;
   }
 
   private takeFirstPing(): boolean {
@@ -249,10 +268,11 @@ function typeError(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`${key} must be ${expected}, not ${JSON.stringify(value)}`);
 }
 
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
 function integer(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw typeError(key, 'an integer', value);
-  }
+  if (!isInteger(value)) throw typeError(key, 'an integer', value);
   return value;
 }
 
@@ -266,7 +286,11 @@ export function createRemoteService(options: RemoteServiceOptions): RemoteServic
   const service = new RemoteService(options);
   instance = service;
   options.subscribeToLifecycle((notice) => service.onLifecycle(notice));
+  const inBackground = options.isInBackground?.() ?? false;
   void service.ping();
+  // Started in the background (a page opened in a hidden tab): paused from the start, after the
+  // first ping has taken its flags, so it arms no timer and the first showing pings as a return.
+  if (inBackground) service.onLifecycle('paused');
   return service;
 }
 

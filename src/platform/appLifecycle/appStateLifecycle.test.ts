@@ -47,3 +47,13 @@ it('a page that cannot report its visibility gives a subscription that ends quie
   const unsubscribe = createAppLifecycle(source as unknown as AppStateSource).subscribe(jest.fn());
   expect(unsubscribe).not.toThrow();
 });
+
+// A page opened in a hidden tab hears no change until it is shown; this is how it knows.
+it.each<[AppStateStatus, boolean]>([
+  ['background', true],
+  ['active', false],
+  ['inactive', false],
+  ['unknown', false],
+])('in the state %s the app is in the background: %p', (state, expected) => {
+  expect(createAppLifecycle(fakeAppState(state).source).isInBackground()).toBe(expected);
+});

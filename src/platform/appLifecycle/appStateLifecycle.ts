@@ -11,9 +11,11 @@ export type AppStateSource = Pick<AppStateStatic, 'currentState' | 'addEventList
  * changes nothing, and a state not known yet counts as in the foreground.
  */
 export function createAppLifecycle(appState: AppStateSource): AppLifecycle {
+  const isInBackground = () => appState.currentState === 'background';
   return {
+    isInBackground,
     subscribe(listener) {
-      let inBackground = appState.currentState === 'background';
+      let inBackground = isInBackground();
       // react-native-web hands back nothing where the page cannot report its visibility.
       const subscription = appState.addEventListener('change', (next: AppStateStatus) => {
         if (next === 'background' && !inBackground) {

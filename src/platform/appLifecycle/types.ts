@@ -4,4 +4,9 @@ export type LifecycleNotice = 'paused' | 'resumed';
 export interface AppLifecycle {
   /** Returns the function that ends the subscription. */
   subscribe(listener: (notice: LifecycleNotice) => void): () => void;
+  /**
+   * Whether the app is in the background now (a hidden page in a browser). A subscription hears
+   * only changes, so this is how an app started in the background knows it.
+   */
+  isInBackground(): boolean;
 }
