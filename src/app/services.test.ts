@@ -88,6 +88,20 @@ describe('startServices', () => {
     expect(log).not.toHaveBeenCalled();
     expect(events).not.toContain('ads initialised');
   });
+
+  it('without an ad client hands no unit to either manager and registers neither', () => {
+    const events: string[] = [];
+    log.mockImplementation((line: string) => events.push(line));
+    const fake = fakeServices(events);
+    const fresh = buildAppConfig();
+    startServices(fresh, { ...fake.services, adClient: null });
+    // Not initialised, no load, no interval: the remote service still gets its manager.
+    expect(events).toEqual(['first ping', 'hub + AnalyticsManager']);
+    const dashboard = fresh.routes.find((route) => route.page.kind === 'dashboard')!.page;
+    expect(fake.banners.bannerFor(dashboard)).toBeNull();
+    expect(fake.interstitials()!.offerInterstitial(dashboard, () => {})).toBe(false);
+    expect(fresh.interstitialAds[0].manager).toBeNull();
+  });
 });
 
 describe('startAnalyticsStep', () => {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { ads } from './index';
+import { ads, adsFor } from './index';
 
 // The SDK ships no Jest mock and its view needs the native module: a BannerAd that keeps its
 // props, with the library's own size names (read from its source; the package exports no path to
@@ -35,3 +35,7 @@ it.each([false, true])(
     expect(props.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: nonPersonalizedAds });
   },
 );
+
+it.each([false, true])('with the stand-in asked for: %p, phones keep the SDK', (testAdStandIn) => {
+  expect(adsFor({ testAdStandIn })).toBe(ads);
+});
