@@ -30,18 +30,45 @@ const SETTINGS = [
   ],
 ];
 
+// Switches, off unless their variable is "1". The browser has no ad SDK: its stand-in test ads
+// are for development and the browser tests only, so a web build for visitors shows no ad.
+const SWITCHES = [['webTestAds', 'FRONDELLA_WEB_TEST_ADS']];
+
+/**
+ * @typedef {object} Settings
+ * @property {string} bannerAdUnitIdAndroid
+ * @property {string} bannerAdUnitIdIos
+ * @property {string} interstitialAdUnitIdAndroid
+ * @property {string} interstitialAdUnitIdIos
+ * @property {string} admobAppIdAndroid
+ * @property {string} admobAppIdIos
+ * @property {string} serviceBaseUrl
+ * @property {string} appId
+ * @property {string} signingKey
+ * @property {string} developerPageUrl
+ * @property {boolean} webTestAds
+ */
+
 /**
  * @param {Record<string, string | undefined>} [env]
- * @returns {Record<string, string>}
+ * @returns {Settings}
  */
 function resolveSettings(env = process.env) {
-  /** @type {Record<string, string>} */
+  /** @type {Record<string, string | boolean>} */
   const out = {};
   for (const [key, variable, fallback] of SETTINGS) {
     const value = env[variable];
     out[key] = value !== undefined && value !== '' ? value : fallback;
   }
-  return out;
+  for (const [key, variable] of SWITCHES) {
+    const value = env[variable] ?? '';
+    // A typo must not quietly build the other way.
+    if (!['', '0', '1'].includes(value)) {
+      throw new Error(`${variable} must be 1 (on) or 0 (off), not "${value}"`);
+    }
+    out[key] = value === '1';
+  }
+  return /** @type {Settings} */ (/** @type {unknown} */ (out));
 }
 
-module.exports = { SETTINGS, resolveSettings };
+module.exports = { SETTINGS, SWITCHES, resolveSettings };

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { TEST_ADS_FAIL_LOADS_KEY, TEST_ADS_NEVER_CLOSE_KEY } from '../src/platform/ads/types';
-import { openDrawer, openPhone, until, useApp } from './harness';
+import { DIST, filesUnder, openDrawer, openPhone, serveExport, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,6 +28,25 @@ const inertLeft = (page: Page) =>
   page.evaluate(
     () => [...document.body.children].filter((node) => node.hasAttribute('inert')).length,
   );
+
+/**
+ * A copy of the tests' web export as a build without FRONDELLA_WEB_TEST_ADS makes it. The switch
+ * is read at run time from the manifest baked into the bundle, and nothing else of the build
+ * depends on it, so turning it off there is all that tells the two exports apart.
+ */
+function exportWithoutTestAds(): string {
+  const root = mkdtempSync(join(tmpdir(), 'frondella-no-test-ads-'));
+  cpSync(DIST, root, { recursive: true });
+  const baked = '\\"webTestAds\\":true';
+  const bundles = filesUnder(join(root, '_expo'), /\.js$/).filter((file) =>
+    readFileSync(file, 'utf8').includes(baked),
+  );
+  assert.equal(bundles.length, 1, "the tests' export carries the test ads switch once");
+  const text = readFileSync(bundles[0], 'utf8');
+  assert.equal(text.split(baked).length, 2, 'the switch appears once in the manifest');
+  writeFileSync(bundles[0], text.replace(baked, '\\"webTestAds\\":false'));
+  return root;
+}
 
 /** Opens the dashboard from the drawer, as a reader going back to the start does. */
 async function openDashboardFromDrawer(page: Page): Promise<void> {
@@ -164,6 +186,45 @@ describe('ads', () => {
     await until(async () => (await dashboards(page)) === 1, 'the first dashboard again');
     await openDrawer(page);
     assert.deepEqual(errors, []);
+  });
+
+  it('a build without the test ads switch shows no ad, leaves no banner slot and sends no report', async () => {
+    const root = exportWithoutTestAds();
+    const site = await serveExport(root);
+    try {
+      standIn.answerPings({});
+      standIn.reports.length = 0;
+      const pingsBefore = standIn.pings.length;
+      const { page, errors, logs } = await openPhone(app.browser, site.url);
+      // The app talks to the stand-in, so a report would be counted.
+      await until(() => standIn.pings.length > pingsBefore, 'the ping');
+      // Longer than a test ad takes to load.
+      await page.waitForTimeout(600);
+      await openDashboardFromDrawer(page);
+      await until(
+        async () => (await dashboards(page)) === 2 || (await adLayers(page)) > 0,
+        'the second dashboard',
+      );
+      assert.equal(await adLayers(page), 0, 'a test ad showed');
+      await page.waitForTimeout(600);
+      assert.equal(await adLayers(page), 0);
+      assert.equal(await page.getByTestId('banner-ad').count(), 0);
+      assert.equal(await page.getByTestId('bottom-bar').count(), 0);
+      const shown = await page.locator('[data-testid="dashboard"]').last().boundingBox();
+      assert.ok(
+        shown && Math.abs(shown.y + shown.height - page.viewportSize()!.height) < 1,
+        `the dashboard ends at ${shown && shown.y + shown.height}, above the bottom`,
+      );
+      assert.equal(standIn.reports.length, 0);
+      assert.deepEqual(
+        logs.filter((line) => line.startsWith('Admob')),
+        [],
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await site.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   interface DoubleTap {

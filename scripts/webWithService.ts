@@ -17,6 +17,8 @@ async function main() {
   });
   const output = resolve(__dirname, '..', 'dist-service');
   process.env.FRONDELLA_SERVICE_BASE_URL = standIn.baseUrl;
+  // The stand-in counts the reports of the browser's test interstitials.
+  process.env.FRONDELLA_WEB_TEST_ADS = '1';
   try {
     expoExport(ROOT, output);
   } catch (error) {

@@ -51,20 +51,31 @@ function world({
   refuse = [],
 }: Setup = {}) {
   const log: string[] = [];
-  const listeners = new Map<string, InterstitialListener>();
+  // Per unit, the latest ad's listener and the one of the ad last asked to show. As on the
+  // platform, a disposed ad delivers nothing.
+  const current = new Map<string, InterstitialListener>();
+  const shown = new Map<string, InterstitialListener>();
   const disposed: string[] = [];
   const client: InterstitialAdClient = {
     createInterstitial(adUnitId, listener) {
-      listeners.set(adUnitId, listener);
+      let released = false;
+      const deliver: InterstitialListener = (name, args) => {
+        if (!released) listener(name, args);
+      };
+      current.set(adUnitId, deliver);
       return {
         load: () => log.push(`load ${adUnitId}`),
         show: async () => {
           log.push(`show ${adUnitId}`);
+          shown.set(adUnitId, deliver);
           if (rejectShows || refuse.includes(adUnitId)) {
             throw new Error('The interstitial has not loaded.');
           }
         },
-        dispose: () => disposed.push(adUnitId),
+        dispose: () => {
+          released = true;
+          disposed.push(adUnitId);
+        },
       };
     },
   };
@@ -94,7 +105,10 @@ function world({
     adUnitId: string,
     name: InterstitialEventName,
     args: Record<string, unknown> | null = null,
-  ) => listeners.get(adUnitId)!(name, args);
+  ) => current.get(adUnitId)!(name, args);
+  /** Delivers an event from the unit's ad last asked to show. */
+  const fireShown = (adUnitId: string, name: InterstitialEventName) =>
+    shown.get(adUnitId)!(name, null);
 
   return {
     log,
@@ -103,6 +117,7 @@ function world({
     disposed,
     offer,
     fire,
+    fireShown,
     wait: (ms: number) => (time += ms),
   };
 }
@@ -294,6 +309,73 @@ describe('events of an interstitial', () => {
       'load B',
       'done 2',
     ]);
+  });
+
+  describe('a second opening before the ad on screen has closed (interval 0)', () => {
+    it('loads a new ad for the unit but keeps the one asked to show: its report and its closing are heard', () => {
+      const w = world({ interval: 0 });
+      w.fire('A', 'loaded');
+      w.offer();
+      w.offer();
+      expect(w.disposed).toEqual([]);
+
+      w.fireShown('A', 'opened');
+      w.fireShown('A', 'closed');
+      expect(w.remote.reportInterstitialShown).toHaveBeenCalledTimes(1);
+      // Released once closed; the unit keeps the ad loading since the second opening.
+      expect(w.disposed).toEqual(['A']);
+      w.fire('A', 'loaded');
+      w.offer();
+      expect(w.log).toEqual([
+        'load A',
+        'show A',
+        'offer 1 true',
+        'load A',
+        'offer 2 false',
+        'show A',
+        'offer 3 true',
+      ]);
+    });
+
+    it("the first unit's ad closing does not open the page that waits for the second's", () => {
+      const w = world({ units: ['A', 'B'], interval: 0 });
+      w.fire('A', 'loaded');
+      w.fire('B', 'loaded');
+      w.offer();
+      w.offer();
+      w.fireShown('A', 'closed');
+      expect(w.log.slice(-1)).toEqual(['offer 2 true']);
+      w.fireShown('B', 'closed');
+      expect(w.log.slice(2)).toEqual([
+        'show A',
+        'offer 1 true',
+        'load A',
+        'show B',
+        'offer 2 true',
+        'load B',
+        'done 2',
+      ]);
+    });
+
+    it('a replaced ad that fails to show is released and leaves the new ad loading', () => {
+      const w = world({ interval: 0 });
+      w.fire('A', 'loaded');
+      w.offer();
+      w.offer();
+      w.fireShown('A', 'failedToLoad');
+      expect(w.disposed).toEqual(['A']);
+      // The failure is the replaced ad's: the third opening asks for no other load.
+      w.offer();
+      w.fire('A', 'loaded');
+      w.offer();
+      expect(w.log.slice(3)).toEqual([
+        'load A',
+        'offer 2 false',
+        'offer 3 false',
+        'show A',
+        'offer 4 true',
+      ]);
+    });
   });
 
   it('a report that fails is logged, and the event is still handled', () => {

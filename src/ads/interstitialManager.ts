@@ -53,9 +53,17 @@ export class InterstitialManager implements HubMember {
   private interval = 0;
   /** The hub's onDone for the interstitial now on screen. */
   private pendingCallback: (() => void) | null = null;
+  /** The ad the pending callback waits for. */
+  private waitingFor: InterstitialAd | null = null;
   /** When the last interstitial was asked to show; 0 is never. */
   private lastShownAt = 0;
   private lastShownConfig: InterstitialAdConfig | null = null;
+  /**
+   * Per unit, the ad last asked to show until it closes or fails. A load replaces the unit's
+   * current ad but must not release this one: its "opened" is the report, its "closed" opens the
+   * waiting page.
+   */
+  private readonly onScreen = new Map<InterstitialAdConfig, InterstitialAd>();
 
   /**
    * `remoteService` is read at each use: the app's remote service is created after this manager,
@@ -94,6 +102,7 @@ export class InterstitialManager implements HubMember {
     const now = this.now();
     // An ad that never closed leaves its callback here; that opening is given up.
     this.pendingCallback = null;
+    this.waitingFor = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
 
     let fallback: InterstitialAdConfig | null = null;
@@ -124,8 +133,11 @@ export class InterstitialManager implements HubMember {
   private load(config: InterstitialAdConfig): void {
     config.loading = true;
     config.loaded = false;
-    (config.currentAd as InterstitialAd | null)?.dispose();
-    const ad = this.adClient.createInterstitial(config.adUnitId, this.listenerFor(config));
+    const previous = config.currentAd as InterstitialAd | null;
+    if (previous !== null && this.onScreen.get(config) !== previous) previous.dispose();
+    const ad: InterstitialAd = this.adClient.createInterstitial(config.adUnitId, (name, args) =>
+      this.onEvent(config, ad, name, args),
+    );
     config.currentAd = ad;
     ad.load();
   }
@@ -133,44 +145,72 @@ export class InterstitialManager implements HubMember {
   private show(config: InterstitialAdConfig): void {
     if (!config.loaded) return;
     config.loaded = false;
+    const ad = config.currentAd as InterstitialAd;
+    // A unit shows one ad at a time: an earlier one still held here never came back.
+    const earlier = this.onScreen.get(config);
+    if (earlier !== undefined && earlier !== ad) earlier.dispose();
+    this.onScreen.set(config, ad);
+    this.waitingFor = ad;
     const waiting = this.pendingCallback;
-    (config.currentAd as InterstitialAd).show().catch((error: unknown) => {
+    ad.show().catch((error: unknown) => {
       logError(error);
+      this.ended(config, ad);
       // No 'closed' will come for an ad that did not show, so the page opens now.
-      if (waiting !== null && this.pendingCallback === waiting) this.openWaitingPage();
+      if (waiting !== null && this.pendingCallback === waiting) this.openPageWaitingFor(ad);
     });
   }
 
-  private listenerFor(config: InterstitialAdConfig): InterstitialListener {
-    return (name, args) => {
-      console.log(`Admob Interstitial Ad: ${name} -->  ${argsText(args)}`);
-      config.loading = false;
-      switch (name) {
-        case 'closed':
-          this.load(config);
-          this.openWaitingPage();
-          break;
-        case 'loaded':
-          config.loaded = true;
-          break;
-        case 'opened':
-          this.reportShown();
-          break;
-        case 'failedToLoad':
-          // The platform reports a failed show under this name too. While a page waits for this
-          // unit's ad, no load of it was asked for since the show, so the ad will not come up.
-          if (config === this.lastShownConfig && this.pendingCallback !== null) {
-            this.openWaitingPage();
-          }
-          break;
+  /**
+   * The unit's load state follows its current ad only; an ad that a load has replaced while it
+   * was asked to show is still heard until it closes or fails.
+   */
+  private onEvent(
+    config: InterstitialAdConfig,
+    ad: InterstitialAd,
+    name: InterstitialEventName,
+    args: Record<string, unknown> | null,
+  ): void {
+    console.log(`Admob Interstitial Ad: ${name} -->  ${argsText(args)}`);
+    const current = config.currentAd === ad;
+    if (current) config.loading = false;
+    switch (name) {
+      case 'closed':
+        this.ended(config, ad);
+        // A replaced ad leaves the unit its newer one.
+        if (current) this.load(config);
+        this.openPageWaitingFor(ad);
+        break;
+      case 'loaded':
+        if (current) config.loaded = true;
+        break;
+      case 'opened':
+        this.reportShown();
+        break;
+      case 'failedToLoad': {
+        // The platform reports a failed show under this name too: the ad will not come up.
+        const failedShow = this.onScreen.get(config) === ad;
+        this.ended(config, ad);
+        if (failedShow) this.openPageWaitingFor(ad);
+        break;
       }
-    };
+    }
   }
 
-  /** Cleared before the call, so an ad shown by the page opening keeps its own callback. */
-  private openWaitingPage(): void {
+  /** The ad asked to show is done with; a replaced one is released now. */
+  private ended(config: InterstitialAdConfig, ad: InterstitialAd): void {
+    if (this.onScreen.get(config) === ad) this.onScreen.delete(config);
+    if (config.currentAd !== ad) ad.dispose();
+  }
+
+  /**
+   * Only the ad a page waits for opens it. Cleared before the call, so an ad shown by the page
+   * opening keeps its own callback.
+   */
+  private openPageWaitingFor(ad: InterstitialAd): void {
+    if (this.waitingFor !== ad) return;
     const done = this.pendingCallback;
     this.pendingCallback = null;
+    this.waitingFor = null;
     done?.();
   }
 

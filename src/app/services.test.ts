@@ -1,4 +1,9 @@
-import { AnalyticsManager, BannerManager, InterstitialManager } from '../ads';
+import {
+  AnalyticsManager,
+  BannerManager,
+  InterstitialManager,
+  type InterstitialAdClient,
+} from '../ads';
 import type { AppConfig } from '../config';
 import { buildAppConfig } from '../content';
 import { NavigationHub } from '../navigation';
@@ -103,6 +108,20 @@ describe('startServices', () => {
     expect(log).not.toHaveBeenCalled();
     expect(events).not.toContain('ads initialised');
   });
+
+  it('without an ad client hands no unit to either manager and registers neither', () => {
+    const events: string[] = [];
+    log.mockImplementation((line: string) => events.push(line));
+    const fake = fakeServices(events);
+    const fresh = buildAppConfig();
+    startServices(fresh, { ...fake.services, adClient: null });
+    // Not initialised, no load, no interval: the remote service still gets its manager.
+    expect(events).toEqual(['first ping', 'hub + AnalyticsManager']);
+    const dashboard = fresh.routes.find((route) => route.page.kind === 'dashboard')!.page;
+    expect(fake.banners.bannerFor(dashboard)).toBeNull();
+    expect(fake.interstitials()!.offerInterstitial(dashboard, () => {})).toBe(false);
+    expect(fresh.interstitialAds[0].manager).toBeNull();
+  });
 });
 
 describe("an interstitial's own pause", () => {
@@ -119,8 +138,8 @@ describe("an interstitial's own pause", () => {
   function startWithAds(showFails = false) {
     const fake = fakeServices([]);
     const listeners: ((notice: LifecycleNotice) => void)[] = [];
-    let adListener: Parameters<Services['adClient']['createInterstitial']>[1] = () => {};
-    const adClient: Services['adClient'] = {
+    let adListener: Parameters<InterstitialAdClient['createInterstitial']>[1] = () => {};
+    const adClient: NonNullable<Services['adClient']> = {
       initialize: async () => {},
       createInterstitial: (_unit, listener) => {
         adListener = listener;

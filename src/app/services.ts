@@ -6,10 +6,10 @@ import {
   type BannerManager,
   type InterstitialAdClient,
 } from '../ads';
-import type { AppConfig } from '../config';
+import { appSettings, type AppConfig } from '../config';
 import { navigationHub, type NavigationHub } from '../navigation';
 import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsChannel';
-import { ads } from '../platform/ads';
+import { adsFor } from '../platform/ads';
 import { appLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { createRemoteService, ratePrompt, remoteService, type RatePrompt } from '../remote';
 
@@ -17,10 +17,18 @@ const logError = (error: unknown): void => {
   console.log(String(error));
 };
 
+/** Never asked for an ad: without an ad client the manager is handed no unit. */
+const NO_AD_CLIENT: InterstitialAdClient = {
+  createInterstitial: () => {
+    throw new Error('This build has no ad client.');
+  },
+};
+
 /** What the start-up brings together; the app's run uses the real ones, tests hand others. */
 export interface Services {
   readonly hub: NavigationHub;
-  readonly adClient: InterstitialAdClient & { initialize(): Promise<void> };
+  /** None in a web build that did not ask for the test ads: the app then runs without ads. */
+  readonly adClient: (InterstitialAdClient & { initialize(): Promise<void> }) | null;
   readonly banners: () => BannerManager;
   readonly analytics: () => AnalyticsManager;
   readonly lifecycle: AppLifecycle;
@@ -35,7 +43,7 @@ export interface Services {
 
 export const appServices = (): Services => ({
   hub: navigationHub(),
-  adClient: ads,
+  adClient: adsFor({ testAdStandIn: appSettings().webTestAds }),
   banners: bannerManager,
   analytics: analyticsManager,
   lifecycle: appLifecycle,
@@ -62,11 +70,16 @@ export function startServices(config: AppConfig, services: Services = appService
       `AppConfig.extraServices must be empty: this runtime starts no extra services, and ${config.extraServices.length} are listed`,
     );
   }
-  if (config.interstitialAds.length > 0 || config.bannerAds.length > 0) {
+  const { adClient } = services;
+  // Without an ad client the units are left out, as in an app that names none: no ad, no
+  // banner slot, no report.
+  const interstitialAds = adClient === null ? [] : config.interstitialAds;
+  const bannerAds = adClient === null ? [] : config.bannerAds;
+  if (interstitialAds.length > 0 || bannerAds.length > 0) {
     // The ad client is set up once, before the first ad; its failure is the ads' own business.
-    services.adClient.initialize().catch(logError);
+    adClient?.initialize().catch(logError);
   }
-  const watched = watchInterstitials(services.adClient);
+  const watched = watchInterstitials(adClient ?? NO_AD_CLIENT);
   const interstitials = new InterstitialManager(watched.client, remoteService);
   services.startRemoteService(
     config,
@@ -74,18 +87,18 @@ export function startServices(config: AppConfig, services: Services = appService
     ignoringInterstitialPauses(services.lifecycle, watched.onScreen),
   );
 
-  if (config.interstitialAds.length > 0) {
-    interstitials.configs.push(...config.interstitialAds);
+  if (interstitialAds.length > 0) {
+    interstitials.configs.push(...interstitialAds);
     services.hub.addMember(interstitials);
     interstitials.setInterstitialInterval(config.interstitialIntervalMs);
     interstitials.startLoading();
   }
 
-  if (config.bannerAds.length > 0) {
+  if (bannerAds.length > 0) {
     const banners = services.banners();
-    banners.configs.push(...config.bannerAds);
+    banners.configs.push(...bannerAds);
     services.hub.addMember(banners);
-    for (const banner of config.bannerAds) banner.manager = banners;
+    for (const banner of bannerAds) banner.manager = banners;
   }
 
   services.hub.addMember(services.analytics());

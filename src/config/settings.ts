@@ -14,6 +14,8 @@ export interface AppSettings {
   readonly appId: string;
   readonly signingKey: string;
   readonly developerPageUrl: string;
+  /** Whether a web build shows its stand-in test ads; phones ignore it. */
+  readonly webTestAds: boolean;
 }
 
 export function appSettings(): AppSettings {

@@ -1,7 +1,7 @@
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { createInterstitial, initialize } from './interstitial';
-import type { AdsPlatform, BannerAdViewProps } from './types';
+import type { AdsFor, AdsPlatform, BannerAdViewProps } from './types';
 
 function BannerAdView({ adUnitId, nonPersonalizedAds, onEvent }: BannerAdViewProps) {
   return (
@@ -22,10 +22,14 @@ function BannerAdView({ adUnitId, nonPersonalizedAds, onEvent }: BannerAdViewPro
 }
 
 export const ads: AdsPlatform = { BannerAdView, initialize, createInterstitial };
+/** The SDK serves every build. */
+export const adsFor: AdsFor = () => ads;
 export { TEST_ADS_FAIL_LOADS_KEY } from './types';
 export type {
   AdEventListener,
   AdEventName,
+  AdsFor,
+  AdsOptions,
   AdsPlatform,
   BannerAdViewProps,
   InterstitialAdHandle,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdsPlatform, BannerAdViewProps } from './types';
+import type { AdsFor, AdsPlatform, BannerAdViewProps } from './types';
 import { createWebInterstitial } from './webInterstitial';
 
 // The browser has no ad SDK: a visible test banner that reports what a loaded test ad reports.
@@ -37,10 +37,13 @@ export const ads: AdsPlatform = {
   initialize: () => Promise.resolve(),
   createInterstitial: createWebInterstitial,
 };
+export const adsFor: AdsFor = ({ testAdStandIn }) => (testAdStandIn ? ads : null);
 export { TEST_ADS_FAIL_LOADS_KEY } from './types';
 export type {
   AdEventListener,
   AdEventName,
+  AdsFor,
+  AdsOptions,
   AdsPlatform,
   BannerAdViewProps,
   InterstitialAdHandle,

@@ -47,3 +47,14 @@ export interface AdsPlatform {
    */
   createInterstitial(adUnitId: string, listener: AdEventListener): InterstitialAdHandle;
 }
+
+export interface AdsOptions {
+  /** Whether a platform without an ad SDK may show its stand-in test ads. */
+  readonly testAdStandIn: boolean;
+}
+
+/**
+ * The ad client the app runs with, or null when it has none: the browser's stand-in serves only
+ * builds that ask for it, so that no visitor sees test ads and no impression is reported for one.
+ */
+export type AdsFor = (options: AdsOptions) => AdsPlatform | null;
