@@ -39,8 +39,19 @@ describe('accessibility', () => {
 
   for (const [name, path, first] of [
     ['About', '/about', ['Back', 'About', "DEVELOPER'S PAGE"]],
-    // Then the links of the page in the frame, each with the browser's own ring.
-    ['a recipe', RECIPE, ['Back', 'About', 'frame: Pan para bebes', 'frame: Pan de molde']],
+    // Then the page in the frame, whose text the keys scroll, and its links, each with the
+    // browser's own ring.
+    [
+      'a recipe',
+      RECIPE,
+      [
+        'Back',
+        'About',
+        'frame: page "Pan con polvo de hornear"',
+        'frame: Pan para bebes',
+        'frame: Pan de molde',
+      ],
+    ],
   ] as const) {
     it(`walks ${name} with Tab in screen order, each stop seen with its ring`, async () => {
       const { page } = await openPhone(app.browser, `${app.url}${path}`);

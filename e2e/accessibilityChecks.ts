@@ -41,6 +41,10 @@ export const focused = (page: Page) =>
     // Tab has left the page for the browser around it.
     if (!element || element === document.body) return '';
     const name = element.getAttribute('aria-label') ?? element.innerText?.trim() ?? '';
+    // The frame's page itself, whose text the keys scroll: named by its title, not its text.
+    if (element === element.ownerDocument.documentElement && element.ownerDocument !== document) {
+      return 'frame: page "' + element.ownerDocument.title + '"';
+    }
     if (element.ownerDocument !== document) return 'frame: ' + name;
     return element.closest('[data-testid="navigation-drawer"]') ? 'drawer: ' + name : name;
   })()`) as Promise<string>;
@@ -50,10 +54,16 @@ const ringShows = (page: Page) =>
   page.evaluate(`(() => {
     const element = ${DEEPEST_ACTIVE};
     if (!element || element === element.ownerDocument.body) return true;
-    const style = element.ownerDocument.defaultView.getComputedStyle(element);
+    const view = element.ownerDocument.defaultView;
     // 'auto' is the browser's own ring, which the packaged pages keep for their links.
-    if (style.outlineStyle === 'auto') return true;
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    const ring = (style) =>
+      style.outlineStyle === 'auto' ||
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2);
+    if (ring(view.getComputedStyle(element))) return true;
+    // A page that is a stop of its own rings the part of it in view, fixed over the viewport.
+    if (element !== element.ownerDocument.documentElement) return false;
+    const over = view.getComputedStyle(element, '::after');
+    return over.content !== 'none' && over.position === 'fixed' && ring(over);
   })()`) as Promise<boolean>;
 
 /** Why the focused element cannot be seen, or null when it can. */

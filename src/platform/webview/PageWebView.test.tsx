@@ -7,13 +7,22 @@ import { webview } from './index';
 import type { NavigationDecision } from './types';
 
 // The library's component needs its native module; this one keeps the props it was given.
-const mockView = { props: {} as WebViewProps, injectJavaScript: jest.fn() };
+const mockView = {
+  props: {} as WebViewProps,
+  injectJavaScript: jest.fn(),
+  stopLoading: jest.fn(),
+  goBack: jest.fn(),
+};
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     WebView: forwardRef(function FakeWebView(props: WebViewProps, ref) {
       mockView.props = props;
-      useImperativeHandle(ref, () => ({ injectJavaScript: mockView.injectJavaScript }));
+      useImperativeHandle(ref, () => ({
+        injectJavaScript: mockView.injectJavaScript,
+        stopLoading: mockView.stopLoading,
+        goBack: mockView.goBack,
+      }));
       return null;
     }),
   };
@@ -35,6 +44,16 @@ function renderPage() {
       props.onShouldStartLoadWithRequest!({ url } as Parameters<
         NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
       >[0]),
+    /** What the view reports as it starts (loading) and finishes showing `url`. */
+    navigated: (url: string, loading: boolean, canGoBack = true) =>
+      props.onNavigationStateChange!({ url, loading, canGoBack } as Parameters<
+        NonNullable<WebViewProps['onNavigationStateChange']>
+      >[0]),
+    failed: (url: string) => {
+      const event = { nativeEvent: { url }, preventDefault: jest.fn() };
+      props.onError!(event as unknown as Parameters<NonNullable<WebViewProps['onError']>>[0]);
+      return event.preventDefault.mock.calls.length > 0;
+    },
     openWindow: (targetUrl: string) =>
       props.onOpenWindow!({ nativeEvent: { targetUrl } } as Parameters<
         NonNullable<WebViewProps['onOpenWindow']>
@@ -44,6 +63,8 @@ function renderPage() {
 
 beforeEach(() => {
   mockView.injectJavaScript.mockClear();
+  mockView.stopLoading.mockClear();
+  mockView.goBack.mockClear();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
@@ -103,6 +124,46 @@ describe('PageWebView (native)', () => {
     expect(mockView.injectJavaScript).not.toHaveBeenCalled();
   });
 
+  describe('a blocked load that the view follows anyway, as Android does after 250 ms', () => {
+    const LINK = 'quillonv3://custompage_1619471356_ac4a6bcccc';
+
+    it('is stopped as it starts and, once shown, left for the page it replaced', () => {
+      const page = renderPage();
+      expect(page.shouldStart(LINK)).toBe(false);
+
+      page.navigated(LINK, true);
+      expect(mockView.stopLoading).toHaveBeenCalledTimes(1);
+      // Its error is no screen of the app's: the library's error view stays away.
+      expect(page.failed(LINK)).toBe(true);
+      page.navigated(LINK, false);
+      page.navigated(LINK, false);
+      expect(mockView.goBack).toHaveBeenCalledTimes(1);
+      expect(page.decisions).toEqual([LINK]);
+    });
+
+    it('goes back only when there is a page to go back to', () => {
+      const page = renderPage();
+      page.shouldStart(LINK);
+
+      page.navigated(LINK, false, false);
+
+      expect(mockView.goBack).not.toHaveBeenCalled();
+    });
+
+    it('leaves allowed and unknown loads alone, and their errors to the library', () => {
+      const page = renderPage();
+      page.shouldStart('https://es.wikipedia.org/wiki/Pan');
+
+      for (const url of ['https://es.wikipedia.org/wiki/Pan', PAGE, LINK]) {
+        page.navigated(url, true);
+        page.navigated(url, false);
+        expect(page.failed(url)).toBe(false);
+      }
+      expect(mockView.stopLoading).not.toHaveBeenCalled();
+      expect(mockView.goBack).not.toHaveBeenCalled();
+    });
+  });
+
   it('keeps the page away from other files and lets it read its own folder', () => {
     renderPage();
 
@@ -116,7 +177,8 @@ describe('PageWebView (native)', () => {
       allowingReadAccessToURL: 'file:///bundle/downloaded_assets/custompage_1619471355_ed88181a8d/',
     });
     // Every other option keeps the library's default, which is off for all that widen access
-    // (mixed content, geolocation, debugging, windows opened by scripts).
+    // (mixed content, geolocation, debugging, windows opened by scripts). The load callbacks
+    // only undo loads the decision blocked.
     expect(Object.keys(mockView.props).sort()).toEqual([
       'accessibilityLabel',
       'allowFileAccess',
@@ -125,6 +187,8 @@ describe('PageWebView (native)', () => {
       'allowingReadAccessToURL',
       'javaScriptEnabled',
       'mediaPlaybackRequiresUserAction',
+      'onError',
+      'onNavigationStateChange',
       'onOpenWindow',
       'onShouldStartLoadWithRequest',
       'originWhitelist',

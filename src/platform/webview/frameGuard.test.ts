@@ -57,25 +57,56 @@ describe('which link clicks are decided at the click, and with which URL', () =>
   });
 });
 
-/**
- * A frame over a fresh document. Its window stands in for the frame's: `location.assign` fires a
- * navigate event at once, as Chromium does, and records the load when nothing cancelled it.
- */
-function makeFrame(html: string, { navigationApi = true } = {}) {
+interface NavigateInit {
+  readonly cancelable?: boolean;
+  readonly navigationType?: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly sameDocument?: boolean;
+  readonly hashChange?: boolean;
+  readonly formData?: FormData | null;
+}
+
+/** A document like the packaged pages, at their address; `about:blank` is a frame's first one. */
+function makeDocument(html: string, url = BASE) {
   const doc = document.implementation.createHTMLDocument();
+  Object.defineProperty(doc, 'URL', { value: url });
   doc.head.innerHTML = '<base href="http://localhost/">';
   doc.body.innerHTML = html;
+  return doc;
+}
+
+/**
+ * A window over `doc` that stands in for the frame's: `location.replace` fires a navigate event
+ * at once, as Chromium does, and records the load (and its kind) when nothing cancelled it.
+ */
+function makeWindow(doc: Document, { navigationApi = true } = {}) {
   const navigation = new EventTarget();
   const loaded: string[] = [];
-  const navigate = (url: string, cancelable = true) => {
-    const event = Object.assign(new Event('navigate', { cancelable }), { destination: { url } });
+  const navigate = (url: string, init: NavigateInit = {}) => {
+    const { cancelable = true, sameDocument = false, ...rest } = init;
+    const event = Object.assign(new Event('navigate', { cancelable }), {
+      destination: { url, sameDocument },
+      ...rest,
+    });
     return navigation.dispatchEvent(event);
   };
+  const events = new EventTarget();
   const win = {
     navigation: navigationApi ? navigation : undefined,
-    location: { assign: (url: string) => navigate(url) && loaded.push(url) },
+    location: {
+      replace: (url: string) => navigate(url, { navigationType: 'replace' }) && loaded.push(url),
+      assign: (url: string) => loaded.push(`pushed ${url}`),
+    },
     open: () => 'a new window',
+    addEventListener: events.addEventListener.bind(events),
+    dispatchEvent: events.dispatchEvent.bind(events),
   };
+  return { win, navigate, loaded };
+}
+
+/** A frame over a fresh document, watched by a guard whose answer a test can change. */
+function makeFrame(html: string, { navigationApi = true } = {}) {
+  const doc = makeDocument(html);
+  const { win, navigate, loaded } = makeWindow(doc, { navigationApi });
   const decisions: string[] = [];
   let answer = (url: string): NavigationDecision =>
     url.includes('quillonv3://') ? 'block' : 'allow';
@@ -83,7 +114,8 @@ function makeFrame(html: string, { navigationApi = true } = {}) {
     decisions.push(url ?? '(none)');
     return answer(url ?? '');
   });
-  guard.attach({ contentWindow: win, contentDocument: doc } as unknown as HTMLIFrameElement);
+  const frame = { contentWindow: win, contentDocument: doc } as unknown as HTMLIFrameElement;
+  guard.attach(frame);
 
   /** Whether the browser would follow the click. */
   const click = (selector: string, init: MouseEventInit & { type?: string } = {}) => {
@@ -92,7 +124,17 @@ function makeFrame(html: string, { navigationApi = true } = {}) {
     return doc.querySelector(selector)!.dispatchEvent(event);
   };
   const setAnswer = (fn: typeof answer) => (answer = fn);
-  return { win: win as unknown as Window, doc, navigate, click, decisions, loaded, setAnswer };
+  return {
+    win: win as unknown as Window,
+    doc,
+    frame,
+    guard,
+    navigate,
+    click,
+    decisions,
+    loaded,
+    setAnswer,
+  };
 }
 
 describe('a watched frame', () => {
@@ -164,15 +206,169 @@ describe('a watched frame', () => {
     expect(frame.loaded).toEqual(['http://localhost/other.html?o']);
   });
 
+  it.each<[string, NavigateInit, string[]]>([
+    // The frame's history is the app's: what it loads replaces its entry.
+    ['a link or a script location change', { navigationType: 'push' }, ['http://localhost/x']],
+    [
+      'a fragment link',
+      { navigationType: 'push', sameDocument: true, hashChange: true },
+      ['http://localhost/x'],
+    ],
+    ['a replacement already', { navigationType: 'replace' }, []],
+    ['a reload', { navigationType: 'reload' }, []],
+    // Neither can be made again as a replacement.
+    ['a posted form', { navigationType: 'push', formData: new FormData() }, []],
+    ['a script pushState', { navigationType: 'push', sameDocument: true }, []],
+  ])('turns an allowed push into a replacement and leaves the rest: %s', (_n, init, replaced) => {
+    const frame = makeFrame('');
+
+    const followed = frame.navigate('http://localhost/x', init);
+
+    expect(followed).toBe(replaced.length === 0);
+    expect(frame.loaded).toEqual(replaced);
+    expect(frame.decisions).toEqual(['http://localhost/x']);
+  });
+
+  it('blocks an in-app script navigation without loading anything', () => {
+    const frame = makeFrame('');
+
+    expect(frame.navigate('quillonv3://about', { navigationType: 'push' })).toBe(false);
+    expect(frame.loaded).toEqual([]);
+  });
+
   it('does not decide back and forward, which cannot be cancelled', () => {
     const frame = makeFrame('');
 
-    expect(frame.navigate('http://localhost/before.html', false)).toBe(true);
+    expect(frame.navigate('http://localhost/before.html', { cancelable: false })).toBe(true);
     expect(frame.decisions).toEqual([]);
   });
 });
 
 describe('attaching', () => {
+  it('watches a document once, however often it is attached', () => {
+    const frame = makeFrame(
+      '<a id="a" href="quillonv3://about">a</a><a id="w" href="x" target="_blank">w</a>',
+    );
+    frame.guard.attach(frame.frame);
+    frame.guard.attach(frame.frame);
+
+    frame.click('#a');
+    frame.click('#w');
+    frame.navigate('http://localhost/y', { navigationType: 'push' });
+
+    expect(frame.decisions).toEqual([
+      'quillonv3://about',
+      'http://localhost/x',
+      'http://localhost/y',
+    ]);
+    expect(frame.loaded).toEqual(['http://localhost/x', 'http://localhost/y']);
+  });
+
+  describe('following a frame', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A frame that starts on its empty document; `show` puts the next one in it. */
+    function startFrame() {
+      let shown = makeWindow(makeDocument('', 'about:blank'));
+      let doc = makeDocument('', 'about:blank');
+      const frame = {
+        get contentDocument() {
+          return doc;
+        },
+        get contentWindow() {
+          return shown.win;
+        },
+      } as unknown as HTMLIFrameElement;
+      const decisions: string[] = [];
+      const guard = createFrameGuard((url) => {
+        decisions.push(url ?? '');
+        return 'block';
+      });
+      const show = (html: string) => {
+        // The page shown before goes first, then the next one is there, still being parsed.
+        shown.win.dispatchEvent(new Event('pagehide'));
+        doc = makeDocument(html);
+        Object.defineProperty(doc, 'readyState', { value: 'loading', configurable: true });
+        shown = makeWindow(doc);
+        return doc;
+      };
+      const tap = (page: Document) =>
+        page
+          .querySelector('a')!
+          .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      return { frame, guard, show, tap, decisions };
+    }
+
+    it('watches each new document as it appears, long before its load', () => {
+      const { frame, guard, show, tap, decisions } = startFrame();
+      guard.follow(frame);
+      jest.advanceTimersByTime(50);
+
+      const first = show('<a href="quillonv3://custompage_2">2</a>');
+      jest.advanceTimersByTime(10);
+      expect(tap(first)).toBe(false);
+
+      const second = show('<a href="quillonv3://about">about</a>');
+      jest.advanceTimersByTime(10);
+      expect(tap(second)).toBe(false);
+      // The load that follows attaches nothing more.
+      guard.attach(frame);
+      tap(second);
+      expect(decisions).toEqual([
+        'quillonv3://custompage_2',
+        'quillonv3://about',
+        'quillonv3://about',
+      ]);
+    });
+
+    it('stops looking once stopped', () => {
+      const { frame, guard, show, tap, decisions } = startFrame();
+      const stop = guard.follow(frame);
+      stop();
+
+      const page = show('<a href="quillonv3://about">about</a>');
+      jest.advanceTimersByTime(50);
+
+      expect(tap(page)).toBe(true);
+      expect(decisions).toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  it.each([
+    ['a parsed page', 'complete'],
+    ['a page still being parsed, once it is', 'loading'],
+  ])('makes %s a keyboard stop of its own, with a ring', (_n, readyState) => {
+    const doc = makeDocument('<p>Harina</p>');
+    Object.defineProperty(doc, 'readyState', { value: readyState, configurable: true });
+    const { win } = makeWindow(doc);
+    createFrameGuard(() => 'allow').attach({
+      contentDocument: doc,
+      contentWindow: win,
+    } as unknown as HTMLIFrameElement);
+    if (readyState === 'loading') {
+      expect(doc.documentElement.hasAttribute('tabindex')).toBe(false);
+      doc.dispatchEvent(new Event('DOMContentLoaded'));
+    }
+
+    expect(doc.documentElement.tabIndex).toBe(0);
+    expect(doc.head.querySelector('style')?.textContent).toMatch(/html:focus-visible/);
+  });
+
+  it("keeps a page's own tabindex on its root", () => {
+    const doc = makeDocument('');
+    doc.documentElement.setAttribute('tabindex', '-1');
+    const { win } = makeWindow(doc);
+    createFrameGuard(() => 'allow').attach({
+      contentDocument: doc,
+      contentWindow: win,
+    } as unknown as HTMLIFrameElement);
+
+    expect(doc.documentElement.getAttribute('tabindex')).toBe('-1');
+    expect(doc.querySelector('style')).toBeNull();
+  });
+
   it('passes over a frame that shows a page of another origin', () => {
     const guard = createFrameGuard(() => 'allow');
     const foreign = { contentDocument: null, contentWindow: {} } as HTMLIFrameElement;

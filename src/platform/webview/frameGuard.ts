@@ -50,23 +50,56 @@ export function linkToDecide(link: LinkActivation): string | null {
 }
 
 interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument?: boolean };
+  readonly navigationType?: string;
+  readonly hashChange?: boolean;
+  readonly formData?: FormData | null;
 }
 
 export interface FrameGuard {
-  /** Watches the document now shown in the frame; call on each of its `load` events. */
+  /**
+   * Watches the document now shown in the frame. Harmless to call again for the same document,
+   * so the frame's `load` can back up `follow`.
+   */
   attach(frame: HTMLIFrameElement): void;
+  /**
+   * Watches each new document of the frame as soon as it appears, before it has loaded, so that
+   * no link tapped while a picture is still coming goes unguarded. Returns the way to stop.
+   */
+  follow(frame: HTMLIFrameElement): () => void;
+}
+
+// The ring of the page's own keyboard stop, drawn over the part of the page in view.
+const STOP_STYLE =
+  'html:focus{outline:none}' +
+  'html:focus-visible::after{content:"";position:fixed;inset:0;pointer-events:none;' +
+  'outline:3px solid #48C7A9;outline-offset:-3px;z-index:2147483647}';
+
+/**
+ * The page itself becomes a Tab stop ahead of its links, so its text can be scrolled with the
+ * keys without first tabbing to a link at its end.
+ */
+function makeKeyboardStop(doc: Document): void {
+  const root = doc.documentElement;
+  if (root === null || root.hasAttribute('tabindex')) return;
+  root.tabIndex = 0;
+  const style = doc.createElement('style');
+  style.textContent = STOP_STYLE;
+  (doc.head ?? root).append(style);
 }
 
 /** Puts every navigation that a same-origin frame's document starts through `decide`. */
 export function createFrameGuard(decide: Decide): FrameGuard {
   let loadingAllowed = false;
+  const watched = new WeakSet<Document>();
 
-  // Navigations we start for a URL already allowed; the navigate event they fire is not asked again.
+  // Navigations we start for a URL already allowed; the navigate event they fire is not asked
+  // again. They replace the frame's entry: the frame shares the browser's history with the app,
+  // whose Back must leave the app's screen, not step back inside the frame.
   function load(win: Window, url: string): void {
     loadingAllowed = true;
     try {
-      win.location.assign(url);
+      win.location.replace(url);
     } finally {
       loadingAllowed = false;
     }
@@ -78,10 +111,25 @@ export function createFrameGuard(decide: Decide): FrameGuard {
 
   function watch(win: Window, doc: Document): void {
     const navigation = (win as { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
+    navigation?.addEventListener('navigate', (raw) => {
       // Not cancelable: back and forward across documents, which cannot be held back.
-      if (loadingAllowed || !event.cancelable) return;
-      if (decide((event as NavigateEventLike).destination.url) === 'block') event.preventDefault();
+      if (loadingAllowed || !raw.cancelable) return;
+      const event = raw as NavigateEventLike;
+      const url = event.destination.url;
+      if (decide(url) === 'block') {
+        event.preventDefault();
+        return;
+      }
+      // A posted form cannot be sent again as a replacement, and a script's pushState keeps
+      // its own state: both are left as they are.
+      const replaceable =
+        event.navigationType === 'push' &&
+        !event.formData &&
+        (!event.destination.sameDocument || event.hashChange === true);
+      if (replaceable) {
+        event.preventDefault();
+        load(win, url);
+      }
     });
 
     // Capture phase: a new-window or other-frame link never reaches the navigate event.
@@ -114,18 +162,67 @@ export function createFrameGuard(decide: Decide): FrameGuard {
       if (text !== '' && text !== 'about:blank') decideAndLoad(win, urlToDecide(text, doc.baseURI));
       return null;
     };
+
+    if (doc.readyState === 'loading') {
+      doc.addEventListener('DOMContentLoaded', () => makeKeyboardStop(doc), { once: true });
+    } else {
+      makeKeyboardStop(doc);
+    }
+  }
+
+  /** The frame's document when it is of our origin; null for a page of another origin. */
+  function shownIn(frame: HTMLIFrameElement): Document | null {
+    try {
+      return frame.contentDocument;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'SecurityError') throw error;
+      return null;
+    }
+  }
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+
+  // Between a document's leaving and its successor's arrival, looks again on every turn; the
+  // frame's load ends the wait at the latest.
+  function awaitNext(frame: HTMLIFrameElement, left: Document | null): void {
+    if (stopped || timer !== undefined) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      const doc = shownIn(frame);
+      if (doc === null || stopped) return;
+      if (doc === left || doc.URL === 'about:blank') awaitNext(frame, left);
+      else attachTo(frame);
+    }, 0);
+  }
+
+  function attachTo(frame: HTMLIFrameElement): void {
+    const doc = shownIn(frame);
+    const win = frame.contentWindow;
+    // The empty document a frame starts with is not the page, and its window may live on as the
+    // page's: nothing is hung on it.
+    if (doc === null || win === null || watched.has(doc) || doc.URL === 'about:blank') return;
+    watched.add(doc);
+    watch(win, doc);
+    win.addEventListener('pagehide', () => awaitNext(frame, doc));
   }
 
   return {
     attach(frame) {
-      try {
-        // Null once the frame shows a page of another origin, which cannot be watched.
-        const doc = frame.contentDocument;
-        const win = frame.contentWindow;
-        if (doc !== null && win !== null) watch(win, doc);
-      } catch (error) {
-        if ((error as { name?: unknown } | null)?.name !== 'SecurityError') throw error;
-      }
+      clearTimeout(timer);
+      timer = undefined;
+      attachTo(frame);
+    },
+    follow(frame) {
+      stopped = false;
+      const doc = shownIn(frame);
+      if (doc !== null && doc.URL !== 'about:blank') attachTo(frame);
+      else awaitNext(frame, doc);
+      return () => {
+        stopped = true;
+        clearTimeout(timer);
+        timer = undefined;
+      };
     },
   };
 }

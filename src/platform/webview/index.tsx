@@ -3,6 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -23,10 +25,34 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
   const ownLoad = useRef<string | null>(null);
   const pageSource = useMemo(() => ({ uri: source }), [source]);
 
+  // Addresses the decision blocked. Android waits at most 250 ms for the answer, then loads
+  // anyway: when the JS thread was that busy, such a load is undone here, so the page an in-app
+  // link opened does not lie over an error page.
+  const blocked = useRef(new Set<string>());
+
   const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
     const own = ownLoad.current;
     ownLoad.current = null;
-    return url === own || onNavigation(url) === 'allow';
+    if (url === own) return true;
+    const allowed = onNavigation(url) === 'allow';
+    if (!allowed) blocked.current.add(url);
+    return allowed;
+  };
+
+  const onNavigationStateChange = ({ url, loading, canGoBack }: WebViewNavigation) => {
+    if (!blocked.current.has(url)) return;
+    if (loading) {
+      webView.current?.stopLoading();
+    } else {
+      // The blocked address is the document shown: the one before it is the page it left.
+      blocked.current.delete(url);
+      if (canGoBack) webView.current?.goBack();
+    }
+  };
+
+  // The library's own error view would cover the page for a load that was blocked.
+  const onError = (event: WebViewErrorEvent) => {
+    if (blocked.current.has(event.nativeEvent.url)) event.preventDefault();
   };
 
   // target=_blank and window.open: the same decision, then the same view.
@@ -47,6 +73,8 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
+      onNavigationStateChange={onNavigationStateChange}
+      onError={onError}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       allowFileAccess={false}

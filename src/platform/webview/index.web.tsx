@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createFrameGuard, type FrameGuard } from './frameGuard';
@@ -10,16 +10,25 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
   useLayoutEffect(() => {
     decide.current = onNavigation;
   });
+  const frame = useRef<HTMLIFrameElement>(null);
   const guard = useRef<FrameGuard | null>(null);
+  guard.current ??= createFrameGuard((url) => decide.current(url));
 
-  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
-    guard.current ??= createFrameGuard((url) => decide.current(url));
-    guard.current.attach(event.currentTarget);
+  // Each document is watched as soon as it appears, not at its load, which a slow picture holds.
+  useLayoutEffect(() => {
+    const shown = frame.current;
+    return shown === null ? undefined : guard.current?.follow(shown);
+  }, []);
+
+  // A backstop: a document that appeared unseen is watched once it has loaded.
+  const onLoad = () => {
+    if (frame.current !== null) guard.current?.attach(frame.current);
   };
 
   return (
     <View style={styles.fill} testID={testID}>
       <iframe
+        ref={frame}
         src={source}
         title={accessibilityLabel}
         sandbox={FRAME_SANDBOX}
