@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   axeViolations,
   dashboardKeyboard,
+  dashboardKeyboardBack,
   screenKeyboard,
   screenReady,
 } from './accessibilityChecks';
@@ -32,9 +33,15 @@ describe('accessibility', () => {
     assert.deepEqual(await axeViolations(page), []);
   });
 
-  it('keeps the closed drawer out of reach, takes focus into the open one, and gives it back on Escape', async () => {
+  it('walks the dashboard with each card wholly in view, keeps the closed drawer out of reach, takes focus into the open one, and gives it back on Escape', async () => {
     const { page } = await openPhone(app.browser, app.url);
     assert.deepEqual(await dashboardKeyboard(page), []);
+  });
+
+  it('walks the dashboard back with Shift+Tab through every card to the header', async () => {
+    const { page } = await openPhone(app.browser, app.url);
+    await screenReady(page);
+    assert.deepEqual(await dashboardKeyboardBack(page), []);
   });
 
   for (const [name, path, first] of [

@@ -84,7 +84,26 @@ const hiddenFocus = (page: Page) =>
     const box = element.getBoundingClientRect();
     const across = Math.min(box.right, view.innerWidth) - Math.max(box.left, 0);
     const down = Math.min(box.bottom, view.innerHeight) - Math.max(box.top, 0);
-    return across < 1 || down < 1 ? 'off screen' : null;
+    if (across < 1 || down < 1) return 'off screen';
+    // What shows of the screen and of every scroll view the element lies in must hold it whole.
+    let shown = { left: 0, top: 0, right: view.innerWidth, bottom: view.innerHeight };
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = view.getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = node.getBoundingClientRect();
+      shown = {
+        left: Math.max(shown.left, clip.left),
+        top: Math.max(shown.top, clip.top),
+        right: Math.min(shown.right, clip.right),
+        bottom: Math.min(shown.bottom, clip.bottom),
+      };
+    }
+    const whole =
+      box.left >= shown.left - 1 &&
+      box.top >= shown.top - 1 &&
+      box.right <= shown.right + 1 &&
+      box.bottom <= shown.bottom + 1;
+    return whole ? null : 'partly off screen';
   })()`) as Promise<string | null>;
 
 /**
@@ -94,11 +113,12 @@ const hiddenFocus = (page: Page) =>
 export async function tabStops(
   page: Page,
   limit = 60,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
 ): Promise<{ stops: string[]; problems: string[] }> {
   const stops: string[] = [];
   const problems: string[] = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const name = await focused(page);
     if (name === '') continue;
     if (stops.length > 0 && name === stops[0]) break;
@@ -112,7 +132,7 @@ export async function tabStops(
 
 /**
  * The dashboard's keyboard walk: with the drawer closed, Tab reaches the menu, About and every
- * card in screen order and never the drawer; the menu opens the drawer with focus inside, Tab
+ * card in screen order and never the drawer, each card scrolled wholly into view; the menu opens the drawer with focus inside, Tab
  * stays in it, and Escape closes it and gives focus back to the menu.
  */
 export async function dashboardKeyboard(page: Page): Promise<string[]> {
@@ -141,6 +161,11 @@ export async function dashboardKeyboard(page: Page): Promise<string[]> {
   await page.waitForFunction(() => document.activeElement?.closest('[role="navigation"]'));
   const first = await focused(page);
   if (first !== 'drawer: Frondella') problems.push(`the open drawer's focus starts on ${first}`);
+  // Focus goes in at once; the walk waits for the panel to have slid in whole.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="navigation-drawer"]');
+    return panel !== null && Math.abs(panel.getBoundingClientRect().left) < 1;
+  });
 
   const open = await tabStops(page);
   problems.push(...open.problems);
@@ -156,6 +181,48 @@ export async function dashboardKeyboard(page: Page): Promise<string[]> {
   await page.waitForFunction(() => !document.activeElement?.closest('[role="navigation"]'));
   const back = await focused(page);
   if (back !== 'Open navigation menu') problems.push(`after Escape, focus is on ${back}`);
+  return problems;
+}
+
+/**
+ * The dashboard's walk back, on a dashboard the keyboard has not been in yet: Shift+Tab from the
+ * menu wraps to the last card and steps back through every card of each carousel, each wholly
+ * in view, to About and the menu. Then, with the first card scrolled partly away, Shift+Tab from
+ * the second reaches the first and goes on to the header's buttons, not out of the page.
+ */
+export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await menu.waitFor();
+  const scroller = page.locator('[data-testid="dashboard"]');
+  const cards = RECIPES.map((recipe) => recipe.title);
+  const headerAndCards = ['Open navigation menu', 'About', ...cards];
+  const expected = [...headerAndCards].reverse();
+
+  await menu.focus();
+  const walk = await tabStops(page, 60, 'Shift+Tab');
+  problems.push(...walk.problems);
+  const reached = walk.stops.filter((name) => headerAndCards.includes(name));
+  if (reached.join(' | ') !== expected.join(' | ')) {
+    problems.push(`Shift+Tab reached ${reached.join(' | ')}`);
+  }
+
+  // The first card's top edge lies above the view, as a walk up from below leaves it.
+  await scroller.evaluate((node) => {
+    node.scrollTop = 200;
+  });
+  await page.getByRole('button', { name: cards[1] }).focus();
+  const up: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Shift+Tab');
+    const name = await focused(page);
+    const hidden = await hiddenFocus(page);
+    up.push(hidden ? `${name || '(nothing)'} (${hidden})` : name || '(nothing)');
+  }
+  const steps = [cards[0], 'About', 'Open navigation menu'];
+  if (up.join(' | ') !== steps.join(' | ')) {
+    problems.push(`Shift+Tab from ${cards[1]} reached ${up.join(' | ')}`);
+  }
   return problems;
 }
 

@@ -53,14 +53,28 @@ export function PageFrame({
     rateCheck.maybeShowRatePrompt();
   });
 
-  const drawerControl = useMemo<DrawerControl>(
-    () => ({
+  // Every opening and closing is told to the back press at once, not after the render: a page
+  // pushed right after the drawer closes must wait for the drawer's history entry to go.
+  const drawerControl = useMemo<DrawerControl>(() => {
+    const closedByBack = () => setDrawerOpen(false);
+    return {
       hasDrawer,
-      openDrawer: () => setDrawerOpen(true),
-      closeDrawer: () => setDrawerOpen(false),
-    }),
-    [hasDrawer],
-  );
+      openDrawer: () => {
+        setDrawerOpen(true);
+        drawer.backPress.opened(closedByBack);
+      },
+      closeDrawer: () => {
+        setDrawerOpen(false);
+        drawer.backPress.closed();
+      },
+      afterDrawerClosed: (navigate) => drawer.backPress.whenSettled(navigate),
+    };
+  }, [hasDrawer]);
+  // A page that goes while its drawer is open takes the drawer's back press along; after a
+  // closing already told, this does nothing.
+  useEffect(() => {
+    if (drawerOpen) return () => drawer.backPress.closed();
+  }, [drawerOpen]);
 
   const banner = page.showBanner ? banners.bannerFor(page) : null;
   const body = (
@@ -80,8 +94,8 @@ export function PageFrame({
           {hasDrawer ? (
             <drawer.DrawerLayout
               open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
+              onOpen={drawerControl.openDrawer}
+              onClose={drawerControl.closeDrawer}
               drawerWidth={Math.min(DRAWER_MAX_WIDTH, width - 56)}
               drawerStyle={styles.drawer}
               overlayAccessibilityLabel="Close navigation menu"

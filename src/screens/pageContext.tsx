@@ -19,9 +19,16 @@ export interface DrawerControl {
   readonly hasDrawer: boolean;
   openDrawer(): void;
   closeDrawer(): void;
+  /** Runs `navigate` once closing the drawer is done with the history (on the web, its entry). */
+  afterDrawerClosed(navigate: () => void): void;
 }
 
-const NO_DRAWER: DrawerControl = { hasDrawer: false, openDrawer() {}, closeDrawer() {} };
+const NO_DRAWER: DrawerControl = {
+  hasDrawer: false,
+  openDrawer() {},
+  closeDrawer() {},
+  afterDrawerClosed: (navigate) => navigate(),
+};
 
 export const DrawerControlContext = createContext<DrawerControl>(NO_DRAWER);
 
@@ -41,7 +48,7 @@ export function usePageNavigator(): PageNavigator {
   const drawer = useDrawerControl();
   return useMemo(
     () => ({
-      push: (route: string) => navigation.push(route),
+      push: (route: string) => drawer.afterDrawerClosed(() => navigation.push(route)),
       closeDrawer: () => drawer.closeDrawer(),
     }),
     [navigation, drawer],

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';
+import type { DrawerBackPress, DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';
 
 function DrawerLayout({
   open,
@@ -35,5 +35,27 @@ function GestureRoot({ children }: GestureRootProps) {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-export const drawer: DrawerPlatform = { DrawerLayout, GestureRoot };
-export type { DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';
+let backKey: NativeEventSubscription | null = null;
+
+// The drawer library leaves the back key alone. Listeners added last hear it first, so while
+// the drawer is open this one comes before the pages' own.
+const backPress: DrawerBackPress = {
+  opened(close) {
+    backKey?.remove();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      subscription.remove();
+      if (backKey === subscription) backKey = null;
+      close();
+      return true;
+    });
+    backKey = subscription;
+  },
+  closed() {
+    backKey?.remove();
+    backKey = null;
+  },
+  whenSettled: (navigate) => navigate(),
+};
+
+export const drawer: DrawerPlatform = { DrawerLayout, GestureRoot, backPress };
+export type { DrawerBackPress, DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';

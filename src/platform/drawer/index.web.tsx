@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';
+import type { DrawerBackPress, DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';
 
 // The browser's twin of the phones' drawer, built only on what react-native-web carries, so the
 // web bundle goes without the phones' gesture and animation libraries.
@@ -341,5 +341,91 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-export const drawer: DrawerPlatform = { DrawerLayout, GestureRoot };
-export type { DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';
+// The browser's Back with the drawer open closes the drawer. Opening adds a history entry over
+// the page's own, a copy of it (same address, same state, so the navigator's history, which
+// knows its entries by an id in that state, still finds itself on the page's entry), and Back
+// takes it off again. The navigator never hears of the entry: its popstate is stopped before the
+// navigator's listener, which is an ordinary one on the window and so comes after ours.
+// Closing another way takes the entry off with history.back(); that is asynchronous, and a page
+// pushed meanwhile would land under the entry's removal, so pushes wait until it has gone.
+
+// How long a history.back() may take before it is taken to have happened anyway.
+const LEAVE_TIMEOUT_MS = 1000;
+
+type EntryPhase = 'none' | 'added' | 'leaving';
+
+function createHistoryBackPress(): DrawerBackPress {
+  let phase: EntryPhase = 'none';
+  // Whether a drawer is open now: an opening during a removal adds the entry once that is done.
+  let open = false;
+  let close: (() => void) | null = null;
+  let pageEntryId: unknown;
+  let waiting: (() => void)[] = [];
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  let listening = false;
+
+  const entryId = () => (window.history.state as { id?: unknown } | null)?.id;
+
+  const add = () => {
+    pageEntryId = entryId();
+    window.history.pushState(window.history.state, '', window.location.href);
+    phase = 'added';
+  };
+
+  const settle = () => {
+    clearTimeout(leaveTimer);
+    phase = 'none';
+    const runs = waiting;
+    waiting = [];
+    if (open) add();
+    for (const run of runs) run();
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    if (phase === 'added') {
+      // Back took the entry off. One step lands on the page's own entry, which the navigator
+      // stands on already; a longer jump is the navigator's to follow.
+      phase = 'none';
+      open = false;
+      const closeNow = close;
+      close = null;
+      if (entryId() === pageEntryId) event.stopImmediatePropagation();
+      closeNow?.();
+    } else if (phase === 'leaving') {
+      event.stopImmediatePropagation();
+      settle();
+    }
+  };
+
+  return {
+    opened(closeDrawer) {
+      if (typeof window === 'undefined') return;
+      if (!listening) {
+        window.addEventListener('popstate', onPopState, { capture: true });
+        listening = true;
+      }
+      open = true;
+      close = closeDrawer;
+      if (phase === 'none') add();
+    },
+    closed() {
+      open = false;
+      close = null;
+      if (phase !== 'added') return;
+      phase = 'leaving';
+      leaveTimer = setTimeout(settle, LEAVE_TIMEOUT_MS);
+      window.history.back();
+    },
+    whenSettled(navigate) {
+      if (phase === 'leaving') waiting.push(navigate);
+      else navigate();
+    },
+  };
+}
+
+export const drawer: DrawerPlatform = {
+  DrawerLayout,
+  GestureRoot,
+  backPress: createHistoryBackPress(),
+};
+export type { DrawerBackPress, DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';

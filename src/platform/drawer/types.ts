@@ -29,6 +29,23 @@ export interface GestureRootProps {
   readonly children: ReactNode;
 }
 
+/**
+ * Back while a drawer is open closes the drawer: the phones' back key, and on the web the
+ * browser's Back, for which an entry is added to the browser's history while the drawer is open.
+ * The owner reports every opening and every closing that Back did not do.
+ */
+export interface DrawerBackPress {
+  /** The drawer has opened; Back now calls `close` (once) instead of leaving the page. */
+  opened(close: () => void): void;
+  /** The drawer has closed some other way (the scrim, Escape, an entry); its history entry goes. */
+  closed(): void;
+  /**
+   * Runs `navigate` once the history is settled: at once, or on the web after the entry of a
+   * drawer just closed has gone, so that a page pushed as the drawer closes lands after it.
+   */
+  whenSettled(navigate: () => void): void;
+}
+
 export interface DrawerPlatform {
   /**
    * On the web, opening moves focus to the panel's first control, keeps Tab inside the panel and
@@ -38,4 +55,5 @@ export interface DrawerPlatform {
   readonly DrawerLayout: ComponentType<DrawerLayoutProps>;
   /** Wraps the whole app once, at its root: the phones' swipe gestures need it; the web does not. */
   readonly GestureRoot: ComponentType<GestureRootProps>;
+  readonly backPress: DrawerBackPress;
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '../../links';
 import type { TextStyle } from '../../model';
@@ -25,13 +25,24 @@ export function DeveloperPageButton({ url, labelStyle, outlineColor }: Developer
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: toCssColor(withOpacity(outlineColor, 0.12)) }}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: toCssColor(outlineColor) },
-        pressed && { backgroundColor: toCssColor(withOpacity(outlineColor, 0.12)) },
-      ]}
+      style={[styles.button, { borderColor: toCssColor(outlineColor) }]}
     >
-      <Text style={rnTextStyle(labelStyle)}>{"DEVELOPER'S PAGE"}</Text>
+      {({ pressed }) => (
+        <>
+          {/* Laid over the fill, which stays: the pressed button is lighter, never emptied. */}
+          {pressed && (
+            <View
+              testID="developer-page-highlight"
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: toCssColor(withOpacity(outlineColor, 0.12)) },
+              ]}
+            />
+          )}
+          <Text style={rnTextStyle(labelStyle)}>{"DEVELOPER'S PAGE"}</Text>
+        </>
+      )}
     </Pressable>
   );
 }

@@ -1,17 +1,19 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
+  type FocusEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { resolveLink, useAppConfig, type CarouselGroup, type ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { CardView } from './CardView';
-import { inWindow, placedExtent, placeTiles, windowAnchor } from './placeTiles';
+import { inWindow, placedExtent, placeTiles, revealOffset, windowAnchor } from './placeTiles';
 
 /** A carousel is as tall as its height factor times the width it is given. */
 export function carouselHeight(group: CarouselGroup, width: number): number {
@@ -41,10 +43,13 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   group,
   width,
   theme,
+  keyboardInside = false,
 }: {
   group: CarouselGroup;
   width: number;
   theme: AppTheme;
+  /** The keyboard is in the dashboard: every card is mounted, so Tab can reach any of them. */
+  keyboardInside?: boolean;
 }) {
   const config = useAppConfig();
   // Resolved once for as long as this carousel is mounted.
@@ -71,11 +76,26 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     [cards, cell, rows],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setAnchor(windowAnchor(event.nativeEvent.contentOffset.x, width));
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    setAnchor(windowAnchor(offset.current, width));
+  };
+  // A card the keyboard moves to is scrolled wholly into the strip; the browser by itself is
+  // content with a sliver of it showing.
+  const reveal = (event: FocusEvent, start: number, end: number) => {
+    if (!keyboardFocus.fromKeyboard(event)) return;
+    const next = revealOffset(start, end, offset.current, width);
+    if (next === offset.current) return;
+    offset.current = next;
+    scroller.current?.scrollTo({ x: next, animated: false });
+    setAnchor(windowAnchor(next, width));
+  };
 
   return (
     <ScrollView
+      ref={scroller}
       testID="carousel"
       horizontal
       style={{ width, height }}
@@ -93,11 +113,18 @@ export const CarouselGroupView = memo(function CarouselGroupView({
           const start = place.top * cell;
           const length = place.height * cell;
           if (place.width === 0) return null;
-          if (!focused && !inWindow(start, start + length, anchor, width, margin)) return null;
+          if (
+            !focused &&
+            !keyboardInside &&
+            !inWindow(start, start + length, anchor, width, margin)
+          ) {
+            return null;
+          }
           return (
             <View
               key={index}
               role="listitem"
+              onFocus={(event) => reveal(event, start, start + length)}
               style={[
                 styles.tile,
                 {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type FocusEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { Component } from '../../config';
 import type { AppTheme } from '../../model';
@@ -18,6 +18,10 @@ export interface ContentGridProps {
   viewTop: number;
   viewHeight: number;
   theme: AppTheme;
+  /** The keyboard is in the grid: the carousels mount all their cards. */
+  keyboardInside?: boolean;
+  /** Focus went into the tile that spans [top, bottom) of the grid. */
+  onTileFocus?: (event: FocusEvent, top: number, bottom: number) => void;
 }
 
 interface Measured {
@@ -91,6 +95,8 @@ export const ContentGrid = memo(function ContentGrid({
   viewTop,
   viewHeight,
   theme,
+  keyboardInside = false,
+  onTileFocus,
 }: ContentGridProps) {
   const columnCount = Math.max(1, Math.floor(columns));
   const side = width / columnCount;
@@ -115,7 +121,9 @@ export const ContentGrid = memo(function ContentGrid({
   );
 
   const measure = useCallback((index: number, tileWidth: number, event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
+    const { width: laidOutWidth, height } = event.nativeEvent.layout;
+    // The tile of a hidden screen is laid out at nothing; it keeps the height it had.
+    if (laidOutWidth <= 0) return;
     setMeasured((known) => {
       const before = known.get(index);
       if (before && before.width === tileWidth && Math.abs(before.height - height) < 0.5) {
@@ -145,8 +153,14 @@ export const ContentGrid = memo(function ContentGrid({
               !tile.contentSized && { height: tile.height },
             ]}
             onLayout={tile.contentSized ? (event) => measure(index, tileWidth, event) : undefined}
+            onFocus={onTileFocus && ((event) => onTileFocus(event, top, top + tile.height))}
           >
-            <ComponentView component={tile.component} width={tileWidth} theme={theme} />
+            <ComponentView
+              component={tile.component}
+              width={tileWidth}
+              theme={theme}
+              keyboardInside={keyboardInside}
+            />
           </View>
         );
       })}
@@ -159,16 +173,25 @@ function ComponentView({
   component,
   width,
   theme,
+  keyboardInside,
 }: {
   component: Component;
   width: number;
   theme: AppTheme;
+  keyboardInside: boolean;
 }) {
   switch (component.kind) {
     case 'sectionTitle':
       return <SectionTitleView section={component} theme={theme} />;
     case 'carouselGroup':
-      return <CarouselGroupView group={component} width={width} theme={theme} />;
+      return (
+        <CarouselGroupView
+          group={component}
+          width={width}
+          theme={theme}
+          keyboardInside={keyboardInside}
+        />
+      );
     case 'itemCard':
       return <CardView card={component} theme={theme} />;
   }

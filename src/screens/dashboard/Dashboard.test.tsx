@@ -197,6 +197,28 @@ describe('the built-in dashboard', () => {
     expect(cardTitles(within(first))).not.toContain('Pan con almidón de yuca');
   });
 
+  it('keeps its tiles and carousels where they were through the empty layout of a hidden screen', () => {
+    renderDashboard();
+    const layout = (element: ReactTestInstance, width: number, height: number) =>
+      fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    const tiles = () => screen.getAllByTestId('grid-tile');
+    act(() => {
+      layout(screen.getByTestId('dashboard'), WIDTH, HEIGHT);
+      // The first section title, measured; the heights of the others are estimates still.
+      layout(tiles()[0], WIDTH, 48);
+    });
+    const before = tiles().map((tile) => styleOf(tile));
+    const [carousel] = screen.getAllByTestId('carousel');
+
+    // Pushed under another page, the screen is hidden and everything in it is laid out at nothing.
+    act(() => {
+      layout(screen.getByTestId('dashboard'), 0, 0);
+      for (const tile of tiles()) layout(tile, 0, 0);
+    });
+    expect(tiles().map((tile) => styleOf(tile))).toEqual(before);
+    expect(screen.getAllByTestId('carousel')[0]).toBe(carousel);
+  });
+
   it('opens a tapped card through the navigation hub', async () => {
     const openPage = jest.spyOn(navigationHub(), 'openPage');
     renderDashboard();

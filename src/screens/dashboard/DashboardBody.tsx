@@ -1,9 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
+  type FocusEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,13 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../../config';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import { onSearchTextChanged, type SearchBarState, type SearchResultsState } from '../../search';
 import { TOOLBAR_HEIGHT } from '../appBar';
 import { usePageTheme } from '../pageContext';
 import { SearchOverlay } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
-import { windowAnchor } from './placeTiles';
+import { revealOffset, windowAnchor } from './placeTiles';
 import { NATIVE_SCROLL_DRIVER } from './scrollDriver';
 
 export interface DashboardBodyProps {
@@ -35,6 +38,25 @@ interface ScrollPhase {
 }
 
 const AT_TOP: ScrollPhase = { anchor: 0, scrolled: false, toolbarFaded: false };
+
+/** Where the content is scrolled to, for the focus handler: it is never read while rendering. */
+class ScrollOffset {
+  private y = 0;
+  get(): number {
+    return this.y;
+  }
+  set(y: number): void {
+    this.y = y;
+  }
+}
+
+function phaseAt(y: number, viewHeight: number): ScrollPhase {
+  return {
+    anchor: windowAnchor(y, viewHeight),
+    scrolled: y > 0,
+    toolbarFaded: y >= TOOLBAR_HEIGHT,
+  };
+}
 
 /** The dashboard's header over its scrolling content, which a search cross-fades into results. */
 export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
@@ -56,37 +78,68 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const [phase, setPhase] = useState(AT_TOP);
+  const scroller = useRef<ScrollView>(null);
+  // Held in state rather than a ref: the scroll listener that keeps it is made while rendering.
+  const [offset] = useState(() => new ScrollOffset());
+  const enterPhase = useCallback((next: ScrollPhase) => {
+    setPhase((now) =>
+      now.anchor === next.anchor &&
+      now.scrolled === next.scrolled &&
+      now.toolbarFaded === next.toolbarFaded
+        ? now
+        : next,
+    );
+  }, []);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: NATIVE_SCROLL_DRIVER,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const y = event.nativeEvent.contentOffset.y;
-          const next: ScrollPhase = {
-            anchor: windowAnchor(y, viewHeight),
-            scrolled: y > 0,
-            toolbarFaded: y >= TOOLBAR_HEIGHT,
-          };
-          setPhase((now) =>
-            now.anchor === next.anchor &&
-            now.scrolled === next.scrolled &&
-            now.toolbarFaded === next.toolbarFaded
-              ? now
-              : next,
-          );
+          offset.set(event.nativeEvent.contentOffset.y);
+          enterPhase(phaseAt(offset.get(), viewHeight));
         },
       }),
     // A new viewport height (a rotation) makes a new handler; scrolling does not.
-    [scrollY, viewHeight],
+    [scrollY, offset, viewHeight, enterPhase],
+  );
+
+  // Once the keyboard is on the dashboard, header included, every carousel mounts all its cards,
+  // so that Tab and Shift+Tab step through them in order whichever way they enter a strip
+  // (Shift+Tab from the menu wraps round to the last card of the last one).
+  const [keyboardInside, setKeyboardInside] = useState(false);
+  const onFocus = (event: FocusEvent) => {
+    if (!keyboardInside && keyboardFocus.fromKeyboard(event)) setKeyboardInside(true);
+  };
+  const headerHeight = TOOLBAR_HEIGHT + insets.top;
+  // A tile the keyboard moves to is scrolled wholly into view. One that fits on the first screen
+  // is shown with the content at its top, header and all: the browser would leave it at the top
+  // edge with the header scrolled away, and its buttons, taken away with it, out of reach of
+  // Shift+Tab.
+  const onTileFocus = useCallback(
+    (event: FocusEvent, top: number, bottom: number) => {
+      if (!keyboardFocus.fromKeyboard(event)) return;
+      const [start, end] = [headerHeight + top, headerHeight + bottom];
+      const next = end <= viewHeight ? 0 : revealOffset(start, end, offset.get(), viewHeight);
+      if (next === offset.get()) return;
+      offset.set(next);
+      scroller.current?.scrollTo({ y: next, animated: false });
+      // The header follows now rather than at the next scroll event, so the next Shift+Tab
+      // finds its buttons.
+      scrollY.setValue(next);
+      enterPhase(phaseAt(next, viewHeight));
+    },
+    [headerHeight, viewHeight, offset, scrollY, enterPhase],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
+    // A screen under another one is hidden (on the web with display: none) and reports nothing
+    // at all; taken as the viewport, it would unmount every tile and lose the carousels' places.
+    if (w <= 0 || h <= 0) return;
     if (viewport?.width !== w || viewport?.height !== h) setViewport({ width: w, height: h });
   };
 
-  const headerHeight = TOOLBAR_HEIGHT + insets.top;
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onFocus={onFocus}>
       {/* First in reading and keyboard order; drawn over the content by its z-index. */}
       <DashboardHeader
         page={page}
@@ -102,6 +155,7 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
           resultsLayout={{ topGap: headerHeight, padding: 0, entryHeight: 48 }}
         >
           <Animated.ScrollView
+            ref={scroller}
             key="dashboard"
             testID="dashboard"
             style={styles.fill}
@@ -121,6 +175,8 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
               viewTop={phase.anchor - headerHeight}
               viewHeight={viewHeight}
               theme={theme}
+              keyboardInside={keyboardInside}
+              onTileFocus={onTileFocus}
             />
           </Animated.ScrollView>
         </SearchOverlay>

@@ -78,3 +78,18 @@ export function windowAnchor(offset: number, viewLength: number): number {
   const step = viewLength / 4;
   return Math.floor(Math.max(0, offset) / step) * step;
 }
+
+/**
+ * The scroll offset, nearest to `offset`, at which the stretch [start, end) lies wholly inside a
+ * view `viewLength` long; a stretch longer than the view shows its start.
+ */
+export function revealOffset(
+  start: number,
+  end: number,
+  offset: number,
+  viewLength: number,
+): number {
+  if (start < offset || end - start > viewLength) return start;
+  if (end > offset + viewLength) return end - viewLength;
+  return offset;
+}

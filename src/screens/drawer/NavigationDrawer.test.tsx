@@ -23,6 +23,7 @@ const drawerControl = {
   hasDrawer: true,
   openDrawer: jest.fn(),
   closeDrawer: jest.fn(() => mockCalls.push('closeDrawer')),
+  afterDrawerClosed: (navigate: () => void) => navigate(),
 };
 
 const openPageFromMenu = jest.spyOn(navigationHub(), 'openPageFromMenu');

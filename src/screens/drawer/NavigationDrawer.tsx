@@ -269,7 +269,7 @@ export function DrawerAboutEntry({
       theme={theme}
       onPress={() => {
         drawerControl.closeDrawer();
-        navigation.push(ABOUT_ROUTE);
+        drawerControl.afterDrawerClosed(() => navigation.push(ABOUT_ROUTE));
       }}
     />
   );

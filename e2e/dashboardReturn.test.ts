@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenReady } from './accessibilityChecks';
+import { openPhone, until, useApp } from './harness';
+import { CAROUSEL, DASHBOARD } from './scrolling';
+
+/** The dashboard's own offset and each carousel's, read from the screen at the bottom. */
+const offsets = (page: Page) =>
+  page.evaluate(
+    ([dashboard, carousel]) => {
+      const scroller = document.querySelector(dashboard) as HTMLElement;
+      return {
+        dashboard: scroller.scrollTop,
+        carousels: [...scroller.querySelectorAll<HTMLElement>(carousel)].map(
+          (strip) => strip.scrollLeft,
+        ),
+      };
+    },
+    [DASHBOARD, CAROUSEL],
+  );
+
+const BACK: readonly [string, (page: Page) => Promise<unknown>][] = [
+  [
+    "the app's Back",
+    (page) => page.getByTestId('app-bar').last().getByRole('button', { name: 'Back' }).click(),
+  ],
+  ["the browser's Back", (page) => page.goBack()],
+];
+
+describe('coming back to the dashboard', () => {
+  const app = useApp({ before, after });
+
+  for (const [name, back] of BACK) {
+    it(`with ${name} finds the dashboard and its carousel scrolled as they were left`, async () => {
+      const { page, errors } = await openPhone(app.browser, app.url);
+      const dashboard = page.locator(DASHBOARD).first();
+      const carousel = page.locator(CAROUSEL).first();
+      await screenReady(page);
+      // Set on the element itself: the toolkit gives its scroll views a scrollTo of its own.
+      await dashboard.evaluate((node) => {
+        node.scrollTop = 500;
+      });
+      await carousel.evaluate((node) => {
+        node.scrollLeft = 450;
+      });
+      // The carousel's window of cards follows the scroll: wait for a card wholly in view, and
+      // tap it where it is (a locator's click would scroll it into view first).
+      let shown: { title: string; x: number; y: number } | undefined;
+      await until(async () => {
+        shown = await carousel.evaluate((strip) => {
+          const view = strip.getBoundingClientRect();
+          for (const card of strip.querySelectorAll('[role="button"]')) {
+            const box = card.getBoundingClientRect();
+            if (box.left >= view.left && box.right <= view.right && box.bottom <= innerHeight) {
+              const title = card.getAttribute('aria-label')!;
+              return { title, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+            }
+          }
+          return undefined;
+        });
+        return shown !== undefined;
+      }, 'a card in view');
+      const left = await offsets(page);
+      assert.deepEqual(left, { dashboard: 500, carousels: [450, 0] });
+      const address = page.url();
+
+      await page.mouse.click(shown!.x, shown!.y);
+      const bar = page.getByTestId('app-bar').last();
+      await bar.getByRole('heading', { name: shown!.title }).waitFor();
+      await back(page);
+      await bar.getByRole('heading', { name: shown!.title }).waitFor({ state: 'detached' });
+      // Time for any layout that the screen's return sets off.
+      await page.waitForTimeout(500);
+      assert.deepEqual(await offsets(page), left);
+      assert.equal(page.url(), address);
+      assert.deepEqual(errors, []);
+    });
+  }
+});
