@@ -85,6 +85,8 @@ const hiddenFocus = (page: Page) =>
     const across = Math.min(box.right, view.innerWidth) - Math.max(box.left, 0);
     const down = Math.min(box.bottom, view.innerHeight) - Math.max(box.top, 0);
     if (across < 1 || down < 1) return 'off screen';
+    // A page that is a stop of its own scrolls under its viewport, which is what shows of it.
+    if (element === element.ownerDocument.documentElement) return null;
     // What shows of the screen and of every scroll view the element lies in must hold it whole.
     let shown = { left: 0, top: 0, right: view.innerWidth, bottom: view.innerHeight };
     for (let node = element.parentElement; node; node = node.parentElement) {

@@ -54,7 +54,7 @@ describe("the builder's service", () => {
   });
 
   it('opened in a hidden tab, pings once and then not until it is shown', async () => {
-    const { page, errors } = await openPhone(app.browser, app.url, {
+    const { page, errors, logs } = await openPhone(app.browser, app.url, {
       prepare: async (context) => {
         await context.clock.install();
         await context.addInitScript(() => {
@@ -76,6 +76,9 @@ describe("the builder's service", () => {
     await setVisibility(page, 'visible');
     await pingsReach(standIn, 2);
     assert.deepEqual([standIn.pings[1].l, standIn.pings[1].f], ['0', '1']);
+    // The next cycle is armed once the answer is in, which the log shows.
+    const answers = () => logs.filter((line) => line.startsWith('{"isEnabled"')).length;
+    await until(() => answers() === 2, 'the answer to the second ping');
     await page.clock.fastForward('30:00');
     await pingsReach(standIn, 3);
     assert.deepEqual(errors, []);
