@@ -60,14 +60,18 @@ describe("a recipe's frame", () => {
   });
 
   describe('after a link to another site', () => {
-    const FOREIGN = '<!doctype html><title>Horno</title><h1>Horno</h1><p>Otro sitio.</p>';
+    const FOREIGN =
+      '<!doctype html><title>Horno</title><h1>Horno</h1><p>Otro sitio.</p>' +
+      '<a href="https://es.wikipedia.org/wiki/Pan">Pan</a>';
+    const FOREIGN_NEXT = '<!doctype html><title>Pan</title><h1>Pan</h1>';
 
     async function followWebLink(page: Page) {
-      await page
-        .context()
-        .route('https://es.wikipedia.org/**', (route) =>
-          route.fulfill({ contentType: 'text/html', body: FOREIGN }),
-        );
+      await page.context().route('https://es.wikipedia.org/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: route.request().url().endsWith('/wiki/Pan') ? FOREIGN_NEXT : FOREIGN,
+        }),
+      );
       await page.getByRole('button', { name: OVEN.title }).click();
       const frame = frameOf(page, OVEN.title);
       await frame.getByRole('link', { name: 'Más sobre los hornos' }).click();
@@ -90,6 +94,45 @@ describe("a recipe's frame", () => {
       assert.equal(path(page), DASHBOARD_ROUTE);
       await page.reload();
       assert.equal(await dashboardShown(page), true);
+      assert.equal(path(page), DASHBOARD_ROUTE);
+    });
+
+    it("the app's Back leaves the recipe even after the other site's own links", async () => {
+      const { page } = await openPhone(app.browser, app.url);
+      await followWebLink(page);
+      // The other site's pages cannot be watched: each of their links adds a history entry.
+      const frame = frameOf(page, OVEN.title);
+      await frame.getByRole('link', { name: 'Pan' }).click();
+      await frame.getByRole('heading', { name: 'Pan' }).waitFor();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await until(
+        async () => path(page) === DASHBOARD_ROUTE && (await dashboardShown(page)),
+        'the dashboard at its address',
+      );
+      await page.waitForTimeout(1500);
+      assert.equal(path(page), DASHBOARD_ROUTE);
+      assert.equal(await dashboardShown(page), true);
+      await page.reload();
+      assert.equal(path(page), DASHBOARD_ROUTE);
+    });
+
+    it("the browser's Back steps through the other site's pages, then leaves the recipe, and no further", async () => {
+      const { page } = await openPhone(app.browser, app.url);
+      await followWebLink(page);
+      const frame = frameOf(page, OVEN.title);
+      await frame.getByRole('link', { name: 'Pan' }).click();
+      await frame.getByRole('heading', { name: 'Pan' }).waitFor();
+
+      await page.goBack({ timeout: 10_000 }).catch(() => {});
+      await frame.getByRole('heading', { name: 'Horno' }).waitFor();
+      assert.equal(path(page), `/custompage_${OVEN.id}`);
+      await page.goBack({ timeout: 10_000 });
+      await until(
+        async () => path(page) === DASHBOARD_ROUTE && (await dashboardShown(page)),
+        'the dashboard at its address',
+      );
+      await page.waitForTimeout(1500);
       assert.equal(path(page), DASHBOARD_ROUTE);
     });
 

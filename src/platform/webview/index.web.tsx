@@ -20,6 +20,8 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
     return shown === null ? undefined : guard.current?.follow(shown);
   }, []);
 
+  useLayoutEffect(() => leaveFrameEntriesOnClose(), []);
+
   // A backstop: a document that appeared unseen is watched once it has loaded.
   const onLoad = () => {
     if (frame.current !== null) guard.current?.attach(frame.current);
@@ -40,6 +42,40 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// How long the navigator's own step back is given before the frame's entries are stepped over,
+// and how long each step is given.
+const SETTLE_MS = 150;
+const STEP_MS = 50;
+
+/**
+ * The frame shares the browser's history with the app. A page of another origin cannot be
+ * watched, so each of its links adds an entry, and the navigator's one step back when the recipe
+ * closes lands on such an entry: the app shows the screen below while the address still names the
+ * recipe. Once the recipe has closed, its frame is gone with those pages, so stepping over the
+ * entries they left shows nothing until the address is the screen's again. Returns the effect's
+ * clean-up, run when the view goes away.
+ */
+function leaveFrameEntriesOnClose(): () => void {
+  const { history, location } = window;
+  // Entries are told apart by their state and address; the navigator's carry an id of their own.
+  const current = () => JSON.stringify([history.state, location.href]);
+  // The entry the view opened over: the recipe's own comes just after.
+  const below = current();
+  const length = history.length;
+  return () => {
+    const recipe = current();
+    // Closed by the browser's Back, which has left the recipe's entry already, or nothing added.
+    if (recipe === below || history.length === length) return;
+    let steps = history.length - length;
+    const step = () => {
+      if (current() !== recipe || steps-- <= 0) return;
+      history.back();
+      setTimeout(step, STEP_MS);
+    };
+    setTimeout(step, SETTLE_MS);
+  };
+}
 
 // A phone's web view cannot reach the app around it. Here a page the view goes on to show (a web
 // link of a recipe) could otherwise navigate the app's own window or open others; the packaged
