@@ -265,8 +265,8 @@ export function leftovers(run: MemoryRun): string[] {
   grew('documents', start.documents, end.documents);
   grew('listeners on window and document', start.globalListeners, end.globalListeners);
   // react-native-web keeps, on each hoverable control, the last pointer event that entered it,
-  // and with it the node the pointer came from, which may be gone since (a drawer's scrim). That
-  // is at most one per control, and the warm-up has entered them all: a few, not one per page.
+  // and with it the node the pointer came from. The drawer keeps its scrim for that reason; a
+  // node of a closed screen held so would be at most one per control, not one per page.
   grew('JS event listeners', start.jsEventListeners, end.jsEventListeners, CONTROL_SLACK);
   grew('DOM nodes', start.nodes, end.nodes, CONTROL_SLACK);
   grew('pending timeouts', start.timers.timeouts, end.timers.timeouts);

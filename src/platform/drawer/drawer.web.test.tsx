@@ -185,6 +185,16 @@ describe('closing', () => {
     expect(focused()).toBe('Open navigation menu');
   });
 
+  it('keeps one scrim over every opening, so no control holds on to a removed one', () => {
+    show();
+    openByMenu();
+    const first = scrim();
+    act(() => first.click());
+    expect(reachable()).not.toContain(CLOSE);
+    openByMenu();
+    expect(scrim()).toBe(first);
+  });
+
   it('leaves focus where an entry moved it before closing', () => {
     show();
     openByMenu();

@@ -293,15 +293,17 @@ function DrawerLayout(props: DrawerLayoutProps) {
           style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}
         />
       )}
-      {open && (
-        <Pressable
-          role="button"
-          aria-label={overlayAccessibilityLabel}
-          onPress={() => latest.current.onClose()}
-          onPointerDown={startCloseDrag}
-          style={[StyleSheet.absoluteFill, touchAction('none')]}
-        />
-      )}
+      {/* Kept in the page while closed, only not drawn: the controls the pointer leaves for it
+          hold on to the last node it came from, and a new one per opening would pile up. */}
+      <Pressable
+        role="button"
+        aria-label={overlayAccessibilityLabel}
+        aria-hidden={!open || undefined}
+        disabled={!open}
+        onPress={() => latest.current.onClose()}
+        onPointerDown={open ? startCloseDrag : undefined}
+        style={[StyleSheet.absoluteFill, touchAction('none'), !open && styles.hidden]}
+      />
       <Animated.View
         ref={panelRef}
         role="navigation"
