@@ -30,9 +30,13 @@ const SETTINGS = [
   ],
 ];
 
-// Switches, off unless their variable is "1". The browser has no ad SDK: its stand-in test ads
-// are for development and the browser tests only, so a web build for visitors shows no ad.
-const SWITCHES = [['webTestAds', 'FRONDELLA_WEB_TEST_ADS']];
+// Switches: "1" on, "0" off, unset their default. The browser has no ad SDK: its stand-in test
+// ads are for development and the browser tests only, so a web build for visitors shows no ad.
+/** @type {[string, string, boolean][]} */
+const SWITCHES = [
+  ['webTestAds', 'FRONDELLA_WEB_TEST_ADS', false],
+  ['keepScreenOn', 'FRONDELLA_KEEP_SCREEN_ON', true],
+];
 
 /**
  * @typedef {object} Settings
@@ -47,6 +51,7 @@ const SWITCHES = [['webTestAds', 'FRONDELLA_WEB_TEST_ADS']];
  * @property {string} signingKey
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
+ * @property {boolean} keepScreenOn
  */
 
 /**
@@ -60,13 +65,13 @@ function resolveSettings(env = process.env) {
     const value = env[variable];
     out[key] = value !== undefined && value !== '' ? value : fallback;
   }
-  for (const [key, variable] of SWITCHES) {
+  for (const [key, variable, fallback] of SWITCHES) {
     const value = env[variable] ?? '';
     // A typo must not quietly build the other way.
     if (!['', '0', '1'].includes(value)) {
       throw new Error(`${variable} must be 1 (on) or 0 (off), not "${value}"`);
     }
-    out[key] = value === '1';
+    out[key] = value === '' ? fallback : value === '1';
   }
   return /** @type {Settings} */ (/** @type {unknown} */ (out));
 }

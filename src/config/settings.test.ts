@@ -1,13 +1,17 @@
 import { resolveSettings } from '../../app.settings.js';
 
-describe('the web test ads switch', () => {
-  it.each<[string | undefined, boolean]>([
-    [undefined, false],
-    ['', false],
-    ['0', false],
-    ['1', true],
-  ])('FRONDELLA_WEB_TEST_ADS=%p builds with webTestAds %p', (value, on) => {
-    expect(resolveSettings({ FRONDELLA_WEB_TEST_ADS: value }).webTestAds).toBe(on);
+describe('the switches', () => {
+  it.each<[string, 'webTestAds' | 'keepScreenOn', string | undefined, boolean]>([
+    ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', undefined, false],
+    ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '', false],
+    ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '0', false],
+    ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '1', true],
+    ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', undefined, true],
+    ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '', true],
+    ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '0', false],
+    ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '1', true],
+  ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
+    expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });
 
   it.each(['true', 'yes', ' 1'])('stops the build on %p rather than guess', (value) => {

@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly developerPageUrl: string;
   /** Whether a web build shows its stand-in test ads; phones ignore it. */
   readonly webTestAds: boolean;
+  /** Whether the screen stays on while a recipe is open. */
+  readonly keepScreenOn: boolean;
 }
 
 export function appSettings(): AppSettings {

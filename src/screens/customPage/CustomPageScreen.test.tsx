@@ -13,6 +13,25 @@ jest.mock('../../platform/webview', () => {
   return { webview: { PageWebView: (props: object) => createElement(View, props) } };
 });
 
+// The screen lock as the set of tags mockHeld, and the app's lifecycle as the test tells it.
+const mockHeld = new Set<string>();
+jest.mock('../../platform/keepAwake', () => ({
+  keepAwake: {
+    hold: (tag: string) => mockHeld.add(tag),
+    release: (tag: string) => mockHeld.delete(tag),
+  },
+}));
+const mockLifecycleListeners = new Set<(notice: 'paused' | 'resumed') => void>();
+jest.mock('../../platform/appLifecycle', () => ({
+  appLifecycle: {
+    isInBackground: () => false,
+    subscribe: (listener: (notice: 'paused' | 'resumed') => void) => {
+      mockLifecycleListeners.add(listener);
+      return () => mockLifecycleListeners.delete(listener);
+    },
+  },
+}));
+
 const BUILT_IN: AppConfig = buildAppConfig();
 const pageAt = (route: string): PageConfig =>
   BUILT_IN.routes.find((entry) => entry.page.route === route)!.page;
@@ -81,5 +100,32 @@ describe('CustomPageScreen', () => {
     expect(await navigate(url)).toBe(decision);
     expect(opened).toEqual([]);
     expect(routeNames()).toEqual([HOME, RECIPE.route]);
+  });
+});
+
+describe('the screen kept on', () => {
+  const topKey = () => navigation.getRootState()?.routes.at(-1)?.key;
+  const lifecycle = (notice: 'paused' | 'resumed') =>
+    act(() => mockLifecycleListeners.forEach((listener) => listener(notice)));
+
+  it('is mockHeld by the recipe on top only, and let go in the background and once it closes', async () => {
+    const recipe = topKey();
+    expect([...mockHeld]).toEqual([recipe]);
+
+    await navigate(`quillonv3://${LINKED.route.slice(1)}`);
+    expect([...mockHeld]).toEqual([topKey()]);
+    expect(topKey()).not.toBe(recipe);
+
+    act(() => navigation.goBack());
+    expect([...mockHeld]).toEqual([recipe]);
+
+    lifecycle('paused');
+    expect([...mockHeld]).toEqual([]);
+    lifecycle('resumed');
+    expect([...mockHeld]).toEqual([recipe]);
+
+    act(() => navigation.goBack());
+    expect(routeNames()).toEqual([HOME]);
+    expect([...mockHeld]).toEqual([]);
   });
 });

@@ -1,16 +1,18 @@
 import { useCallback } from 'react';
 
-import { useAppConfig, type CustomPageConfig } from '../../config';
+import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
 import { navigationHub } from '../../navigation';
 import { webview, type NavigationDecision } from '../../platform/webview';
 import { PageShell } from '../PageShell';
 import { usePageNavigator } from '../pageContext';
 import { decideNavigation } from './decideNavigation';
+import { useKeepScreenOn } from './useKeepScreenOn';
 
 /** A packaged HTML page in a web view, whose in-app links open other pages of the app. */
 export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
   const navigator = usePageNavigator();
+  useKeepScreenOn(appSettings().keepScreenOn);
 
   // The web view waits for this answer, so the page opens asynchronously through the hub.
   const onNavigation = useCallback(

@@ -1,0 +1,19 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import type { KeepAwake } from './types';
+
+const logError = (error: unknown): void => console.log(String(error));
+const held = new Set<string>();
+
+export const keepAwake: KeepAwake = {
+  hold(tag) {
+    if (held.has(tag)) return;
+    held.add(tag);
+    activateKeepAwakeAsync(tag).catch(logError);
+  },
+  release(tag) {
+    if (!held.delete(tag)) return;
+    deactivateKeepAwake(tag).catch(logError);
+  },
+};
+export type { KeepAwake } from './types';
