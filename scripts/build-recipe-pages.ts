@@ -14,7 +14,7 @@ const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
 const STYLE = `
 :root{color-scheme:dark}
 html{-webkit-text-size-adjust:100%}
-body{margin:0;background:#1D1F1F;color:#FFFFFF;font:16px/1.55 -apple-system,system-ui,"Segoe UI",Roboto,sans-serif}
+body{margin:0;background:#1D1F1F;color:#FFFFFF;font:100%/1.55 -apple-system,system-ui,"Segoe UI",Roboto,sans-serif}
 main{max-width:640px;margin:0 auto;padding:16px 16px 32px}
 .portada{display:block;width:100%;max-width:100%;height:auto;border-radius:12px}
 h1{color:#D5BB92;font-size:1.6em;line-height:1.2;margin:18px 0 6px}

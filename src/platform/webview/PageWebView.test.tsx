@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Dimensions, Linking, Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
@@ -185,6 +185,7 @@ describe('PageWebView (native)', () => {
       'allowFileAccessFromFileURLs',
       'allowUniversalAccessFromFileURLs',
       'allowingReadAccessToURL',
+      'injectedJavaScriptBeforeContentLoaded',
       'javaScriptEnabled',
       'mediaPlaybackRequiresUserAction',
       'onError',
@@ -195,6 +196,47 @@ describe('PageWebView (native)', () => {
       'source',
       'style',
       'testID',
+      'textZoom',
     ]);
+  });
+
+  describe("the system's text size", () => {
+    const initial = Dimensions.get('window');
+    afterEach(() => {
+      jest.restoreAllMocks();
+      Dimensions.set({ window: initial, screen: initial });
+    });
+    const atScale = (os: 'ios' | 'android', fontScale: number) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const window = { ...initial, fontScale };
+      Dimensions.set({ window, screen: window });
+      renderPage();
+    };
+
+    it('is the text zoom of the view on Android', () => {
+      atScale('android', 1.3);
+      expect(mockView.props.textZoom).toBe(130);
+      expect(mockView.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    });
+
+    it.each([
+      ['before the page has a root element', false],
+      ['once it has one', true],
+    ])("is the page's text size adjustment on iOS, set %s", (_, rootAtStart) => {
+      atScale('ios', 1.5);
+      expect(mockView.props.textZoom).toBeUndefined();
+      const root = { style: { setProperty: jest.fn() } };
+      const fakeDocument = {
+        documentElement: rootAtStart ? root : null,
+        addEventListener: jest.fn((_type: string, listener: () => void) => {
+          fakeDocument.documentElement = root;
+          listener();
+        }),
+      };
+      new Function('document', mockView.props.injectedJavaScriptBeforeContentLoaded!)(fakeDocument);
+      expect(root.style.setProperty.mock.calls).toEqual([
+        ['-webkit-text-size-adjust', '150%', 'important'],
+      ]);
+    });
   });
 });

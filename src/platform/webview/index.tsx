@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -29,6 +29,11 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
   // anyway: when the JS thread was that busy, such a load is undone here, so the page an in-app
   // link opened does not lie over an error page.
   const blocked = useRef(new Set<string>());
+
+  // The system's text size reaches the page: Android's view scales text itself; WebKit is told
+  // through the text size adjustment, which the page's own rule would otherwise keep at 100 %.
+  const textPercent = Math.round(useWindowDimensions().fontScale * 100);
+  const scaleText = useMemo(() => textSizeScript(textPercent), [textPercent]);
 
   const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
     const own = ownLoad.current;
@@ -81,8 +86,24 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       allowingReadAccessToURL={Platform.OS === 'ios' ? folderOf(source) : undefined}
+      textZoom={Platform.OS === 'android' ? textPercent : undefined}
+      injectedJavaScriptBeforeContentLoaded={Platform.OS === 'ios' ? scaleText : undefined}
     />
   );
+}
+
+/** Sets the page's text size adjustment as soon as its root element is there. */
+export function textSizeScript(percent: number): string {
+  return `(function () {
+  var apply = function () {
+    var root = document.documentElement;
+    if (!root) return false;
+    root.style.setProperty('-webkit-text-size-adjust', '${percent}%', 'important');
+    return true;
+  };
+  if (!apply()) document.addEventListener('DOMContentLoaded', apply);
+})();
+true;`;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

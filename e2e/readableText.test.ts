@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { RECIPES, recipeFolder } from '../src/content/recipes';
+import { openPhone, useApp } from './harness';
+
+const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
+
+describe("a recipe's text", () => {
+  const app = useApp({ before, after });
+
+  it("follows the browser's text size", async () => {
+    const { page } = await openPhone(app.browser, app.url);
+    // What a reader's text size setting changes: the browser's default size.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    await page.getByRole('button', { name: OVEN.title }).click();
+    const frame = page.frameLocator(`iframe[title="${OVEN.title}"]`);
+    const sizes = await frame.locator('body').evaluate((body) => {
+      // Inline: a helper function here would be compiled into a call the page does not have.
+      return [body, body.querySelector('h1')].map((element) =>
+        element === null ? 0 : parseFloat(getComputedStyle(element).fontSize),
+      );
+    });
+    assert.deepEqual(sizes, [24, 38.4]);
+  });
+
+  // 320 CSS pixels is the narrowest phone; a 360 screen at 200 % zoom is 180.
+  for (const width of [320, 180]) {
+    it(`reflows without scrolling sideways ${width} CSS pixels wide, on every recipe`, async () => {
+      const context = await app.browser.newContext({ viewport: { width, height: 640 } });
+      try {
+        const page = await context.newPage();
+        const wide: string[] = [];
+        for (const recipe of RECIPES) {
+          await page.goto(`${app.url}/downloaded_assets/${recipeFolder(recipe)}/index.html`);
+          const [scroll, client] = await page.evaluate(() => [
+            document.documentElement.scrollWidth,
+            document.documentElement.clientWidth,
+          ]);
+          if (scroll > client) wide.push(`${recipe.title}: ${scroll} > ${client}`);
+        }
+        assert.deepEqual(wide, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
