@@ -345,7 +345,8 @@ async function main() {
   } else {
     expoExport(ROOT, DIST);
   }
-  const { TLS_KEY, TLS_CERT } = process.env;
+  const TLS_KEY = process.env.TLS_KEY;
+  const TLS_CERT = process.env.TLS_CERT;
   const tls =
     TLS_KEY && TLS_CERT
       ? { key: readFileSync(TLS_KEY, 'utf8'), cert: readFileSync(TLS_CERT, 'utf8') }
