@@ -8,15 +8,20 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { get } from 'node:http';
+import { get as getTls } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { execFileSync } from 'node:child_process';
+
 import {
   IMMUTABLE,
   PACKAGED,
+  PERMISSIONS_POLICY,
   precompress,
   startServer,
   type RunningServer,
@@ -32,21 +37,25 @@ interface Answer {
 
 function fetchRaw(url: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((done, fail) => {
-    get(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        const encoding = response.headers['content-encoding'];
-        const body =
-          encoding === 'br'
-            ? brotliDecompressSync(raw)
-            : encoding === 'gzip'
-              ? gunzipSync(raw)
-              : raw;
-        done({ status: response.statusCode ?? 0, headers: response.headers, body });
-      });
-    }).on('error', fail);
+    (url.startsWith('https:') ? getTls : get)(
+      url,
+      { headers, rejectUnauthorized: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const encoding = response.headers['content-encoding'];
+          const body =
+            encoding === 'br'
+              ? brotliDecompressSync(raw)
+              : encoding === 'gzip'
+                ? gunzipSync(raw)
+                : raw;
+          done({ status: response.statusCode ?? 0, headers: response.headers, body });
+        });
+      },
+    ).on('error', fail);
   });
 }
 
@@ -132,6 +141,20 @@ describe('production server over the web export', () => {
       file: '/robots.txt',
     },
     {
+      what: 'the web app manifest',
+      path: '/manifest.webmanifest',
+      cache: /^no-cache$/,
+      type: /^application\/manifest\+json/,
+      file: '/manifest.webmanifest',
+    },
+    {
+      what: 'an icon of the manifest',
+      path: '/icons/icon-192.png',
+      cache: /^public, max-age=\d+, must-revalidate$/,
+      type: /^image\/png$/,
+      file: '/icons/icon-192.png',
+    },
+    {
       what: 'a packaged picture',
       path: PICTURE,
       accept: 'br',
@@ -171,6 +194,7 @@ describe('production server over the web export', () => {
     '/assets/missing.00000000000000000000000000000000.ttf',
     '/downloaded_assets/custompage_0000000000_0000000000/index.html',
     '/favicon-missing.png',
+    '/icons/icon-96.png',
   ]) {
     it(`answers 404, not the app page, for ${path}`, async () => {
       const answer = await fetchRaw(server.url + path, { 'accept-encoding': 'br, gzip' });
@@ -243,4 +267,133 @@ describe('precompression and content types', () => {
       assert.equal(answer.headers['cache-control'], cache);
     });
   }
+});
+
+/** The directives of a Content-Security-Policy, by name. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('security headers', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer({ root: DIST });
+  });
+  after(() => server.close());
+
+  for (const path of ['/', '/about', BUNDLE, PICTURE, '/downloaded_assets/missing.html']) {
+    it(`come with every answer, ${path} too`, async () => {
+      const answer = await fetchRaw(server.url + path);
+      const csp = directives(String(answer.headers['content-security-policy']));
+      assert.deepEqual(csp.get('default-src'), ["'none'"]);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
+      assert.equal(answer.headers['referrer-policy'], 'same-origin');
+      assert.equal(answer.headers['permissions-policy'], PERMISSIONS_POLICY);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      // Plain http: the browser would ignore it, and a host behind TLS sends its own.
+      assert.equal(answer.headers['strict-transport-security'], undefined);
+    });
+  }
+
+  it('keep to what the app loads, with no inline or evaluated script', async () => {
+    const csp = directives(
+      String((await fetchRaw(server.url + '/')).headers['content-security-policy']),
+    );
+    assert.deepEqual(Object.fromEntries(csp), {
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:'],
+      'font-src': ["'self'"],
+      // The tests' export is built against the local stand-in of the service.
+      'connect-src': [
+        "'self'",
+        `https://127.0.0.1:${process.env.FRONDELLA_STAND_IN_PORT ?? 47443}`,
+      ],
+      'frame-src': ["'self'", 'https:'],
+      'manifest-src': ["'self'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'self'"],
+      'frame-ancestors': ["'self'"],
+    });
+  });
+});
+
+describe('security headers of another export', () => {
+  const root = mkdtempSync(join(tmpdir(), 'serve-csp-'));
+  const INLINE = 'window.started = Date.now();';
+  let server: RunningServer;
+  let tlsServer: RunningServer;
+  before(async () => {
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><script>${INLINE}</script><script src="/_expo/static/js/web/a.js"></script>`,
+    );
+    mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
+    // Two chunks that name the service, escaped as the manifest is inside the bundle and not.
+    writeFileSync(
+      join(root, '_expo/static/js/web/a.js'),
+      'var m="{\\"extra\\":{\\"settings\\":{\\"serviceBaseUrl\\":\\"https://api.example.com:8443/v3\\"}}}";',
+    );
+    writeFileSync(
+      join(root, '_expo/static/js/web/b.js'),
+      'var n={"serviceBaseUrl":"https://api.example.com:8443"};',
+    );
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        join(root, 'key.pem'),
+        '-out',
+        join(root, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    server = await startServer({ root });
+    tlsServer = await startServer({
+      root,
+      tls: {
+        key: readFileSync(join(root, 'key.pem'), 'utf8'),
+        cert: readFileSync(join(root, 'cert.pem'), 'utf8'),
+      },
+    });
+  });
+  after(async () => {
+    await server.close();
+    await tlsServer.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it("let the page's inline script run by its hash, and the app reach the service it was built for", async () => {
+    const csp = directives(
+      String((await fetchRaw(server.url + '/')).headers['content-security-policy']),
+    );
+    const hash = createHash('sha256').update(INLINE).digest('base64');
+    assert.deepEqual(csp.get('script-src'), ["'self'", `'sha256-${hash}'`]);
+    assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.example.com:8443']);
+  });
+
+  it('add Strict-Transport-Security over TLS', async () => {
+    assert.match(tlsServer.url, /^https:/);
+    const answer = await fetchRaw(tlsServer.url + '/');
+    assert.equal(answer.status, 200);
+    const hsts = String(answer.headers['strict-transport-security']);
+    // Six months at least, as a host that means to stay on https announces.
+    assert.ok(Number(/max-age=(\d+)/.exec(hsts)?.[1]) >= 15_768_000, hsts);
+  });
 });

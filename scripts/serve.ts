@@ -1,18 +1,22 @@
 // The production web server: the web export, precompressed, with long caching for hashed files and
 // the app's page for every clean address. `npm run serve` (add `-- --no-build` to reuse dist/).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   closeSync,
   existsSync,
   mkdtempSync,
   openSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
 } from 'node:fs';
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -25,9 +29,9 @@ export const DIST = join(ROOT, 'dist');
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
-/** Packaged pages, pictures and web fonts keep their names from one release to the next. */
+/** Packaged pages, pictures, web fonts and icons keep their names from one release to the next. */
 export const PACKAGED = 'public, max-age=3600, must-revalidate';
-const PACKAGED_FOLDERS = ['/downloaded_assets/', '/fonts/'];
+const PACKAGED_FOLDERS = ['/downloaded_assets/', '/fonts/', '/icons/'];
 
 /** Metro names bundles by content; assets carry a 32-digit content hash, maybe with a density suffix. */
 const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -39,7 +43,7 @@ export function cacheControl(pathname: string): string {
 }
 
 /** Addresses under these folders name files: a miss there is a 404, never the app's page. */
-const FILE_FOLDERS = ['^/_expo/', '^/assets/', '^/downloaded_assets/', '^/fonts/'];
+const FILE_FOLDERS = ['^/_expo/', '^/assets/', '^/downloaded_assets/', '^/fonts/', '^/icons/'];
 
 /** Worth compressing; pictures, WOFF2 and the like are compressed already. */
 const COMPRESSIBLE = new Set([
@@ -112,6 +116,104 @@ export async function precompress(root: string): Promise<number> {
   return written;
 }
 
+/**
+ * The origins of the builder's service that the export was built against. The base URL is a build
+ * setting: Metro bakes the app's manifest, settings included, into the bundle, so it is read from
+ * there rather than from this process's environment, which may not be the build's.
+ */
+export function serviceOrigins(root: string): string[] {
+  const bundles = join(root, '_expo', 'static', 'js');
+  if (!existsSync(bundles)) return [];
+  const origins = new Set<string>();
+  for (const file of filesUnder(bundles).filter((name) => name.endsWith('.js'))) {
+    // The manifest is a JSON string inside the bundle, so its quotes may be escaped.
+    for (const match of readFileSync(file, 'utf8').matchAll(/serviceBaseUrl\\*":\\*"([^"\\]+)/g)) {
+      origins.add(new URL(match[1]).origin);
+    }
+  }
+  return [...origins].sort();
+}
+
+/** CSP sources of the inline scripts of the export's pages; Metro writes none today. */
+export function inlineScriptHashes(root: string): string[] {
+  const hashes = new Set<string>();
+  for (const file of filesUnder(root).filter((name) => name.endsWith('.html'))) {
+    const html = readFileSync(file, 'utf8');
+    for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+      if (/\bsrc\s*=/i.test(match[1]) || match[2] === '') continue;
+      hashes.add(`'sha256-${createHash('sha256').update(match[2]).digest('base64')}'`);
+    }
+  }
+  return [...hashes].sort();
+}
+
+/**
+ * The Content-Security-Policy of every answer. Styles may be inline: react-native-web writes its
+ * rules at run time and the packaged pages carry their own. A recipe's frame shows the packaged
+ * page and, after an ordinary https link in it, another site.
+ */
+export function contentSecurityPolicy(sources: {
+  serviceOrigins: readonly string[];
+  scriptHashes: readonly string[];
+}): string {
+  return [
+    "default-src 'none'",
+    ["script-src 'self'", ...sources.scriptHashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    ["connect-src 'self'", ...sources.serviceOrigins].join(' '),
+    "frame-src 'self' https:",
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** Nothing the app does needs a powerful feature; the recipe frames inherit the refusal. */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/** The service and the sites recipes link to learn nothing of where the visitor was. */
+export const REFERRER_POLICY = 'same-origin';
+/** Two years; subdomains and the preload list are the host's decision. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=63072000';
+
+export function securityHeaders(root: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy({
+      serviceOrigins: serviceOrigins(root),
+      scriptHashes: inlineScriptHashes(root),
+    }),
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'Referrer-Policy': REFERRER_POLICY,
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 /** Request handling over an export that `precompress` has already run on. */
@@ -123,7 +225,14 @@ export function createHandler(root: string): Handler {
     single: true,
     ignores: FILE_FOLDERS,
   });
+  const security = Object.entries(securityHeaders(root));
   return (request, response) => {
+    // Set first so that every answer carries them: a 304, a 404, a 405.
+    for (const [name, value] of security) response.setHeader(name, value);
+    // A browser heeds this only over TLS, where it keeps to https for later visits.
+    if ((request.socket as Partial<TLSSocket>).encrypted) {
+      response.setHeader('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -133,7 +242,6 @@ export function createHandler(root: string): Handler {
     // Set first so that a 304 carries them too.
     response.setHeader('Cache-Control', cacheControl(pathname));
     response.setHeader('Vary', 'Accept-Encoding');
-    response.setHeader('X-Content-Type-Options', 'nosniff');
     files(request, response, () => {
       response.writeHead(404, {
         'Cache-Control': 'no-store',
@@ -149,9 +257,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Serves `root` (precompressing it first); port 0 picks a free one. */
+/** Serves `root` (precompressing it first); port 0 picks a free one; `tls` serves https. */
 export async function startServer(
-  options: { root?: string; port?: number; host?: string } = {},
+  options: {
+    root?: string;
+    port?: number;
+    host?: string;
+    tls?: { key: string; cert: string };
+  } = {},
 ): Promise<RunningServer> {
   const root = options.root ?? DIST;
   const host = options.host ?? '127.0.0.1';
@@ -159,14 +272,15 @@ export async function startServer(
     throw new Error(`No web export in ${root}: run "npm run export:web" first`);
   }
   await precompress(root);
-  const server = createServer(createHandler(root));
+  const handler = createHandler(root);
+  const server = options.tls ? createTlsServer(options.tls, handler) : createServer(handler);
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, host, done);
   });
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());
@@ -231,7 +345,13 @@ async function main() {
   } else {
     expoExport(ROOT, DIST);
   }
-  const server = await startServer({ root: DIST, port, host: process.env.HOST });
+  const TLS_KEY = process.env.TLS_KEY;
+  const TLS_CERT = process.env.TLS_CERT;
+  const tls =
+    TLS_KEY && TLS_CERT
+      ? { key: readFileSync(TLS_KEY, 'utf8'), cert: readFileSync(TLS_CERT, 'utf8') }
+      : undefined;
+  const server = await startServer({ root: DIST, port, host: process.env.HOST, tls });
   console.log(`\nServing ${DIST} at ${server.url}/ (Ctrl-C stops)`);
   process.on('SIGINT', () => {
     void server.close().then(() => process.exit(0));

@@ -1,0 +1,178 @@
+#!/usr/bin/env -S npx tsx
+// Writes the web app manifest and its icons into public/, and the theme colour into the template
+// public/index.html, so the web build installs as an app. The output is kept in the repository,
+// like public/fonts, so that any web export carries it; run `npm run build:web-manifest` after
+// changing the app icon, the name or the theme (a test fails until then).
+// Names, orientation and icon come from app.config.ts; the colours and the start page from the
+// compiled-in configuration, so neither is written twice.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext } from 'expo/config';
+import sharp from 'sharp';
+
+import appConfig from '../app.config';
+import { buildAppConfig } from '../src/content';
+import { DASHBOARD_ROUTE } from '../src/content/recipes';
+
+const ROOT = path.join(__dirname, '..');
+export const PUBLIC_DIR = path.join(ROOT, 'public');
+export const MANIFEST_FILE = 'manifest.webmanifest';
+/** Folder of the icons under public/, and where the export serves it. */
+export const ICON_DIR = 'icons';
+export const TEMPLATE = path.join(PUBLIC_DIR, 'index.html');
+
+export interface WebIcon {
+  readonly fileName: string;
+  readonly size: number;
+  readonly purpose: 'any' | 'maskable';
+}
+
+/**
+ * What browsers ask for: 192 and 512 px for the home screen and the splash, a maskable 512 that
+ * the platform may cut to any shape, and the 180 px picture iOS takes from apple-touch-icon
+ * (which it rounds itself, so it stays outside the manifest).
+ */
+export const ICONS: readonly WebIcon[] = [
+  { fileName: 'icon-192.png', size: 192, purpose: 'any' },
+  { fileName: 'icon-512.png', size: 512, purpose: 'any' },
+  { fileName: 'maskable-512.png', size: 512, purpose: 'maskable' },
+];
+export const APPLE_TOUCH_ICON: WebIcon = {
+  fileName: 'apple-touch-icon.png',
+  size: 180,
+  purpose: 'any',
+};
+
+/** A maskable icon's content must lie inside the central circle of 80% of its width. */
+export const MASKABLE_SAFE_ZONE = 0.8;
+
+/** `#RRGGBB` of a 0xAARRGGBB colour laid over an opaque one, as the browser paints it. */
+export function paintedHex(argb: number, under: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const channel = (shift: number) =>
+    Math.round(((argb >>> shift) & 0xff) * alpha + ((under >>> shift) & 0xff) * (1 - alpha));
+  return `#${[16, 8, 0]
+    .map((shift) => channel(shift).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+export interface WebAppColours {
+  /** What the page shows before and behind everything: the splash and the window. */
+  readonly background: string;
+  /** The app bar as drawn over that background: the browser's and the OS's bar around the app. */
+  readonly theme: string;
+}
+
+export function webAppColours(): WebAppColours {
+  const { theme } = buildAppConfig();
+  const background = theme.scaffoldBackgroundColor | 0xff000000;
+  return {
+    background: paintedHex(background, background),
+    theme: paintedHex(theme.appBar?.color ?? theme.primaryColor, background),
+  };
+}
+
+function expoConfig() {
+  return appConfig({ config: {} } as ConfigContext);
+}
+
+export function iconSource(): string {
+  const icon = expoConfig().icon;
+  if (!icon) throw new Error('app.config.ts names no icon');
+  return path.resolve(ROOT, icon);
+}
+
+const iconUrl = (icon: WebIcon) => `/${ICON_DIR}/${icon.fileName}`;
+
+export function webManifest(): Record<string, unknown> {
+  const config = expoConfig();
+  const routes = buildAppConfig().routes;
+  if (!routes.some((entry) => entry.page.route === DASHBOARD_ROUTE)) {
+    throw new Error(`the route table has no dashboard at ${DASHBOARD_ROUTE}`);
+  }
+  const colours = webAppColours();
+  return {
+    // The identity stays "/" when the dashboard's address changes, so an installed app keeps it.
+    id: '/',
+    name: config.name,
+    short_name: config.name,
+    lang: 'es',
+    start_url: DASHBOARD_ROUTE,
+    scope: '/',
+    display: 'standalone',
+    orientation: config.orientation,
+    background_color: colours.background,
+    theme_color: colours.theme,
+    icons: ICONS.map((icon) => ({
+      src: iconUrl(icon),
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
+/** The PNG of one icon: the whole picture, or for a maskable one shrunk into the safe zone. */
+export async function renderIcon(icon: WebIcon, source = iconSource()): Promise<Buffer> {
+  const png = { compressionLevel: 9, palette: false } as const;
+  if (icon.purpose === 'any') {
+    return sharp(source).resize(icon.size, icon.size, { fit: 'cover' }).png(png).toBuffer();
+  }
+  const inner = Math.round(icon.size * MASKABLE_SAFE_ZONE);
+  const margin = icon.size - inner;
+  // The margin continues the picture's own corner colour, so a cut wider than the safe zone
+  // shows no frame around it.
+  const { data } = await sharp(source)
+    .extract({ left: 0, top: 0, width: 1, height: 1 })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return sharp(source)
+    .resize(inner, inner, { fit: 'cover' })
+    .extend({
+      top: Math.floor(margin / 2),
+      bottom: Math.ceil(margin / 2),
+      left: Math.floor(margin / 2),
+      right: Math.ceil(margin / 2),
+      background: { r: data[0], g: data[1], b: data[2], alpha: 1 },
+    })
+    .removeAlpha()
+    .png(png)
+    .toBuffer();
+}
+
+const THEME_COLOR_META = /(<meta name="theme-color" content=")[^"]*(" \/>)/;
+
+/** The template with its theme-color set to the configuration's. */
+export function withThemeColor(html: string, colour = webAppColours().theme): string {
+  if (!THEME_COLOR_META.test(html)) throw new Error('index.html has no theme-color meta tag');
+  return html.replace(THEME_COLOR_META, `$1${colour}$2`);
+}
+
+/** Writes the manifest and icons under `outDir`; returns the files written, relative to it. */
+export async function buildWebManifest(outDir = PUBLIC_DIR): Promise<string[]> {
+  fs.mkdirSync(path.join(outDir, ICON_DIR), { recursive: true });
+  const written = [MANIFEST_FILE];
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  for (const icon of [...ICONS, APPLE_TOUCH_ICON]) {
+    const file = path.join(ICON_DIR, icon.fileName);
+    fs.writeFileSync(path.join(outDir, file), await renderIcon(icon));
+    written.push(file);
+  }
+  return written;
+}
+
+async function main(): Promise<void> {
+  for (const file of await buildWebManifest()) console.log(`wrote public/${file}`);
+  fs.writeFileSync(TEMPLATE, withThemeColor(fs.readFileSync(TEMPLATE, 'utf8')));
+  console.log(`theme-color of public/index.html: ${webAppColours().theme}`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
