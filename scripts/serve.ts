@@ -171,7 +171,10 @@ export function contentSecurityPolicy(sources: {
   ].join('; ');
 }
 
-/** Nothing the app does needs a powerful feature; the recipe frames inherit the refusal. */
+/**
+ * The one powerful feature the app uses is the screen wake lock, while a recipe is shown, and
+ * only for its own pages; the recipe frames inherit the refusal of the rest.
+ */
 export const PERMISSIONS_POLICY = [
   'accelerometer',
   'autoplay',
@@ -189,12 +192,12 @@ export const PERMISSIONS_POLICY = [
   'payment',
   'picture-in-picture',
   'publickey-credentials-get',
-  'screen-wake-lock',
   'serial',
   'usb',
   'xr-spatial-tracking',
 ]
   .map((feature) => `${feature}=()`)
+  .concat('screen-wake-lock=(self)')
   .join(', ');
 
 /** The service and the sites recipes link to learn nothing of where the visitor was. */
