@@ -34,6 +34,10 @@ const SETTINGS = [
 // are for development and the browser tests only, so a web build for visitors shows no ad.
 const SWITCHES = [['webTestAds', 'FRONDELLA_WEB_TEST_ADS']];
 
+// Times in milliseconds, whole and not negative. No interstitial comes in the first seconds of a
+// run: the reader has only just opened the app.
+const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10000]];
+
 /**
  * @typedef {object} Settings
  * @property {string} bannerAdUnitIdAndroid
@@ -47,6 +51,7 @@ const SWITCHES = [['webTestAds', 'FRONDELLA_WEB_TEST_ADS']];
  * @property {string} signingKey
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
+ * @property {number} interstitialGraceMs
  */
 
 /**
@@ -54,7 +59,7 @@ const SWITCHES = [['webTestAds', 'FRONDELLA_WEB_TEST_ADS']];
  * @returns {Settings}
  */
 function resolveSettings(env = process.env) {
-  /** @type {Record<string, string | boolean>} */
+  /** @type {Record<string, string | boolean | number>} */
   const out = {};
   for (const [key, variable, fallback] of SETTINGS) {
     const value = env[variable];
@@ -68,7 +73,14 @@ function resolveSettings(env = process.env) {
     }
     out[key] = value === '1';
   }
+  for (const [key, variable, fallback] of DURATIONS) {
+    const value = env[variable] ?? '';
+    if (value !== '' && !/^[0-9]+$/.test(value)) {
+      throw new Error(`${variable} must be a whole number of milliseconds, not "${value}"`);
+    }
+    out[key] = value === '' ? fallback : Number(value);
+  }
   return /** @type {Settings} */ (/** @type {unknown} */ (out));
 }
 
-module.exports = { SETTINGS, SWITCHES, resolveSettings };
+module.exports = { SETTINGS, SWITCHES, DURATIONS, resolveSettings };

@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly developerPageUrl: string;
   /** Whether a web build shows its stand-in test ads; phones ignore it. */
   readonly webTestAds: boolean;
+  /** How long after start-up no interstitial is shown, in milliseconds. */
+  readonly interstitialGraceMs: number;
 }
 
 export function appSettings(): AppSettings {
