@@ -4,14 +4,14 @@ import {
   InterstitialManager,
   type InterstitialAdClient,
 } from '../ads';
-
-type InterstitialListener = Parameters<InterstitialAdClient['createInterstitial']>[1];
 import type { AppConfig } from '../config';
 import { buildAppConfig } from '../content';
 import { NavigationHub } from '../navigation';
 import type { LifecycleNotice } from '../platform/appLifecycle';
 import { createRemoteService, RatePrompt } from '../remote';
 import { setUpRootState, startAnalyticsStep, startServices, type Services } from './services';
+
+type InterstitialListener = Parameters<InterstitialAdClient['createInterstitial']>[1];
 
 const permissions = { status: async () => 'granted' as const, request: async () => {} };
 
