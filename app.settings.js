@@ -38,6 +38,10 @@ const SWITCHES = [
   ['keepScreenOn', 'FRONDELLA_KEEP_SCREEN_ON', true],
 ];
 
+// Times in milliseconds, whole and not negative. No interstitial comes in the first seconds of a
+// run: the reader has only just opened the app.
+const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10000]];
+
 /**
  * @typedef {object} Settings
  * @property {string} bannerAdUnitIdAndroid
@@ -52,6 +56,7 @@ const SWITCHES = [
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
  * @property {boolean} keepScreenOn
+ * @property {number} interstitialGraceMs
  */
 
 /**
@@ -59,7 +64,7 @@ const SWITCHES = [
  * @returns {Settings}
  */
 function resolveSettings(env = process.env) {
-  /** @type {Record<string, string | boolean>} */
+  /** @type {Record<string, string | boolean | number>} */
   const out = {};
   for (const [key, variable, fallback] of SETTINGS) {
     const value = env[variable];
@@ -73,7 +78,14 @@ function resolveSettings(env = process.env) {
     }
     out[key] = value === '' ? fallback : value === '1';
   }
+  for (const [key, variable, fallback] of DURATIONS) {
+    const value = env[variable] ?? '';
+    if (value !== '' && !/^[0-9]+$/.test(value)) {
+      throw new Error(`${variable} must be a whole number of milliseconds, not "${value}"`);
+    }
+    out[key] = value === '' ? fallback : Number(value);
+  }
   return /** @type {Settings} */ (/** @type {unknown} */ (out));
 }
 
-module.exports = { SETTINGS, SWITCHES, resolveSettings };
+module.exports = { SETTINGS, SWITCHES, DURATIONS, resolveSettings };

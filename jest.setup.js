@@ -5,10 +5,20 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The ad SDK ships no Jest mock; tests see a banner that renders nothing and interstitials that
-// never load.
+// The ad SDK ships no Jest mock; tests see a banner that renders nothing, interstitials that
+// never load and a consent step that finds no consent required.
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
+  AdsConsentStatus: {
+    UNKNOWN: 'UNKNOWN',
+    REQUIRED: 'REQUIRED',
+    NOT_REQUIRED: 'NOT_REQUIRED',
+    OBTAINED: 'OBTAINED',
+  },
+  AdsConsent: {
+    requestInfoUpdate: async () => ({ status: 'NOT_REQUIRED', canRequestAds: true }),
+    loadAndShowConsentFormIfRequired: async () => ({ status: 'NOT_REQUIRED', canRequestAds: true }),
+  },
   default: () => ({ initialize: async () => [] }),
   BannerAd: () => null,
   BannerAdSize: { BANNER: 'BANNER' },

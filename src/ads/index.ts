@@ -2,11 +2,13 @@ import { preferences } from '../platform/preferences';
 import { AnalyticsManager } from './analyticsManager';
 import { BannerManager } from './bannerManager';
 
+export { AdConsent } from './adConsent';
+export type { AdRequest, ConsentAnswer } from './adConsent';
 export { AnalyticsManager } from './analyticsManager';
 export { BannerManager } from './bannerManager';
 export type { BannerView } from './bannerManager';
 export { InterstitialManager } from './interstitialManager';
-export type { AdSwitches, InterstitialAdClient } from './interstitialManager';
+export type { AdSwitches, InterstitialAdClient, InterstitialRules } from './interstitialManager';
 
 let analytics: AnalyticsManager | undefined;
 let banners: BannerManager | undefined;

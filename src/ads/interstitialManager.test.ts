@@ -1,6 +1,7 @@
 import type { InterstitialAdConfig, PageConfig } from '../config';
 import { NavigationHub } from '../navigation';
 import { customPage } from '../testSupport';
+import { AdConsent } from './adConsent';
 import { BannerManager } from './bannerManager';
 import {
   InterstitialManager,
@@ -39,6 +40,10 @@ interface Setup {
   rejectShows?: boolean;
   /** The platform refuses the shows of these units only. */
   refuse?: string[];
+  /** How long after the manager is made no interstitial shows. */
+  graceMs?: number;
+  /** The consent is asked for and settles at a step ("consent given" and the like). */
+  consentPending?: boolean;
 }
 
 /** A manager started as the app starts it, with a log of what it asks of the ad client. */
@@ -49,6 +54,8 @@ function world({
   switches = {},
   rejectShows = false,
   refuse = [],
+  graceMs,
+  consentPending = false,
 }: Setup = {}) {
   const log: string[] = [];
   // Per unit, the latest ad's listener and the one of the ad last asked to show. As on the
@@ -57,14 +64,15 @@ function world({
   const shown = new Map<string, InterstitialListener>();
   const disposed: string[] = [];
   const client: InterstitialAdClient = {
-    createInterstitial(adUnitId, listener) {
+    createInterstitial(adUnitId, listener, request) {
+      const how = request.nonPersonalizedAds ? ' non-personalised' : '';
       let released = false;
       const deliver: InterstitialListener = (name, args) => {
         if (!released) listener(name, args);
       };
       current.set(adUnitId, deliver);
       return {
-        load: () => log.push(`load ${adUnitId}`),
+        load: () => log.push(`load ${adUnitId}${how}`),
         show: async () => {
           log.push(`show ${adUnitId}`);
           shown.set(adUnitId, deliver);
@@ -85,10 +93,13 @@ function world({
     reportInterstitialShown: jest.fn(),
   };
   let time = 1_700_000_000_000;
+  let inBackground = false;
+  const consent = consentPending ? new AdConsent() : undefined;
   const manager = new InterstitialManager(
     client,
     () => remote,
     () => time,
+    { graceMs, consent, isInBackground: () => inBackground },
   );
   manager.configs.push(...units.map(unit));
   manager.setInterstitialInterval(interval);
@@ -119,7 +130,34 @@ function world({
     fire,
     fireShown,
     wait: (ms: number) => (time += ms),
+    toBackground: (background: boolean) => (inBackground = background),
+    settleConsent: (answer: string) =>
+      consent!.settle(async () => {
+        if (answer === 'fails') throw new Error('Consent form unavailable');
+        return { personalisedAds: answer === 'given' };
+      }),
   };
+}
+
+/**
+ * Steps, comma-separated: "offer" (the dashboard), "offer plain" (no interstitial kinds), "offer other" (another
+ * kind only), "A loaded" / "A failed" / "A closed" (an event of unit A's current ad), "wait <ms>",
+ * "background" / "foreground", "consent given" / "consent refused" / "consent fails".
+ * The log holds the ad client's loads and shows, each offer's answer and each onDone call.
+ */
+async function run(setup: Setup, steps: string[]): Promise<string[]> {
+  const w = world(setup);
+  for (const step of steps.join(', ').split(', ')) {
+    const [first, second] = step.split(' ');
+    if (first === 'offer') w.offer(PAGES[second ?? 'dash']);
+    else if (first === 'wait') w.wait(Number(second));
+    else if (first === 'background' || first === 'foreground')
+      w.toBackground(first === 'background');
+    else if (first === 'consent') await w.settleConsent(second);
+    else w.fire(first, second === 'failed' ? 'failedToLoad' : (second as InterstitialEventName));
+    await settle();
+  }
+  return w.log;
 }
 
 let consoleLog: jest.SpyInstance;
@@ -128,11 +166,6 @@ beforeEach(() => {
 });
 afterEach(() => consoleLog.mockRestore());
 
-/**
- * Steps, comma-separated: "offer" (the dashboard), "offer plain" (no interstitial kinds), "offer other" (another
- * kind only), "A loaded" / "A failed" / "A closed" (an event of unit A's current ad), "wait <ms>".
- * The log holds the ad client's loads and shows, each offer's answer and each onDone call.
- */
 describe('offerInterstitial', () => {
   it.each<[string, Setup, string[], string[]]>([
     [
@@ -232,15 +265,83 @@ describe('offerInterstitial', () => {
       ['load A, load B, show A, offer 1 true, load A, done 1'],
     ],
   ])('%s', async (_, setup, steps, expected) => {
-    const w = world(setup);
-    for (const step of steps.join(', ').split(', ')) {
-      const [first, second] = step.split(' ');
-      if (first === 'offer') w.offer(PAGES[second ?? 'dash']);
-      else if (first === 'wait') w.wait(Number(second));
-      else w.fire(first, second === 'failed' ? 'failedToLoad' : (second as InterstitialEventName));
-      await settle();
-    }
-    expect(w.log).toEqual(expected.join(', ').split(', '));
+    expect(await run(setup, steps)).toEqual(expected.join(', ').split(', '));
+  });
+});
+
+describe('the first seconds of a run and the background', () => {
+  it.each<[string, Setup, string[], string[]]>([
+    [
+      'a loaded ad waits out the grace window from start-up',
+      { graceMs: 10000 },
+      ['A loaded, offer, wait 9999, offer, wait 1, offer'],
+      ['load A, offer 1 false, offer 2 false, show A, offer 3 true'],
+    ],
+    [
+      // As inside the interval: the idle unit is not asked to load until an offer gets past it.
+      'inside the grace window an idle unit starts no load',
+      { graceMs: 10000 },
+      ['A failed, wait 9999, offer, wait 1, offer'],
+      ['load A, offer 1 false, load A, offer 2 false'],
+    ],
+    [
+      'the grace window counts from start-up, not from the last ad',
+      { graceMs: 10000, interval: 0 },
+      ['wait 10000, A loaded, offer, A closed, A loaded, offer'],
+      ['load A, show A, offer 1 true, load A, done 1, show A, offer 2 true'],
+    ],
+    [
+      'a grace window of 0 lets the first offer show',
+      { graceMs: 0 },
+      ['A loaded, offer'],
+      ['load A, show A, offer 1 true'],
+    ],
+    [
+      'in the background no ad shows and no load starts; back in front one shows',
+      {},
+      ['A failed, background, offer, foreground, offer, A loaded, offer'],
+      ['load A, offer 1 false, load A, offer 2 false, show A, offer 3 true'],
+    ],
+    [
+      'an offer in the background leaves last shown at as it was',
+      {},
+      ['A loaded, background, offer, wait 1000, foreground, offer'],
+      ['load A, offer 1 false, show A, offer 2 true'],
+    ],
+  ])('%s', async (_, setup, steps, expected) => {
+    expect(await run(setup, steps)).toEqual(expected.join(', ').split(', '));
+  });
+});
+
+describe('consent', () => {
+  it.each<[string, string[], string[]]>([
+    [
+      'no ad is asked for before the consent settles; given, the loads ask for personalised ads',
+      ['offer, wait 1000, consent given, A loaded, offer'],
+      ['offer 1 false, load A, show A, offer 2 true'],
+    ],
+    [
+      'refused, every load asks for non-personalised ads, also the one after a close',
+      ['consent refused, A loaded, offer, A closed'],
+      ['load A non-personalised, show A, offer 1 true, load A non-personalised, done 1'],
+    ],
+    [
+      'a failing consent step leaves the ads non-personalised',
+      ['consent fails, A failed, offer'],
+      ['load A non-personalised, load A non-personalised, offer 1 false'],
+    ],
+    [
+      'an offer before the consent settles starts no load of its own',
+      ['offer, consent given'],
+      ['offer 1 false, load A'],
+    ],
+  ])('%s', async (_, steps, expected) => {
+    expect(await run({ consentPending: true }, steps)).toEqual(expected.join(', ').split(', '));
+  });
+
+  it('a failing consent step is logged', async () => {
+    await run({ consentPending: true }, ['consent fails']);
+    expect(consoleLog).toHaveBeenCalledWith('Error: Consent form unavailable');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { InterstitialAdConfig, PageConfig } from '../config';
 import type { HubMember } from '../navigation';
+import { PERSONALISED_ADS, type AdRequest, type AdRequests } from './adConsent';
 
 /** The interstitial kind a page names to get ads from this manager. */
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
@@ -25,7 +26,21 @@ export interface InterstitialAd {
 
 /** The part of the platform's ad client the manager uses. */
 export interface InterstitialAdClient {
-  createInterstitial(adUnitId: string, listener: InterstitialListener): InterstitialAd;
+  createInterstitial(
+    adUnitId: string,
+    listener: InterstitialListener,
+    request: AdRequest,
+  ): InterstitialAd;
+}
+
+/** When interstitials may be asked for and shown, beyond the interval and the remote switches. */
+export interface InterstitialRules {
+  /** Ads are asked for only once the consent has settled, and as it says. Default: personalised at once. */
+  readonly consent?: AdRequests;
+  /** No interstitial is shown while the app is in the background. */
+  readonly isInBackground?: () => boolean;
+  /** For this many milliseconds after the manager is made (at start-up), no interstitial. */
+  readonly graceMs?: number;
 }
 
 /** What the manager reads from the remote service, and the report it asks of it. */
@@ -64,6 +79,10 @@ export class InterstitialManager implements HubMember {
    * waiting page.
    */
   private readonly onScreen = new Map<InterstitialAdConfig, InterstitialAd>();
+  private readonly consent: AdRequests;
+  private readonly isInBackground: () => boolean;
+  private readonly graceMs: number;
+  private readonly startedAt: number;
 
   /**
    * `remoteService` is read at each use: the app's remote service is created after this manager,
@@ -73,7 +92,13 @@ export class InterstitialManager implements HubMember {
     private readonly adClient: InterstitialAdClient,
     private readonly remoteService: () => AdSwitches,
     private readonly now: () => number = Date.now,
-  ) {}
+    rules: InterstitialRules = {},
+  ) {
+    this.consent = rules.consent ?? PERSONALISED_ADS;
+    this.isInBackground = rules.isInBackground ?? (() => false);
+    this.graceMs = rules.graceMs ?? 0;
+    this.startedAt = now();
+  }
 
   /** Takes a value straight from the ping's answer, so the type is checked here. */
   setInterstitialInterval(value: unknown): void {
@@ -84,12 +109,15 @@ export class InterstitialManager implements HubMember {
     this.interval = value;
   }
 
-  /** Hands every unit to this manager and starts its first load, in list order. */
+  /**
+   * Hands every unit to this manager and starts its first load, in list order, once the consent
+   * has settled.
+   */
   startLoading(): void {
-    for (const config of this.configs) {
-      config.manager = this;
-      this.load(config);
-    }
+    for (const config of this.configs) config.manager = this;
+    this.consent.whenSettled(() => {
+      for (const config of this.configs) this.load(config);
+    });
   }
 
   offerInterstitial(page: PageConfig, onDone: () => void): boolean {
@@ -104,6 +132,8 @@ export class InterstitialManager implements HubMember {
     this.pendingCallback = null;
     this.waitingFor = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
+    // The first seconds of a run, and a run in the background, decline as a too-early offer does.
+    if (now - this.startedAt < this.graceMs || this.isInBackground()) return false;
 
     let fallback: InterstitialAdConfig | null = null;
     for (const candidate of candidates) {
@@ -130,13 +160,18 @@ export class InterstitialManager implements HubMember {
 
   pageOpened(_page: PageConfig): void {}
 
+  /** Nothing is asked for before the consent has settled; the unit stays idle until then. */
   private load(config: InterstitialAdConfig): void {
+    const request = this.consent.request;
+    if (request === null) return;
     config.loading = true;
     config.loaded = false;
     const previous = config.currentAd as InterstitialAd | null;
     if (previous !== null && this.onScreen.get(config) !== previous) previous.dispose();
-    const ad: InterstitialAd = this.adClient.createInterstitial(config.adUnitId, (name, args) =>
-      this.onEvent(config, ad, name, args),
+    const ad: InterstitialAd = this.adClient.createInterstitial(
+      config.adUnitId,
+      (name, args) => this.onEvent(config, ad, name, args),
+      request,
     );
     config.currentAd = ad;
     ad.load();

@@ -11,10 +11,15 @@ import type { LifecycleNotice } from '../platform/appLifecycle';
 import { createRemoteService, RatePrompt } from '../remote';
 import { setUpRootState, startAnalyticsStep, startServices, type Services } from './services';
 
+type InterstitialListener = Parameters<InterstitialAdClient['createInterstitial']>[1];
+
 const permissions = { status: async () => 'granted' as const, request: async () => {} };
 
 /** Services that write what happens to them into one ordered log. */
-function fakeServices(events: string[]) {
+function fakeServices(
+  events: string[],
+  gather: () => Promise<{ personalisedAds: boolean }> = async () => ({ personalisedAds: true }),
+) {
   const hub = new NavigationHub(permissions);
   const addMember = hub.addMember.bind(hub);
   hub.addMember = (member) => {
@@ -23,11 +28,27 @@ function fakeServices(events: string[]) {
   };
   const adClient = {
     initialize: jest.fn(async () => void events.push('ads initialised')),
-    createInterstitial: jest.fn((unit: string) => ({
-      load: () => void events.push(`load ${unit}`),
-      show: async () => {},
-      dispose: () => {},
-    })),
+    consent: {
+      gather: jest.fn(() => {
+        events.push('consent asked');
+        return gather();
+      }),
+    },
+    allowBannerRequests: jest.fn((request: { nonPersonalizedAds: boolean }) =>
+      events.push(`banners allowed, non-personalised ${request.nonPersonalizedAds}`),
+    ),
+    createInterstitial: jest.fn(
+      (
+        unit: string,
+        _listener: InterstitialListener,
+        request: { nonPersonalizedAds: boolean },
+      ) => ({
+        load: () =>
+          void events.push(`load ${unit}, non-personalised ${request.nonPersonalizedAds}`),
+        show: async () => {},
+        dispose: () => {},
+      }),
+    ),
   };
   const channel = { invoke: jest.fn(async () => undefined) };
   const banners = new BannerManager();
@@ -41,6 +62,7 @@ function fakeServices(events: string[]) {
   const services: Services = {
     hub,
     adClient,
+    interstitialGraceMs: 0,
     banners: () => banners,
     analytics: () => analytics,
     lifecycle: { subscribe: () => () => {}, isInBackground: () => false },
@@ -51,8 +73,11 @@ function fakeServices(events: string[]) {
     channel,
     ratePrompt: new RatePrompt(),
   };
-  return { services, hub, channel, banners, interstitials: () => interstitials };
+  return { services, hub, channel, banners, adClient, interstitials: () => interstitials };
 }
+
+/** Lets the consent step's promises run out. */
+const settleConsent = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
 
 const config = buildAppConfig();
 let log: jest.SpyInstance;
@@ -62,28 +87,76 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('startServices', () => {
-  it('pings first, then registers interstitials, banners and analytics in that order', () => {
+  it('pings first, registers interstitials, banners and analytics in that order, then asks for consent; the SDK starts and ads are asked for once it has settled', async () => {
     const events: string[] = [];
     log.mockImplementation((line: string) => events.push(line));
-    startServices(config, fakeServices(events).services);
+    startServices(buildAppConfig(), fakeServices(events).services);
     expect(events).toEqual([
-      'ads initialised',
       'first ping',
       'hub + InterstitialManager',
       'setInterstitialInterval 120000',
-      `load ${config.interstitialAds[0].adUnitId}`,
       'hub + BannerManager',
       'hub + AnalyticsManager',
+      'consent asked',
+    ]);
+    await settleConsent();
+    expect(events.slice(6)).toEqual([
+      'ads initialised',
+      'banners allowed, non-personalised false',
+      `load ${config.interstitialAds[0].adUnitId}, non-personalised false`,
     ]);
   });
 
-  it('hands every ad configuration to its manager', () => {
-    const fake = fakeServices([]);
-    startServices(config, fake.services);
-    expect(fake.banners.configs).toEqual(config.bannerAds);
-    expect(config.bannerAds.every((banner) => banner.manager === fake.banners)).toBe(true);
-    expect(config.interstitialAds[0].manager).toBe(fake.interstitials());
-  });
+  it.each<[string, () => Promise<{ personalisedAds: boolean }>, string[]]>([
+    ['refused', async () => ({ personalisedAds: false }), []],
+    [
+      'a failing step (logged)',
+      async () => {
+        throw new Error('Consent form unavailable');
+      },
+      ['Error: Consent form unavailable'],
+    ],
+  ])(
+    'consent %s: banners and interstitials ask for non-personalised ads',
+    async (_, gather, logged) => {
+      const events: string[] = [];
+      startServices(buildAppConfig(), fakeServices(events, gather).services);
+      await settleConsent();
+      expect(events).toContain('banners allowed, non-personalised true');
+      expect(events).toContain(`load ${config.interstitialAds[0].adUnitId}, non-personalised true`);
+      expect(events).not.toContain(
+        `load ${config.interstitialAds[0].adUnitId}, non-personalised false`,
+      );
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        'setInterstitialInterval 120000',
+        ...logged,
+      ]);
+    },
+  );
+
+  it.each<[string, number, boolean, boolean]>([
+    ['inside the grace window', 10000, false, false],
+    ['in the background', 0, true, false],
+    ['after the grace window, in front', 0, false, true],
+  ])(
+    'an offer %s (grace %p ms, in the background %p) gets past the time checks: %p',
+    async (_, interstitialGraceMs, background, passes) => {
+      const fake = fakeServices([]);
+      const fresh = buildAppConfig();
+      startServices(fresh, {
+        ...fake.services,
+        interstitialGraceMs,
+        lifecycle: { subscribe: () => () => {}, isInBackground: () => background },
+      });
+      await settleConsent();
+      // A failed unit is idle: an offer that gets past the time checks asks for a new ad.
+      fake.adClient.createInterstitial.mock.calls[0][1]('failedToLoad', null);
+      const dashboard = fresh.routes.find((route) => route.page.kind === 'dashboard')!.page;
+      const manager = fresh.interstitialAds[0].manager as InterstitialManager;
+      expect(manager.offerInterstitial(dashboard, () => {})).toBe(false);
+      expect(fake.adClient.createInterstitial).toHaveBeenCalledTimes(passes ? 2 : 1);
+    },
+  );
 
   it.each([[['a service']], [[{ kind: 'push', id: 1 }, null]]])(
     'refuses to start with extra services listed: %j',
@@ -98,7 +171,7 @@ describe('startServices', () => {
     },
   );
 
-  it('without ads holds only the analytics manager, still hands an interstitial manager to the remote service, and sets no interval', () => {
+  it('without ads holds only the analytics manager, still hands an interstitial manager to the remote service, and sets no interval', async () => {
     const events: string[] = [];
     const fake = fakeServices(events);
     const bare: AppConfig = { ...config, interstitialAds: [], bannerAds: [] };
@@ -106,16 +179,19 @@ describe('startServices', () => {
     expect(fake.hub.members.map((member) => member.constructor.name)).toEqual(['AnalyticsManager']);
     expect(fake.interstitials()).toBeInstanceOf(InterstitialManager);
     expect(log).not.toHaveBeenCalled();
+    await settleConsent();
     expect(events).not.toContain('ads initialised');
+    expect(events).not.toContain('consent asked');
   });
 
-  it('without an ad client hands no unit to either manager and registers neither', () => {
+  it('without an ad client hands no unit to either manager and registers neither', async () => {
     const events: string[] = [];
     log.mockImplementation((line: string) => events.push(line));
     const fake = fakeServices(events);
     const fresh = buildAppConfig();
     startServices(fresh, { ...fake.services, adClient: null });
-    // Not initialised, no load, no interval: the remote service still gets its manager.
+    await settleConsent();
+    // No consent asked, not initialised, no load, no interval: the remote service still gets its manager.
     expect(events).toEqual(['first ping', 'hub + AnalyticsManager']);
     const dashboard = fresh.routes.find((route) => route.page.kind === 'dashboard')!.page;
     expect(fake.banners.bannerFor(dashboard)).toBeNull();
@@ -141,6 +217,8 @@ describe("an interstitial's own pause", () => {
     let adListener: Parameters<InterstitialAdClient['createInterstitial']>[1] = () => {};
     const adClient: NonNullable<Services['adClient']> = {
       initialize: async () => {},
+      consent: { gather: async () => ({ personalisedAds: true }) },
+      allowBannerRequests: () => {},
       createInterstitial: (_unit, listener) => {
         adListener = listener;
         return {
@@ -182,7 +260,6 @@ describe("an interstitial's own pause", () => {
       },
     };
     startServices(config, services);
-    adListener('loaded', null);
     const step = async (what: string) => {
       if (what === 'show') {
         expect(config.interstitialAds[0].manager).toBeInstanceOf(InterstitialManager);
@@ -197,7 +274,9 @@ describe("an interstitial's own pause", () => {
       }
       await settle();
     };
-    return { pings, step };
+    // The first load waits for the consent.
+    const loaded = settle().then(() => adListener('loaded', null));
+    return { pings, step, loaded };
   }
 
   beforeEach(() => {
@@ -236,14 +315,14 @@ describe("an interstitial's own pause", () => {
     ],
   ])('%s', async (_, steps, pings) => {
     const run = startWithAds();
-    await settle();
+    await run.loaded;
     for (const what of steps) await run.step(what);
     expect(run.pings).toEqual(pings);
   });
 
   it('an ad the platform would not show is not up', async () => {
     const run = startWithAds(true);
-    await settle();
+    await run.loaded;
     for (const what of ['show', 'paused', 'resumed']) await run.step(what);
     expect(run.pings).toEqual(['1/0', '0/1']);
   });

@@ -1,9 +1,12 @@
 import {
+  AdConsent,
   analyticsManager,
   bannerManager,
   InterstitialManager,
+  type AdRequest,
   type AnalyticsManager,
   type BannerManager,
+  type ConsentAnswer,
   type InterstitialAdClient,
 } from '../ads';
 import { appSettings, type AppConfig } from '../config';
@@ -24,11 +27,22 @@ const NO_AD_CLIENT: InterstitialAdClient = {
   },
 };
 
+/** The platform's ad client as the start-up uses it. */
+export interface AdClient extends InterstitialAdClient {
+  initialize(): Promise<void>;
+  /** The SDK's consent step: brings the consent up to date and shows its form where required. */
+  readonly consent: { gather(): Promise<ConsentAnswer> };
+  /** Banners ask for no ad before this. */
+  allowBannerRequests(request: AdRequest): void;
+}
+
 /** What the start-up brings together; the app's run uses the real ones, tests hand others. */
 export interface Services {
   readonly hub: NavigationHub;
   /** None in a web build that did not ask for the test ads: the app then runs without ads. */
-  readonly adClient: (InterstitialAdClient & { initialize(): Promise<void> }) | null;
+  readonly adClient: AdClient | null;
+  /** How long after start-up no interstitial is shown, in milliseconds. */
+  readonly interstitialGraceMs: number;
   readonly banners: () => BannerManager;
   readonly analytics: () => AnalyticsManager;
   readonly lifecycle: AppLifecycle;
@@ -44,6 +58,7 @@ export interface Services {
 export const appServices = (): Services => ({
   hub: navigationHub(),
   adClient: adsFor({ testAdStandIn: appSettings().webTestAds }),
+  interstitialGraceMs: appSettings().interstitialGraceMs,
   banners: bannerManager,
   analytics: analyticsManager,
   lifecycle: appLifecycle,
@@ -60,7 +75,8 @@ export const appServices = (): Services => ({
 
 /**
  * Before the root is mounted: the interstitial manager, the remote service with its first ping,
- * the hub's members (interstitials, banners, analytics, in that order) and the first ad loads.
+ * the hub's members (interstitials, banners, analytics, in that order), then the ad SDK's consent
+ * step. The ad SDK is started and the first ads are asked for once the consent has settled.
  */
 export function startServices(config: AppConfig, services: Services = appServices()): void {
   // No kind of extra service exists to start, so a configuration that lists one is wrong, and
@@ -75,12 +91,20 @@ export function startServices(config: AppConfig, services: Services = appService
   // banner slot, no report.
   const interstitialAds = adClient === null ? [] : config.interstitialAds;
   const bannerAds = adClient === null ? [] : config.bannerAds;
-  if (interstitialAds.length > 0 || bannerAds.length > 0) {
-    // The ad client is set up once, before the first ad; its failure is the ads' own business.
-    adClient?.initialize().catch(logError);
+  const consent = new AdConsent();
+  if (adClient !== null && (interstitialAds.length > 0 || bannerAds.length > 0)) {
+    consent.whenSettled((request) => {
+      // Set up once, before the first ad; its failure is the ads' own business.
+      adClient.initialize().catch(logError);
+      adClient.allowBannerRequests(request);
+    });
   }
   const watched = watchInterstitials(adClient ?? NO_AD_CLIENT);
-  const interstitials = new InterstitialManager(watched.client, remoteService);
+  const interstitials = new InterstitialManager(watched.client, remoteService, Date.now, {
+    consent,
+    isInBackground: () => services.lifecycle.isInBackground(),
+    graceMs: services.interstitialGraceMs,
+  });
   services.startRemoteService(
     config,
     interstitials,
@@ -102,6 +126,11 @@ export function startServices(config: AppConfig, services: Services = appService
   }
 
   services.hub.addMember(services.analytics());
+
+  if (adClient !== null && (interstitialAds.length > 0 || bannerAds.length > 0)) {
+    // Not awaited: the form, where one is due, comes over the app, and ads wait for the answer.
+    void consent.settle(() => adClient.consent.gather());
+  }
 }
 
 type InterstitialAd = ReturnType<InterstitialAdClient['createInterstitial']>;
@@ -114,12 +143,16 @@ type InterstitialAd = ReturnType<InterstitialAdClient['createInterstitial']>;
 function watchInterstitials(client: InterstitialAdClient) {
   const up = new Set<InterstitialAd>();
   const watchedClient: InterstitialAdClient = {
-    createInterstitial(adUnitId, listener) {
-      const ad: InterstitialAd = client.createInterstitial(adUnitId, (name, args) => {
-        if (name === 'opened') up.add(watched);
-        else if (name === 'closed' || name === 'failedToLoad') up.delete(watched);
-        listener(name, args);
-      });
+    createInterstitial(adUnitId, listener, request) {
+      const ad: InterstitialAd = client.createInterstitial(
+        adUnitId,
+        (name, args) => {
+          if (name === 'opened') up.add(watched);
+          else if (name === 'closed' || name === 'failedToLoad') up.delete(watched);
+          listener(name, args);
+        },
+        request,
+      );
       const watched: InterstitialAd = {
         load: () => ad.load(),
         show: () => {

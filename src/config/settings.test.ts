@@ -20,3 +20,22 @@ describe('the switches', () => {
     );
   });
 });
+
+describe('the interstitial grace window', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 10000],
+    ['', 10000],
+    ['0', 0],
+    ['2500', 2500],
+  ])('FRONDELLA_INTERSTITIAL_GRACE_MS=%p builds with %p ms', (value, ms) => {
+    expect(resolveSettings({ FRONDELLA_INTERSTITIAL_GRACE_MS: value }).interstitialGraceMs).toBe(
+      ms,
+    );
+  });
+
+  it.each(['-1', '10s', '1e4', '2.5', ' 10'])('stops the build on %p', (value) => {
+    expect(() => resolveSettings({ FRONDELLA_INTERSTITIAL_GRACE_MS: value })).toThrow(
+      `FRONDELLA_INTERSTITIAL_GRACE_MS must be a whole number of milliseconds, not "${value}"`,
+    );
+  });
+});

@@ -18,6 +18,8 @@ export interface AppSettings {
   readonly webTestAds: boolean;
   /** Whether the screen stays on while a recipe is open. */
   readonly keepScreenOn: boolean;
+  /** How long after start-up no interstitial is shown, in milliseconds. */
+  readonly interstitialGraceMs: number;
 }
 
 export function appSettings(): AppSettings {

@@ -12,6 +12,7 @@ import {
   type PageConfig,
 } from '../config';
 import { buildAppConfig } from '../content';
+import { ads } from '../platform/ads';
 import { customPage } from '../testSupport';
 import { pageTheme, toCssColor } from '../theme';
 import { PageFrame, type BannerSource, type RateCheck } from './PageFrame';
@@ -92,6 +93,9 @@ function styledAncestor(element: ReactTestInstance, key: string): ReactTestInsta
 }
 
 describe('PageFrame bottom bar', () => {
+  // Banners ask for their ad once the start-up's consent step has let them.
+  beforeAll(() => ads.allowBannerRequests({ nonPersonalizedAds: false }));
+
   it('shows the banner under a thin black rule, 16 below it, inside the bottom inset', () => {
     const banners = fakeBanners(BANNER);
     const p = page();

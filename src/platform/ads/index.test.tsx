@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { ads, adsFor } from './index';
 
@@ -18,23 +18,25 @@ const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
 beforeEach(() => sdk.BannerAd.mockClear());
 
-it.each([false, true])(
-  'the phone banner asks the SDK for a 320×50 BANNER of the unit, non-personalised only %p',
-  (nonPersonalizedAds) => {
-    render(
-      <ads.BannerAdView
-        adUnitId={UNIT}
-        nonPersonalizedAds={nonPersonalizedAds}
-        onEvent={jest.fn()}
-      />,
-    );
-    expect(sdk.BannerAd).toHaveBeenCalledTimes(1);
-    const props = sdk.BannerAd.mock.calls[0][0];
-    expect(props.unitId).toBe(UNIT);
-    expect(props.size).toBe('BANNER');
-    expect(props.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: nonPersonalizedAds });
-  },
-);
+it('the phone banner mounts no SDK view before the consent, then a 320×50 BANNER of the unit', () => {
+  const view = (nonPersonalizedAds: boolean) => (
+    <ads.BannerAdView adUnitId={UNIT} nonPersonalizedAds={nonPersonalizedAds} onEvent={jest.fn()} />
+  );
+  const screen = render(view(false));
+  // The SDK's view requests its ad as it mounts.
+  expect(sdk.BannerAd).not.toHaveBeenCalled();
+
+  act(() => ads.allowBannerRequests({ nonPersonalizedAds: false }));
+  const props = sdk.BannerAd.mock.lastCall[0];
+  expect(props.unitId).toBe(UNIT);
+  expect(props.size).toBe('BANNER');
+  expect(props.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: false });
+
+  screen.rerender(view(true));
+  expect(sdk.BannerAd.mock.lastCall[0].requestOptions).toEqual({
+    requestNonPersonalizedAdsOnly: true,
+  });
+});
 
 it.each([false, true])('with the stand-in asked for: %p, phones keep the SDK', (testAdStandIn) => {
   expect(adsFor({ testAdStandIn })).toBe(ads);

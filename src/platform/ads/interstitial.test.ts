@@ -4,6 +4,7 @@ type Listener = (payload?: unknown) => void;
 
 interface FakeAd {
   adUnitId: string;
+  requestOptions: unknown;
   listeners: Map<string, Set<Listener>>;
   emit(type: string, payload?: unknown): void;
   load: jest.Mock;
@@ -26,9 +27,11 @@ jest.mock('react-native-google-mobile-ads', () => {
       return Promise.resolve();
     });
     adUnitId = '';
-    static createForAdRequest(unit: string) {
+    requestOptions: unknown;
+    static createForAdRequest(unit: string, requestOptions: unknown) {
       const ad = new FakeInterstitial();
       ad.adUnitId = unit;
+      ad.requestOptions = requestOptions;
       created.push(ad);
       return ad;
     }
@@ -65,10 +68,12 @@ const sdk = jest.requireMock<{ created: FakeAd[]; initializeSdk: jest.Mock }>(
   'react-native-google-mobile-ads',
 );
 
-function makeAd() {
+function makeAd(nonPersonalizedAds = false) {
   const events: [string, unknown][] = [];
-  const handle = createInterstitial('ca-app-pub-3940256099942544/1033173712', (name, args) =>
-    events.push([name, args]),
+  const handle = createInterstitial(
+    'ca-app-pub-3940256099942544/1033173712',
+    (name, args) => events.push([name, args]),
+    { nonPersonalizedAds },
   );
   const ad = sdk.created[sdk.created.length - 1];
   return { handle, ad, events };
@@ -107,6 +112,11 @@ it('asks the SDK for the given unit and loads through it', () => {
   handle.load();
   expect(ad.adUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
   expect(ad.load).toHaveBeenCalledTimes(1);
+});
+
+it.each([false, true])('asks the SDK for non-personalised ads only: %p', (nonPersonalizedAds) => {
+  const { ad } = makeAd(nonPersonalizedAds);
+  expect(ad.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: nonPersonalizedAds });
 });
 
 it('show of an ad that has not loaded rejects instead of throwing', async () => {

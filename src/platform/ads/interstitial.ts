@@ -1,6 +1,6 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import type { AdEventListener, AdEventName, InterstitialAdHandle } from './types';
+import type { AdEventListener, AdEventName, AdRequest, InterstitialAdHandle } from './types';
 
 let started: Promise<void> | undefined;
 
@@ -14,8 +14,11 @@ export function initialize(): Promise<void> {
 export function createInterstitial(
   adUnitId: string,
   listener: AdEventListener,
+  request: AdRequest,
 ): InterstitialAdHandle {
-  const ad = InterstitialAd.createForAdRequest(adUnitId, {});
+  const ad = InterstitialAd.createForAdRequest(adUnitId, {
+    requestNonPersonalizedAdsOnly: request.nonPersonalizedAds,
+  });
   // The SDK has no left-application event, so 'leftApplication' never arrives here. PAID
   // (revenue) has no counterpart in the app and is not listened to.
   const plain: readonly [AdEventType, AdEventName][] = [

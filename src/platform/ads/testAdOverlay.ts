@@ -42,9 +42,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** Shows the test ad over the page; the returned function takes it away and gives focus back. */
-export function showTestAdOverlay(adUnitId: string, actions: OverlayActions): () => void {
-  const previousFocus = document.activeElement;
+/** What a test ad says of how it was asked for, as a real ad's request would carry it. */
+export const requestText = (nonPersonalizedAds: boolean): string =>
+  nonPersonalizedAds ? 'Non-personalised' : 'Personalised';
+
+function modal(label: string): HTMLDivElement {
   const overlay = element(
     'div',
     'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;' +
@@ -52,9 +54,40 @@ export function showTestAdOverlay(adUnitId: string, actions: OverlayActions): ()
   );
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Test ad');
-  // A click on the ad keeps the focus inside the dialog rather than dropping it on the body.
+  overlay.setAttribute('aria-label', label);
+  // A click inside keeps the focus inside the dialog rather than dropping it on the body.
   overlay.tabIndex = -1;
+  return overlay;
+}
+
+/** Everything behind a dialog leaves the focus order and the accessibility tree while it shows. */
+function makeRestInert(): () => void {
+  const madeInert = Array.from(document.body.children).filter(
+    (node): node is HTMLElement => node instanceof HTMLElement && !node.hasAttribute('inert'),
+  );
+  for (const node of madeInert) node.setAttribute('inert', '');
+  return () => {
+    for (const node of madeInert) node.removeAttribute('inert');
+  };
+}
+
+function button(text: string): HTMLButtonElement {
+  const node = element('button', BUTTON_STYLE, text);
+  node.type = 'button';
+  return node;
+}
+
+/**
+ * Shows the test ad over the page; the returned function takes it away and gives focus back.
+ * The ad says whether it was asked for as a personalised one.
+ */
+export function showTestAdOverlay(
+  adUnitId: string,
+  nonPersonalizedAds: boolean,
+  actions: OverlayActions,
+): () => void {
+  const previousFocus = document.activeElement;
+  const overlay = modal('Test ad');
   overlay.dataset.adUnitId = adUnitId;
 
   const card = element('div', CARD_STYLE);
@@ -65,16 +98,12 @@ export function showTestAdOverlay(adUnitId: string, actions: OverlayActions): ()
   );
   const heading = element('h2', 'margin:12px 0 8px;font-size:22px', 'Test ad');
   const body = element('p', 'margin:0', 'An interstitial stands here in the app on a phone.');
-  const close = element('button', BUTTON_STYLE, 'Close ad');
-  close.type = 'button';
-  card.append(label, heading, body, close);
+  const request = element('p', 'margin:8px 0 0;font-size:14px', requestText(nonPersonalizedAds));
+  const close = button('Close ad');
+  card.append(label, heading, body, request, close);
   overlay.append(card);
 
-  // Everything behind the ad leaves the focus order and the accessibility tree while it shows.
-  const madeInert = Array.from(document.body.children).filter(
-    (node): node is HTMLElement => node instanceof HTMLElement && !node.hasAttribute('inert'),
-  );
-  for (const node of madeInert) node.setAttribute('inert', '');
+  const restoreRest = makeRestInert();
 
   overlay.addEventListener('click', (event) => {
     if (event.target === close) actions.onClose();
@@ -98,7 +127,44 @@ export function showTestAdOverlay(adUnitId: string, actions: OverlayActions): ()
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
     overlay.remove();
-    for (const node of madeInert) node.removeAttribute('inert');
+    restoreRest();
     if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
   };
+}
+
+/**
+ * The stand-in of the SDK's consent form: a modal dialog with the two answers. It goes away at
+ * the first tap on either and hands the answer on.
+ */
+export function showTestConsentForm(onAnswer: (consented: boolean) => void): void {
+  const overlay = modal('Consent');
+  const card = element('div', CARD_STYLE.replace('cursor:pointer', 'cursor:default'));
+  const heading = element('h2', 'margin:0 0 8px;font-size:22px', 'Test consent form');
+  const body = element(
+    'p',
+    'margin:0',
+    'On a phone the ad SDK asks here whether ads may be personalised.',
+  );
+  const yes = button('Consent');
+  const no = button('Do not consent');
+  card.append(heading, body, yes, no);
+  overlay.append(card);
+  const restoreRest = makeRestInert();
+  const answer = (consented: boolean) => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    overlay.remove();
+    restoreRest();
+    onAnswer(consented);
+  };
+  // Like the SDK's form, it is answered, never dismissed; Tab moves between the two answers.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    (document.activeElement === yes ? no : yes).focus();
+  };
+  yes.addEventListener('click', () => answer(true));
+  no.addEventListener('click', () => answer(false));
+  document.addEventListener('keydown', onKeyDown, true);
+  document.body.append(overlay);
+  yes.focus();
 }

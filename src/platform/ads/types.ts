@@ -36,16 +36,56 @@ export const TEST_ADS_FAIL_LOADS_KEY = 'frondella.testAds.failLoads';
  */
 export const TEST_ADS_NEVER_CLOSE_KEY = 'frondella.testAds.neverClose';
 
+/**
+ * localStorage key that sets the browser's consent step, read once at start-up. Absent or
+ * "notRequired": no form, personalised ads allowed. "required": a test consent form comes up and
+ * the tap on "Consent" or "Do not consent" decides. "failing": the consent information cannot be
+ * brought up to date and the step fails. Browser tests set it; phones ask the SDK instead.
+ */
+export const TEST_ADS_CONSENT_KEY = 'frondella.testAds.consent';
+
+/** How ads may be requested, as the ad SDK takes it. */
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** What the consent step found out. */
+export interface AdsConsentResult {
+  /** Whether the user allows personalised ads; true where the law asks for no consent. */
+  readonly personalisedAds: boolean;
+}
+
+export interface AdsConsentFlow {
+  /**
+   * Brings the consent information up to date and shows the consent form where it is required.
+   * Rejects when the information cannot be had or the form fails.
+   */
+  gather(): Promise<AdsConsentResult>;
+}
+
 export interface AdsPlatform {
-  /** A 320 × 50 banner for the unit. */
+  /**
+   * A 320 × 50 banner for the unit. It keeps its place empty and asks for no ad until
+   * `allowBannerRequests` has been called; the ad is non-personalised where either its own prop
+   * or that call says so.
+   */
   readonly BannerAdView: ComponentType<BannerAdViewProps>;
   /** Starts the ad SDK; every call returns the promise of the first. */
   initialize(): Promise<void>;
+  /** The SDK's own consent step; run before any ad is requested. */
+  readonly consent: AdsConsentFlow;
+  /** Lets every banner, mounted or to come, ask for its ad; the first call counts. */
+  allowBannerRequests(request: AdRequest): void;
   /**
-   * A new interstitial for the unit. Native ads never report 'leftApplication': the SDK has
-   * no such event. In the browser a stand-in loads after a short delay and shows a test page.
+   * A new interstitial for the unit, whose loads ask for ads as `request` says. Native ads never
+   * report 'leftApplication': the SDK has no such event. In the browser a stand-in loads after a
+   * short delay and shows a test page.
    */
-  createInterstitial(adUnitId: string, listener: AdEventListener): InterstitialAdHandle;
+  createInterstitial(
+    adUnitId: string,
+    listener: AdEventListener,
+    request: AdRequest,
+  ): InterstitialAdHandle;
 }
 
 export interface AdsOptions {

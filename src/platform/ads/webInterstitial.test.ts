@@ -12,16 +12,18 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-function makeAd() {
+function makeAd(nonPersonalizedAds = false) {
   const events: string[] = [];
-  const ad = createWebInterstitial(UNIT, (name, args) =>
-    events.push(args === null ? name : `${name} ${JSON.stringify(args)}`),
+  const ad = createWebInterstitial(
+    UNIT,
+    (name, args) => events.push(args === null ? name : `${name} ${JSON.stringify(args)}`),
+    { nonPersonalizedAds },
   );
   return { ad, events };
 }
 
-async function loaded() {
-  const made = makeAd();
+async function loaded(nonPersonalizedAds = false) {
+  const made = makeAd(nonPersonalizedAds);
   made.ad.load();
   jest.advanceTimersByTime(TEST_AD_LOAD_MS);
   return made;
@@ -102,6 +104,18 @@ describe('showing', () => {
 
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
     expect(document.activeElement).toBe(closeButton());
+  });
+
+  it.each([
+    [false, 'Personalised'],
+    [true, 'Non-personalised'],
+  ])('an ad asked for non-personalised %p says "%s"', async (nonPersonalizedAds, text) => {
+    const { ad } = await loaded(nonPersonalizedAds);
+    await ad.show();
+    expect(dialog()!.textContent).toContain(text);
+    expect(dialog()!.textContent).not.toContain(
+      nonPersonalizedAds ? 'Personalised' : 'Non-personalised',
+    );
   });
 
   it('a tap on the ad reports clicked and leaves it open', async () => {

@@ -3,6 +3,7 @@ import {
   TEST_ADS_FAIL_LOADS_KEY,
   TEST_ADS_NEVER_CLOSE_KEY,
   type AdEventListener,
+  type AdRequest,
   type InterstitialAdHandle,
 } from './types';
 
@@ -25,6 +26,7 @@ function arranged(key: string): boolean {
 export function createWebInterstitial(
   adUnitId: string,
   listener: AdEventListener,
+  request: AdRequest,
 ): InterstitialAdHandle {
   let state: State = 'idle';
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -61,7 +63,7 @@ export function createWebInterstitial(
       }
       state = 'showing';
       reportsClosed = !arranged(TEST_ADS_NEVER_CLOSE_KEY);
-      hide = showTestAdOverlay(adUnitId, {
+      hide = showTestAdOverlay(adUnitId, request.nonPersonalizedAds, {
         onAdClick: () => listener('clicked', null),
         onClose: close,
       });

@@ -26,8 +26,10 @@ function fakePage({ refuse = false } = {}) {
       get visibilityState() {
         return visibility;
       },
-      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-    } as WakeLockHost['document'],
+      addEventListener: (_type: string, listener: () => void) => {
+        listeners.push(listener);
+      },
+    } as unknown as WakeLockHost['document'],
   };
   return {
     host,

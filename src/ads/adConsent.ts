@@ -1,0 +1,65 @@
+/** How ads are asked for, as the platform's ad client takes it. */
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** The answer of the platform's consent step. */
+export interface ConsentAnswer {
+  /** Whether personalised ads are allowed (also where no consent is required). */
+  readonly personalisedAds: boolean;
+}
+
+/** What the ad managers read of the consent. */
+export interface AdRequests {
+  /** Null until the consent has settled: no ad may be asked for before then. */
+  readonly request: AdRequest | null;
+  /** Calls the listener once the consent has settled, at once when it has. */
+  whenSettled(listener: (request: AdRequest) => void): void;
+}
+
+/**
+ * The run's consent for ads, settled once. Ads were personalised before consent was asked, so the
+ * consent can only narrow that: personalised where it was given, or is not required.
+ */
+export class AdConsent implements AdRequests {
+  private settled: AdRequest | null = null;
+  private running: Promise<AdRequest> | null = null;
+  private readonly waiting: ((request: AdRequest) => void)[] = [];
+
+  get request(): AdRequest | null {
+    return this.settled;
+  }
+
+  whenSettled(listener: (request: AdRequest) => void): void {
+    if (this.settled !== null) listener(this.settled);
+    else this.waiting.push(listener);
+  }
+
+  /**
+   * Runs the platform's consent step once; later calls share the first. A failing step is logged
+   * and the ads go on non-personalised rather than not at all.
+   */
+  settle(step: () => Promise<ConsentAnswer>): Promise<AdRequest> {
+    this.running ??= this.run(step);
+    return this.running;
+  }
+
+  private async run(step: () => Promise<ConsentAnswer>): Promise<AdRequest> {
+    let personalised = false;
+    try {
+      personalised = (await step()).personalisedAds === true;
+    } catch (error) {
+      console.log(String(error));
+    }
+    const request: AdRequest = { nonPersonalizedAds: !personalised };
+    this.settled = request;
+    for (const listener of this.waiting.splice(0)) listener(request);
+    return request;
+  }
+}
+
+/** For a manager that is given no consent to wait for: ads as they were asked for before. */
+export const PERSONALISED_ADS: AdRequests = {
+  request: { nonPersonalizedAds: false },
+  whenSettled: (listener) => listener({ nonPersonalizedAds: false }),
+};

@@ -1,0 +1,29 @@
+import { AdsConsent, AdsConsentStatus, type AdsConsentInfo } from 'react-native-google-mobile-ads';
+
+import type { AdsConsentFlow } from './types';
+
+/**
+ * Personalised ads need the consent to store and read on the device, to build an ads profile and
+ * to select ads by it. Where no consent is required they are allowed; where the SDK says ads may
+ * not be requested yet, or consent is still owed, they are not.
+ */
+async function personalisedAdsAllowed(info: AdsConsentInfo): Promise<boolean> {
+  if (!info.canRequestAds) return false;
+  if (info.status === AdsConsentStatus.NOT_REQUIRED) return true;
+  if (info.status !== AdsConsentStatus.OBTAINED) return false;
+  const choices = await AdsConsent.getUserChoices();
+  return (
+    choices.storeAndAccessInformationOnDevice &&
+    choices.createAPersonalisedAdsProfile &&
+    choices.selectPersonalisedAds
+  );
+}
+
+export const consent: AdsConsentFlow = {
+  async gather() {
+    await AdsConsent.requestInfoUpdate();
+    // Shows the form only where consent is required and not yet given.
+    const info = await AdsConsent.loadAndShowConsentFormIfRequired();
+    return { personalisedAds: await personalisedAdsAllowed(info) };
+  },
+};

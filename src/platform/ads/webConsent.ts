@@ -1,0 +1,34 @@
+import { showTestConsentForm } from './testAdOverlay';
+import { TEST_ADS_CONSENT_KEY, type AdsConsentFlow, type AdsConsentResult } from './types';
+
+function arrangedConsent(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(TEST_ADS_CONSENT_KEY) ?? null;
+  } catch {
+    // Storage can be switched off; no consent is then asked for.
+    return null;
+  }
+}
+
+/** The browser's stand-in of the SDK's consent step, driven by the test switch. */
+export const webConsent: AdsConsentFlow = {
+  gather() {
+    const arranged = arrangedConsent();
+    switch (arranged) {
+      case null:
+      case 'notRequired':
+        return Promise.resolve({ personalisedAds: true });
+      case 'required':
+        return new Promise<AdsConsentResult>((resolve) =>
+          showTestConsentForm((consented) => resolve({ personalisedAds: consented })),
+        );
+      case 'failing':
+        return Promise.reject(
+          new Error('The consent information could not be brought up to date.'),
+        );
+      default:
+        // A mistyped switch must not pass for one of the others.
+        return Promise.reject(new Error(`Unknown test consent "${arranged}".`));
+    }
+  },
+};
