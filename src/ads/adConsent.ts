@@ -5,6 +5,8 @@ export interface AdRequest {
 
 /** The answer of the platform's consent step. */
 export interface ConsentAnswer {
+  /** Whether any ad may be asked for; false while a required consent is still owed. */
+  readonly adsAllowed: boolean;
   /** Whether personalised ads are allowed (also where no consent is required). */
   readonly personalisedAds: boolean;
 }
@@ -47,7 +49,11 @@ export class AdConsent implements AdRequests {
   private async run(step: () => Promise<ConsentAnswer>): Promise<AdRequest> {
     let personalised = false;
     try {
-      personalised = (await step()).personalisedAds === true;
+      const answer = await step();
+      // The network's policy forbids any request while the consent is owed: the run stays
+      // unsettled, so no ad is loaded and no banner asked for.
+      if (!answer.adsAllowed) return new Promise<AdRequest>(() => {});
+      personalised = answer.personalisedAds === true;
     } catch (error) {
       console.log(String(error));
     }

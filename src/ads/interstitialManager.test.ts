@@ -134,7 +134,7 @@ function world({
     settleConsent: (answer: string) =>
       consent!.settle(async () => {
         if (answer === 'fails') throw new Error('Consent form unavailable');
-        return { personalisedAds: answer === 'given' };
+        return { adsAllowed: true, personalisedAds: answer === 'given' };
       }),
   };
 }

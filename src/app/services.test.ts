@@ -2,6 +2,7 @@ import {
   AnalyticsManager,
   BannerManager,
   InterstitialManager,
+  type ConsentAnswer,
   type InterstitialAdClient,
 } from '../ads';
 import type { AppConfig } from '../config';
@@ -18,7 +19,7 @@ const permissions = { status: async () => 'granted' as const, request: async () 
 /** Services that write what happens to them into one ordered log. */
 function fakeServices(
   events: string[],
-  gather: () => Promise<{ personalisedAds: boolean }> = async () => ({ personalisedAds: true }),
+  gather: () => Promise<ConsentAnswer> = async () => ({ adsAllowed: true, personalisedAds: true }),
 ) {
   const hub = new NavigationHub(permissions);
   const addMember = hub.addMember.bind(hub);
@@ -107,8 +108,18 @@ describe('startServices', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<{ personalisedAds: boolean }>, string[]]>([
-    ['refused', async () => ({ personalisedAds: false }), []],
+  it('consent still owed after the form: no ad is asked for at all, and the SDK is left alone', async () => {
+    const events: string[] = [];
+    startServices(
+      buildAppConfig(),
+      fakeServices(events, async () => ({ adsAllowed: false, personalisedAds: false })).services,
+    );
+    await settleConsent();
+    expect(events.filter((event) => /^(ads|banners|load)/.test(event))).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<ConsentAnswer>, string[]]>([
+    ['refused', async () => ({ adsAllowed: true, personalisedAds: false }), []],
     [
       'a failing step (logged)',
       async () => {
@@ -217,7 +228,7 @@ describe("an interstitial's own pause", () => {
     let adListener: Parameters<InterstitialAdClient['createInterstitial']>[1] = () => {};
     const adClient: NonNullable<Services['adClient']> = {
       initialize: async () => {},
-      consent: { gather: async () => ({ personalisedAds: true }) },
+      consent: { gather: async () => ({ adsAllowed: true, personalisedAds: true }) },
       allowBannerRequests: () => {},
       createInterstitial: (_unit, listener) => {
         adListener = listener;

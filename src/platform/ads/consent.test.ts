@@ -70,7 +70,10 @@ it.each<[string, boolean, ReturnType<typeof info>, object]>([
 ])('when %s, personalised ads: %p', async (_, personalisedAds, afterForm, choices) => {
   AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(afterForm);
   AdsConsent.getUserChoices.mockResolvedValue({ ...PERSONALISED, ...choices });
-  await expect(consent.gather()).resolves.toEqual({ personalisedAds });
+  await expect(consent.gather()).resolves.toEqual({
+    adsAllowed: afterForm.canRequestAds,
+    personalisedAds,
+  });
 });
 
 it('brings the information up to date before the form', async () => {

@@ -24,6 +24,6 @@ export const consent: AdsConsentFlow = {
     await AdsConsent.requestInfoUpdate();
     // Shows the form only where consent is required and not yet given.
     const info = await AdsConsent.loadAndShowConsentFormIfRequired();
-    return { personalisedAds: await personalisedAdsAllowed(info) };
+    return { adsAllowed: info.canRequestAds, personalisedAds: await personalisedAdsAllowed(info) };
   },
 };

@@ -51,6 +51,11 @@ export interface AdRequest {
 
 /** What the consent step found out. */
 export interface AdsConsentResult {
+  /**
+   * Whether any ad may be requested: false while a consent the law asks for is still owed (the
+   * form closed unanswered), when the ad network's policy forbids asking for ads at all.
+   */
+  readonly adsAllowed: boolean;
   /** Whether the user allows personalised ads; true where the law asks for no consent. */
   readonly personalisedAds: boolean;
 }

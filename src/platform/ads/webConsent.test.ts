@@ -16,7 +16,7 @@ it.each([
   ['"notRequired"', 'notRequired'],
 ])('with %s no form comes and personalised ads are allowed', async (_, arranged) => {
   if (arranged !== null) localStorage.setItem(TEST_ADS_CONSENT_KEY, arranged);
-  await expect(webConsent.gather()).resolves.toEqual({ personalisedAds: true });
+  await expect(webConsent.gather()).resolves.toEqual({ adsAllowed: true, personalisedAds: true });
   expect(form()).toBeNull();
 });
 
@@ -36,7 +36,7 @@ it.each([
     expect(document.activeElement).toBe(answer('Consent'));
 
     answer(name).click();
-    await expect(gathered).resolves.toEqual({ personalisedAds });
+    await expect(gathered).resolves.toEqual({ adsAllowed: true, personalisedAds });
     expect(form()).toBeNull();
     expect(document.getElementById('root')!.hasAttribute('inert')).toBe(false);
   },

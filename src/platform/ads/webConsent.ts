@@ -17,10 +17,12 @@ export const webConsent: AdsConsentFlow = {
     switch (arranged) {
       case null:
       case 'notRequired':
-        return Promise.resolve({ personalisedAds: true });
+        return Promise.resolve({ adsAllowed: true, personalisedAds: true });
       case 'required':
         return new Promise<AdsConsentResult>((resolve) =>
-          showTestConsentForm((consented) => resolve({ personalisedAds: consented })),
+          showTestConsentForm((consented) =>
+            resolve({ adsAllowed: true, personalisedAds: consented }),
+          ),
         );
       case 'failing':
         return Promise.reject(
