@@ -71,11 +71,12 @@ describe('sharing a recipe', () => {
 
   it('offers no Share button where the browser can neither share nor copy', async () => {
     const { page } = await openRecipe(false, false, app);
-    // Search opens only once the app runs, when a Share button would have come too; the open
-    // strip hides the toolbar from roles, so the button is looked for by its label.
-    await page.getByTestId('app-bar').getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).waitFor();
-    assert.equal(await page.locator('[aria-label="Share"]').count(), 0);
+    // About opens only once the app runs, when a Share button would have come too.
+    await page.getByTestId('app-bar').getByRole('button', { name: 'About' }).click();
+    await page.getByTestId('app-bar').last().getByRole('heading', { name: 'About' }).waitFor();
+    await page.getByTestId('app-bar').last().getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('app-bar').last().getByRole('heading', { name: BANANO.title }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Share' }).count(), 0);
   });
 });
 
