@@ -28,6 +28,8 @@ const SETTINGS = [
     'FRONDELLA_DEVELOPER_PAGE_URL',
     'https://service.frondella.invalid/publisher/kestrilvane',
   ],
+  // Where the web build is served (scheme and host, no path); empty: not published on the web.
+  ['webOrigin', 'FRONDELLA_WEB_ORIGIN', ''],
 ];
 
 // Switches: "1" on, "0" off, unset their default. The browser has no ad SDK: its stand-in test
@@ -36,6 +38,7 @@ const SETTINGS = [
 const SWITCHES = [
   ['webTestAds', 'FRONDELLA_WEB_TEST_ADS', false],
   ['keepScreenOn', 'FRONDELLA_KEEP_SCREEN_ON', true],
+  ['recipeSearch', 'FRONDELLA_RECIPE_SEARCH', true],
 ];
 
 // Times in milliseconds, whole and not negative. No interstitial comes in the first seconds of a
@@ -55,7 +58,9 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {string} signingKey
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
+ * @property {string} webOrigin
  * @property {boolean} keepScreenOn
+ * @property {boolean} recipeSearch
  * @property {number} interstitialGraceMs
  */
 

@@ -45,7 +45,7 @@ describe('accessibility', () => {
   });
 
   for (const [name, path, first] of [
-    ['About', '/about', ['Back', 'About', "DEVELOPER'S PAGE"]],
+    ['About', '/about', ['Back', 'Search', 'About', "DEVELOPER'S PAGE"]],
     // Then the page in the frame, whose text the keys scroll, and its links, each with the
     // browser's own ring.
     [
@@ -53,6 +53,8 @@ describe('accessibility', () => {
       RECIPE,
       [
         'Back',
+        'Share',
+        'Search',
         'About',
         'frame: page "Pan con polvo de hornear"',
         'frame: Pan para bebes',

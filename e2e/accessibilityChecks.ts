@@ -133,7 +133,7 @@ export async function tabStops(
 }
 
 /**
- * The dashboard's keyboard walk: with the drawer closed, Tab reaches the menu, About and every
+ * The dashboard's keyboard walk: with the drawer closed, Tab reaches the menu, Search, About and every
  * card in screen order and never the drawer, each card scrolled wholly into view; the menu opens the drawer with focus inside, Tab
  * stays in it, and Escape closes it and gives focus back to the menu.
  */
@@ -146,9 +146,10 @@ export async function dashboardKeyboard(page: Page): Promise<string[]> {
   const closed = await tabStops(page);
   problems.push(...closed.problems);
   const cards = RECIPES.map((recipe) => recipe.title);
-  const expected = ['Open navigation menu', 'About', ...cards];
+  const header = ['Open navigation menu', 'Search', 'About'];
+  const expected = [...header, ...cards];
   const reached = closed.stops
-    .filter((name) => name === 'Open navigation menu' || name === 'About' || cards.includes(name))
+    .filter((name) => header.includes(name) || cards.includes(name))
     .slice(0, expected.length);
   if (reached.join(' | ') !== expected.join(' | ')) {
     problems.push(`closed drawer: Tab reached ${reached.join(' | ')}`);
@@ -189,7 +190,7 @@ export async function dashboardKeyboard(page: Page): Promise<string[]> {
 /**
  * The dashboard's walk back, on a dashboard the keyboard has not been in yet: Shift+Tab from the
  * menu wraps to the last card and steps back through every card of each carousel, each wholly
- * in view, to About and the menu. Then, with the first card scrolled partly away, Shift+Tab from
+ * in view, to About, Search and the menu. Then, with the first card scrolled partly away, Shift+Tab from
  * the second reaches the first and goes on to the header's buttons, not out of the page.
  */
 export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
@@ -198,7 +199,7 @@ export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
   await menu.waitFor();
   const scroller = page.locator('[data-testid="dashboard"]');
   const cards = RECIPES.map((recipe) => recipe.title);
-  const headerAndCards = ['Open navigation menu', 'About', ...cards];
+  const headerAndCards = ['Open navigation menu', 'Search', 'About', ...cards];
   const expected = [...headerAndCards].reverse();
 
   await menu.focus();
@@ -215,13 +216,13 @@ export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
   });
   await page.getByRole('button', { name: cards[1] }).focus();
   const up: string[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 4; i++) {
     await page.keyboard.press('Shift+Tab');
     const name = await focused(page);
     const hidden = await hiddenFocus(page);
     up.push(hidden ? `${name || '(nothing)'} (${hidden})` : name || '(nothing)');
   }
-  const steps = [cards[0], 'About', 'Open navigation menu'];
+  const steps = [cards[0], 'About', 'Search', 'Open navigation menu'];
   if (up.join(' | ') !== steps.join(' | ')) {
     problems.push(`Shift+Tab from ${cards[1]} reached ${up.join(' | ')}`);
   }

@@ -1,11 +1,13 @@
 #!/usr/bin/env -S npx tsx
 // Writes public/downloaded_assets/custompage_<id>/index.html for every recipe of the table in
-// src/content/recipes.ts, with the words in scripts/recipeTexts.ts. The pages share one inline
+// src/content/recipes.ts, with the ingredients of src/content/recipeIngredients.ts and the other
+// words in scripts/recipeTexts.ts. The pages share one inline
 // stylesheet and layout, so they are generated rather than edited one by one: change the text and
 // run `npm run build:pages`. Output depends only on those files, so a rerun is a no-op.
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { RECIPE_INGREDIENTS } from '../src/content/recipeIngredients';
 import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/content/recipes';
 import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
 
@@ -42,7 +44,12 @@ function prose(text: string): string {
   return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
 }
 
-function renderPage(recipe: Recipe, text: RecipeText, byId: Map<string, Recipe>): string {
+function renderPage(
+  recipe: Recipe,
+  text: RecipeText,
+  ingredients: readonly string[],
+  byId: Map<string, Recipe>,
+): string {
   const scheme = text.scheme ?? 'quillonv3';
   const anchors: (readonly [string, string])[] = (text.related ?? []).map((id) => {
     const target = byId.get(id);
@@ -68,7 +75,7 @@ function renderPage(recipe: Recipe, text: RecipeText, byId: Map<string, Recipe>)
     `<p class="datos">${prose(text.facts)}</p>`,
     `<p>${prose(text.intro)}</p>`,
     '<h2>Ingredientes</h2>',
-    `<ul>\n${list(text.ingredients)}\n</ul>`,
+    `<ul>\n${list(ingredients)}\n</ul>`,
     '<h2>Preparación</h2>',
     `<ol>\n${list(text.steps)}\n</ol>`,
   ];
@@ -87,13 +94,17 @@ function renderPage(recipe: Recipe, text: RecipeText, byId: Map<string, Recipe>)
 export function renderPages(): Map<string, string> {
   const byId = new Map(RECIPES.map((recipe) => [recipe.id, recipe]));
   if (byId.size !== RECIPES.length) throw new Error('duplicate recipe id');
-  const orphans = Object.keys(RECIPE_TEXTS).filter((id) => !byId.has(id));
+  const orphans = [...Object.keys(RECIPE_TEXTS), ...Object.keys(RECIPE_INGREDIENTS)].filter(
+    (id) => !byId.has(id),
+  );
   if (orphans.length > 0) throw new Error(`texts for no recipe: ${orphans.join(', ')}`);
   const pages = new Map<string, string>();
   for (const recipe of RECIPES) {
     const text = RECIPE_TEXTS[recipe.id];
     if (!text) throw new Error(`${recipe.title}: no text in scripts/recipeTexts.ts`);
-    pages.set(recipeFolder(recipe), renderPage(recipe, text, byId));
+    const ingredients = RECIPE_INGREDIENTS[recipe.id];
+    if (!ingredients) throw new Error(`${recipe.title}: no ingredients in recipeIngredients.ts`);
+    pages.set(recipeFolder(recipe), renderPage(recipe, text, ingredients, byId));
   }
   return pages;
 }

@@ -31,6 +31,7 @@ export const ICON_CODE_POINTS: Readonly<Record<string, readonly number[]>> = {
     0xe5c4, // arrow back
     0xe5d2, // menu
     0xe5d4, // more
+    0xe80d, // share
     0xe88e, // info
     0xe8b6, // search
   ],

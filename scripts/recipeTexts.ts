@@ -1,12 +1,12 @@
 // The words of each recipe page, by recipe id; titles, ids and pictures come from the recipe
-// table in src/content/recipes.ts. scripts/build-recipe-pages.ts turns them into the pages.
+// table in src/content/recipes.ts and the ingredients from src/content/recipeIngredients.ts, which
+// the app reads too. scripts/build-recipe-pages.ts turns them into the pages.
 
 export interface RecipeText {
   /** Describes the cover picture for screen readers. */
   readonly alt: string;
   readonly intro: string;
   readonly facts: string;
-  readonly ingredients: readonly string[];
   readonly steps: readonly string[];
   readonly tip?: string;
   /** Ids of related recipes, linked with the app's own scheme. */
@@ -23,18 +23,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Cuando los guineos se llenan de pintas negras es el momento de este bizcocho: húmedo, perfumado y listo en poco más de una hora. No necesita batidora; basta un tenedor y un bol.',
     facts: 'Rinde 1 molde de 22 cm · 20 min + 50 min de horno · 175 °C',
-    ingredients: [
-      '3 guineos muy maduros (unos 350 g sin cáscara)',
-      '2 huevos',
-      '100 g de azúcar moreno',
-      '80 ml de aceite de girasol',
-      '1 cucharadita de esencia de vainilla',
-      '220 g de harina de trigo',
-      '1 cucharadita de polvo de hornear',
-      '½ cucharadita de bicarbonato de sodio',
-      '1 cucharadita de canela molida',
-      '1 pizca de sal',
-    ],
     steps: [
       'Enciende el horno a 175 °C y engrasa un molde rectangular; cubre el fondo con papel de hornear.',
       'Aplasta los guineos con un tenedor hasta obtener un puré con algunos grumitos.',
@@ -53,16 +41,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Panecillos tiernos y ligeramente dulces que en muchas casas se hornean para las fiestas de la Merced. Se comen tibios, con café o chocolate caliente.',
     facts: 'Rinde 12 panecillos · 2 h 30 min con los levados · 180 °C',
-    ingredients: [
-      '500 g de harina de trigo',
-      '7 g de levadura seca',
-      '80 g de azúcar',
-      '240 ml de leche tibia',
-      '2 huevos (uno para la masa y otro para pintar)',
-      '60 g de mantequilla blanda',
-      '8 g de sal',
-      'Azúcar para espolvorear',
-    ],
     steps: [
       'Disuelve la levadura en la leche tibia con una cucharada del azúcar y espera 10 minutos a que haga espuma.',
       'Mezcla la harina, el resto del azúcar y la sal; añade la leche con levadura y un huevo.',
@@ -79,13 +57,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'El calor que guardan las paredes de un horno de leña da una corteza gruesa y un aroma ahumado que ningún horno de cocina imita del todo. Esta masa sencilla, con poca levadura y mucho tiempo, aguanta bien el calor fuerte.',
     facts: 'Rinde 2 hogazas · la víspera + 3 h el día del horneado · horno de leña a unos 250 °C',
-    ingredients: [
-      '1 kg de harina de trigo panadera',
-      '650 ml de agua',
-      '20 g de sal',
-      '3 g de levadura seca (o 200 g de masa madre activa)',
-      'Harina de maíz o sémola para la pala',
-    ],
     steps: [
       'La víspera, mezcla la harina con 600 ml de agua y deja reposar 30 minutos tapado.',
       'Añade la levadura, la sal y el resto del agua; amasa hasta que la masa se despegue de las manos.',
@@ -106,15 +77,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Bolitas de queso crujientes por fuera y elásticas por dentro, hechas con almidón de yuca en lugar de harina de trigo. Son naturalmente sin gluten y se preparan en media hora.',
     facts: 'Rinde 16 unidades · 15 min + 20 min de horno · 200 °C',
-    ingredients: [
-      '250 g de almidón de yuca',
-      '250 g de queso fresco rallado o desmenuzado',
-      '1 huevo',
-      '2 cucharadas de mantequilla derretida',
-      '60–80 ml de leche',
-      '1 cucharadita de polvo de hornear',
-      '1 pizca de sal y 1 de azúcar',
-    ],
     steps: [
       'Precalienta el horno a 200 °C y cubre una bandeja con papel de hornear.',
       'En un bol mezcla el almidón, el polvo de hornear, la sal y el azúcar.',
@@ -131,17 +93,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Una versión sin harina de trigo del clásico pan de banana. La almendra molida le da una miga tierna y un sabor tostado; las bananas maduras aportan casi todo el dulzor.',
     facts: 'Rinde 1 molde de 20 cm · 15 min + 45 min de horno · 170 °C',
-    ingredients: [
-      '3 bananas maduras',
-      '3 huevos',
-      '200 g de harina de almendras',
-      '2 cucharadas de miel',
-      '40 g de mantequilla derretida o aceite de coco',
-      '1 cucharadita de polvo de hornear',
-      '1 cucharadita de canela',
-      '1 pizca de sal',
-      '30 g de almendras fileteadas para decorar',
-    ],
     steps: [
       'Calienta el horno a 170 °C y forra un molde de pan con papel de hornear.',
       'Tritura las bananas con un tenedor y mézclalas con los huevos, la miel y la mantequilla.',
@@ -158,15 +109,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Pitas con harina integral que se inflan en el horno y forman un bolsillo perfecto para rellenar. Son algo más densas que las blancas y mucho más sabrosas.',
     facts: 'Rinde 8 pitas · 1 h 45 min con el levado · 250 °C',
-    ingredients: [
-      '250 g de harina integral de trigo',
-      '100 g de harina de trigo común',
-      '5 g de levadura seca',
-      '230 ml de agua tibia',
-      '1 cucharada de aceite de oliva',
-      '1 cucharadita de miel',
-      '6 g de sal',
-    ],
     steps: [
       'Mezcla el agua, la miel y la levadura; espera unos minutos.',
       'Añade las harinas, la sal y el aceite, y amasa 10 minutos. La masa integral absorbe más agua: si está dura, agrega una cucharada.',
@@ -183,14 +125,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Chipas de queso con almidón de yuca, en versión rápida y sin amasados largos. Salen doradas, con un centro tierno y ese sabor a queso que se nota en toda la cocina.',
     facts: 'Rinde 20 chipas · 20 min + 20 min de horno · 210 °C',
-    ingredients: [
-      '300 g de almidón de yuca',
-      '200 g de queso duro rallado',
-      '1 huevo',
-      '50 g de mantequilla blanda',
-      '80 ml de leche',
-      '½ cucharadita de sal',
-    ],
     steps: [
       'Precalienta el horno a 210 °C.',
       'Mezcla la mantequilla con el huevo y la sal hasta formar una crema.',
@@ -207,20 +141,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Un pan dulce de fiesta, rico en mantequilla y huevo, con frutas confitadas, pasas y nueces. Lleva su tiempo, pero la casa entera huele a Navidad mientras se hornea.',
     facts: 'Rinde 2 panes medianos · unas 5 h con los levados · 170 °C',
-    ingredients: [
-      '500 g de harina de trigo panadera',
-      '10 g de levadura seca',
-      '150 ml de leche tibia',
-      '3 huevos',
-      '120 g de azúcar',
-      '120 g de mantequilla blanda',
-      'Ralladura de 1 naranja y 1 limón',
-      '1 cucharada de agua de azahar (opcional)',
-      '150 g de frutas confitadas',
-      '100 g de pasas remojadas en ron o en jugo de naranja',
-      '80 g de nueces troceadas',
-      '6 g de sal',
-    ],
     steps: [
       'Prepara una esponja con la leche, la levadura y 100 g de la harina; deja que burbujee 30 minutos.',
       'Añade el resto de la harina, los huevos, el azúcar, las ralladuras, el azahar y la sal; amasa 10 minutos.',
@@ -238,15 +158,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Panecitos en forma de herradura, hechos con almidón de yuca y cuajada. Son pequeños, crujientes por fuera y se comen calientes en el desayuno o a media tarde.',
     facts: 'Rinde 18 panecitos · 20 min + 20 min de horno · 220 °C',
-    ingredients: [
-      '300 g de almidón de yuca',
-      '300 g de cuajada o queso fresco bien escurrido',
-      '1 huevo y 1 yema',
-      '1 cucharada de mantequilla',
-      '1 cucharadita de azúcar',
-      '½ cucharadita de sal',
-      'Un chorrito de leche si hiciera falta',
-    ],
     steps: [
       'Calienta el horno a 220 °C.',
       'Desmenuza la cuajada con las manos hasta que no queden trozos grandes.',
@@ -262,18 +173,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Un budín de molde esponjoso, con el crujido de las nueces y la calidez de la canela. Ideal para la merienda y para aprovechar las bananas que ya nadie quiere comer solas.',
     facts: 'Rinde 1 molde de 25 cm · 20 min + 55 min de horno · 180 °C',
-    ingredients: [
-      '3 bananas maduras',
-      '2 huevos',
-      '120 g de azúcar mascabo o moreno',
-      '100 g de mantequilla derretida',
-      '250 g de harina de trigo',
-      '2 cucharaditas de polvo de hornear',
-      '2 cucharaditas de canela',
-      '100 g de nueces picadas',
-      '60 ml de leche',
-      '1 pizca de sal',
-    ],
     steps: [
       'Precalienta el horno a 180 °C y enmanteca y enharina un molde de budín.',
       'Bate los huevos con el azúcar hasta que aclaren, y añade la mantequilla y la leche.',
@@ -291,17 +190,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Una trenza dulce y amarilla, rica en huevo, que se cierra en corona y se decora con azúcar de colores para los días de carnaval. Su miga se deshace en hebras.',
     facts: 'Rinde 1 corona grande · 3 h 30 min con los levados · 180 °C',
-    ingredients: [
-      '500 g de harina de trigo',
-      '8 g de levadura seca',
-      '4 huevos (tres para la masa y uno para pintar)',
-      '100 ml de leche tibia',
-      '90 g de azúcar',
-      '80 g de mantequilla blanda',
-      'Ralladura de 1 limón',
-      '7 g de sal',
-      'Azúcar de colores o grageas para decorar',
-    ],
     steps: [
       'Disuelve la levadura en la leche tibia con una cucharadita del azúcar.',
       'Mezcla la harina, el azúcar, la ralladura y la sal; añade tres huevos y la leche con levadura.',
@@ -318,14 +206,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Panecillos blancos cocidos al vapor, suaves como una almohada y sin corteza. Acompañan guisos y carnes con salsa, o se abren y se rellenan como un sándwich.',
     facts: 'Rinde 10 panecillos · 2 h con el levado · al vapor',
-    ingredients: [
-      '300 g de harina de trigo común',
-      '4 g de levadura seca',
-      '20 g de azúcar',
-      '160 ml de leche tibia',
-      '10 ml de aceite neutro',
-      '1 pizca de sal',
-    ],
     steps: [
       'Mezcla la leche con la levadura y el azúcar.',
       'Añade la harina, la sal y el aceite, y amasa 10 minutos, hasta que la masa quede muy lisa.',
@@ -342,15 +222,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Una hogaza de pueblo con aceite de oliva, un toque de miel y la corteza cubierta de sésamo. Acompaña ensaladas, quesos y todo plato que pida mojar pan.',
     facts: 'Rinde 1 hogaza grande · 3 h con los levados · 220 °C',
-    ingredients: [
-      '500 g de harina de trigo panadera',
-      '330 ml de agua tibia',
-      '7 g de levadura seca',
-      '2 cucharadas de aceite de oliva',
-      '1 cucharadita de miel',
-      '9 g de sal',
-      '3 cucharadas de semillas de sésamo',
-    ],
     steps: [
       'Mezcla el agua, la miel y la levadura.',
       'Añade la harina, el aceite y la sal, y amasa 10 minutos.',
@@ -366,15 +237,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'No es un bizcocho: es un pan de levadura, tierno y ligeramente dulce, en el que el puré de banano sustituye a casi todo el líquido. Perfecto para tostadas con mantequilla.',
     facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 180 °C',
-    ingredients: [
-      '450 g de harina de trigo',
-      '2 bananos maduros (unos 250 g de puré)',
-      '100 ml de leche tibia',
-      '7 g de levadura seca',
-      '30 g de azúcar',
-      '40 g de mantequilla blanda',
-      '7 g de sal',
-    ],
     steps: [
       'Tritura los bananos y mézclalos con la leche tibia, la levadura y el azúcar.',
       'Añade la harina y la sal; amasa 8 minutos e incorpora la mantequilla.',
@@ -390,14 +252,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Panes planos que se inflan como un globo en el horno muy caliente. Ábrelos y rellénalos con falafel, verduras o lo que haya en la nevera.',
     facts: 'Rinde 8 pitas · 1 h 30 min con el levado · 250 °C',
-    ingredients: [
-      '400 g de harina de trigo',
-      '250 ml de agua tibia',
-      '5 g de levadura seca',
-      '1 cucharada de aceite de oliva',
-      '1 cucharadita de azúcar',
-      '7 g de sal',
-    ],
     steps: [
       'Disuelve la levadura y el azúcar en el agua.',
       'Añade la harina, la sal y el aceite, y amasa hasta tener una masa suave.',
@@ -416,17 +270,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Una masa dulce teñida con cacao y salpicada de trozos de chocolate que se funden al hornearse. Tostado y con un poco de mantequilla es un desayuno de domingo.',
     facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 175 °C',
-    ingredients: [
-      '400 g de harina de trigo',
-      '30 g de cacao en polvo sin azúcar',
-      '7 g de levadura seca',
-      '220 ml de leche tibia',
-      '1 huevo',
-      '70 g de azúcar',
-      '50 g de mantequilla blanda',
-      '100 g de chocolate negro en trozos',
-      '5 g de sal',
-    ],
     steps: [
       'Mezcla la harina, el cacao, el azúcar, la levadura y la sal.',
       'Añade la leche y el huevo, y amasa 8 minutos; incorpora la mantequilla y amasa hasta que la masa sea elástica.',
@@ -442,14 +285,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'El pan de todos los días para sándwiches y tostadas: miga blanca y cerrada, corteza fina y rebanadas parejas. Una vez que lo haces en casa, cuesta volver al de bolsa.',
     facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 190 °C',
-    ingredients: [
-      '500 g de harina de trigo',
-      '300 ml de leche tibia',
-      '7 g de levadura seca',
-      '25 g de azúcar',
-      '40 g de mantequilla blanda',
-      '9 g de sal',
-    ],
     steps: [
       'Mezcla la harina, el azúcar, la levadura y la sal; añade la leche.',
       'Amasa 10 minutos, incorpora la mantequilla y sigue hasta que la masa se estire en una membrana fina sin romperse.',
@@ -467,14 +302,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'El pan de la casa, el que da nombre a este libro. Una hogaza de trigo con un toque de harina integral, poca levadura y una noche de reposo en frío: corteza que cruje, miga abierta y un sabor que recuerda a nuez.',
     facts: 'Rinde 1 hogaza · la víspera + 3 h el día del horneado · 240 °C',
-    ingredients: [
-      '400 g de harina de trigo panadera',
-      '100 g de harina integral de trigo',
-      '370 ml de agua fresca',
-      '2 g de levadura seca',
-      '10 g de sal',
-      '1 cucharada de miel',
-    ],
     steps: [
       'Mezcla las harinas con 340 ml del agua y la miel; deja reposar 45 minutos.',
       'Añade la levadura, la sal y el resto del agua, y pellizca la masa con los dedos hasta que lo absorba todo.',
@@ -497,16 +324,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Un brioche cocido en molde, con mucha mantequilla y huevo, que se rebana como pan de molde pero sabe a bollería fina. Para tostadas francesas no hay nada mejor.',
     facts: 'Rinde 1 molde de 25 cm · la víspera + 3 h · 180 °C',
-    ingredients: [
-      '400 g de harina de trigo panadera',
-      '4 huevos fríos',
-      '60 ml de leche',
-      '50 g de azúcar',
-      '8 g de levadura seca',
-      '180 g de mantequilla fría en dados',
-      '8 g de sal',
-      '1 yema y un poco de leche para pintar',
-    ],
     steps: [
       'Mezcla la harina, el azúcar, la levadura y la sal; añade los huevos y la leche.',
       'Amasa 10 minutos hasta que la masa se despegue del bol.',
@@ -523,13 +340,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Palitos de pan blandos, sin sal y sin azúcar añadidos, del tamaño justo para que las manitas los sujeten. Pensados para bebés que ya comen sólidos.',
     facts: 'Rinde 16 palitos · 2 h con el levado · 180 °C',
-    ingredients: [
-      '250 g de harina de trigo (o mitad integral)',
-      '150 ml de agua tibia o leche materna o de fórmula',
-      '3 g de levadura seca',
-      '1 cucharada de aceite de oliva',
-      '1 zanahoria pequeña rallada muy fina (opcional)',
-    ],
     steps: [
       'Mezcla el líquido tibio con la levadura.',
       'Añade la harina, el aceite y la zanahoria, y amasa hasta tener una masa blanda.',
@@ -546,16 +356,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Bollos de brioche individuales, brillantes y esponjosos. Sirven para hamburguesas caseras, para el desayuno con mermelada o para comerlos solos, todavía tibios.',
     facts: 'Rinde 10 bollos · 4 h con los levados · 190 °C',
-    ingredients: [
-      '500 g de harina de trigo panadera',
-      '3 huevos',
-      '150 ml de leche tibia',
-      '60 g de azúcar',
-      '10 g de levadura seca',
-      '120 g de mantequilla blanda',
-      '9 g de sal',
-      '1 huevo para pintar y sésamo (opcional)',
-    ],
     steps: [
       'Mezcla la harina, el azúcar, la levadura y la sal; añade los huevos y la leche.',
       'Amasa 10 minutos; incorpora la mantequilla en tres veces y amasa hasta que la masa quede fina y elástica.',
@@ -571,15 +371,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Rebanadas de pan con mantequilla de ajo y perejil, tostadas hasta que los bordes crujen. El acompañamiento que desaparece primero de la mesa.',
     facts: 'Rinde 4 raciones · 10 min + 12 min de horno · 200 °C',
-    ingredients: [
-      '1 barra de pan o media hogaza del día anterior',
-      '80 g de mantequilla blanda',
-      '3 dientes de ajo muy picados',
-      '2 cucharadas de perejil fresco picado',
-      '1 cucharada de aceite de oliva',
-      '1 pizca de sal',
-      'Queso rallado al gusto (opcional)',
-    ],
     steps: [
       'Calienta el horno a 200 °C.',
       'Mezcla la mantequilla con el ajo, el perejil, el aceite y la sal.',
@@ -595,15 +386,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     intro:
       'Un pan rápido, sin levadura ni levados: el polvo de hornear hace todo el trabajo. En menos de una hora tienes una hogaza de corteza firme y miga densa, perfecta para sopas.',
     facts: 'Rinde 1 hogaza · 10 min + 40 min de horno · 200 °C',
-    ingredients: [
-      '500 g de harina de trigo',
-      '4 cucharaditas de polvo de hornear',
-      '8 g de sal',
-      '1 cucharadita de azúcar',
-      '250 g de yogur natural',
-      '150 ml de leche',
-      '2 cucharadas de aceite',
-    ],
     steps: [
       'Precalienta el horno a 200 °C y enharina una bandeja.',
       'Mezcla la harina, el polvo de hornear, la sal y el azúcar.',

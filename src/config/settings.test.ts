@@ -1,7 +1,7 @@
 import { resolveSettings } from '../../app.settings.js';
 
 describe('the switches', () => {
-  it.each<[string, 'webTestAds' | 'keepScreenOn', string | undefined, boolean]>([
+  it.each<[string, 'webTestAds' | 'keepScreenOn' | 'recipeSearch', string | undefined, boolean]>([
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', undefined, false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '', false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '0', false],
@@ -10,6 +10,9 @@ describe('the switches', () => {
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '', true],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '0', false],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '1', true],
+    ['FRONDELLA_RECIPE_SEARCH', 'recipeSearch', undefined, true],
+    ['FRONDELLA_RECIPE_SEARCH', 'recipeSearch', '0', false],
+    ['FRONDELLA_RECIPE_SEARCH', 'recipeSearch', '1', true],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
     expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });
@@ -18,6 +21,16 @@ describe('the switches', () => {
     expect(() => resolveSettings({ FRONDELLA_WEB_TEST_ADS: value })).toThrow(
       `FRONDELLA_WEB_TEST_ADS must be 1 (on) or 0 (off), not "${value}"`,
     );
+  });
+});
+
+describe('the web origin', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, ''],
+    ['', ''],
+    ['https://recetas.example', 'https://recetas.example'],
+  ])('FRONDELLA_WEB_ORIGIN=%p builds with %p', (value, origin) => {
+    expect(resolveSettings({ FRONDELLA_WEB_ORIGIN: value }).webOrigin).toBe(origin);
   });
 });
 

@@ -1,5 +1,6 @@
 import { resolveSettings } from '../../app.settings.js';
 import {
+  appSettings,
   dashboardComponents,
   resolveLink,
   DashboardPageConfig,
@@ -8,7 +9,9 @@ import {
 } from '../config';
 import { buildAppConfig } from '.';
 
-const config = buildAppConfig();
+// The content as it stands without the recipe search; the search only adds keywords (below).
+const WITHOUT_SEARCH = { ...appSettings(), recipeSearch: false };
+const config = buildAppConfig(WITHOUT_SEARCH);
 const pages = config.routes.map((entry) => entry.page);
 const dashboard = config.routes[23].page;
 
@@ -97,6 +100,38 @@ describe('the built-in configuration', () => {
   });
 });
 
+describe('the recipe search setting', () => {
+  it('off, leaves every keyword list empty and About the only action', () => {
+    expect(pages.map((page) => page.keywords)).toEqual(Array(25).fill([]));
+    expect(
+      pages.every((page) => page.actions.map((action) => action.label).join() === 'About'),
+    ).toBe(true);
+  });
+
+  it('on, gives every recipe keywords and changes nothing else', () => {
+    const searchable = buildAppConfig({ ...WITHOUT_SEARCH, recipeSearch: true });
+    // The dashboard's resolved components are a cache that the tests above may have filled.
+    const apart = (page: object) => {
+      const {
+        keywords,
+        resolvedComponents: _cache,
+        ...rest
+      } = page as {
+        keywords: readonly string[];
+        resolvedComponents?: unknown;
+      };
+      return { keywords: keywords.length, rest };
+    };
+    const withoutKeywords = searchable.routes.map(({ page }) => apart(page));
+    expect(withoutKeywords.map(({ keywords }) => keywords > 0)).toEqual([
+      ...Array(23).fill(true),
+      false,
+      false,
+    ]);
+    expect(withoutKeywords.map(({ rest }) => rest)).toEqual(pages.map((page) => apart(page).rest));
+  });
+});
+
 describe('resolveLink and the dashboard cache', () => {
   it('yields no component for a key the route lacks, and fails for an unknown route', () => {
     expect(resolveLink({ route: '/about', containerKey: 'nothing' }, config)).toBeUndefined();
@@ -104,7 +139,7 @@ describe('resolveLink and the dashboard cache', () => {
   });
 
   it('resolves the links on the first call and keeps that list for the rest of the run', () => {
-    const fresh = buildAppConfig();
+    const fresh = buildAppConfig(WITHOUT_SEARCH);
     const page = fresh.routes[23].page;
     if (page.kind !== 'dashboard') throw new Error('row 24 is not the dashboard');
     const first = dashboardComponents(page, fresh);

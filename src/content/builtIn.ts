@@ -29,6 +29,7 @@ import {
   type Recipe,
   type Shelf,
 } from './recipes';
+import { keywordsByRecipe } from './recipeKeywords';
 import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
 
 const ABOUT_ROUTE = '/about';
@@ -59,12 +60,12 @@ const ABOUT_ACTION: MenuAction = {
 
 const NO_ADS = { showBanner: false, bannerKinds: [], interstitialKinds: [], permissions: [] };
 
-function customPage(id: string, title: string): CustomPageConfig {
+function customPage(id: string, title: string, keywords: readonly string[]): CustomPageConfig {
   const common: CommonPageFields = {
     route: `/custompage_${id}`,
     icon: icon(0xf1c9, 'FontAwesome5', 'fontAwesome5'),
     title,
-    keywords: [],
+    keywords,
     navigationStyle: 'backButton',
     showTitle: true,
     actions: [ABOUT_ACTION],
@@ -129,7 +130,12 @@ const containerOf = (recipe: Recipe): string => {
 };
 
 function buildRoutes(settings: AppSettings): RouteEntry[] {
-  const recipes = RECIPES.map((recipe) => ({ recipe, page: customPage(recipe.id, recipe.title) }));
+  // With the search off every page's keywords stay empty, and with them the search button.
+  const keywords = settings.recipeSearch ? keywordsByRecipe() : new Map<string, string[]>();
+  const recipes = RECIPES.map((recipe) => ({
+    recipe,
+    page: customPage(recipe.id, recipe.title, keywords.get(recipe.id) ?? []),
+  }));
   const recipeEntries: RouteEntry[] = recipes.map(({ recipe, page }) => ({
     components: new Map<string, Component>([
       [containerOf(recipe), itemCard(page, recipe, containerOf(recipe))],
@@ -245,9 +251,8 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
   ];
 }
 
-/** This app's configuration, assembled from the constant data above. */
-export function buildAppConfig(): AppConfig {
-  const settings = appSettings();
+/** This app's configuration, assembled from the constant data above and the build's settings. */
+export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig {
   const routes = buildRoutes(settings);
   return {
     title: '"Frondella"',

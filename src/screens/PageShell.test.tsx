@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import {
+  appSettings,
   type AppConfig,
   type CommonPageFields,
   type NavigationStyle,
@@ -135,9 +136,10 @@ describe('ShellAppBar title and actions', () => {
     expect(screen.getByTestId('about-body')).toBeOnTheScreen();
   });
 
-  it('offers no search with the built-in configuration', () => {
-    expect(hasSearchablePages(BUILT_IN)).toBe(false);
-    renderApp(BUILT_IN, [BUILT_IN.dashboardRoute]);
+  it('offers no search with the built-in configuration without the recipe search', () => {
+    const plain = buildAppConfig({ ...appSettings(), recipeSearch: false });
+    expect(hasSearchablePages(plain)).toBe(false);
+    renderApp(plain, [plain.dashboardRoute]);
     expect(within(appBar()).queryByRole('button', { name: 'Search' })).toBeNull();
   });
 });

@@ -15,4 +15,5 @@ export const GLYPHS = {
   search: material(0xe9b4),
   searchBack: material(0xe5a8, true),
   about: material(0xe7da),
+  share: material(0xe80d),
 } as const;

@@ -8,10 +8,14 @@ import { OpenSearch, type SearchBarState } from '../../search';
 import { toCssColor } from '../../theme';
 import { usePageTheme } from '../pageContext';
 import { SearchBar, useHolderState } from '../searchUi';
+import { GLYPHS } from '../glyphs';
+import { IconButton } from '../IconButton';
 import { rnTextStyle } from '../textStyle';
 import { AppBarActions } from './AppBarActions';
 import { AppBarLeading, useLeadingControl } from './AppBarLeading';
 import { appBarElevation, TOOLBAR_HEIGHT } from './appBarRules';
+import { ShareConfirmation } from './ShareConfirmation';
+import { useRecipeShare } from './useRecipeShare';
 import { useSearchBackKey } from './useSearchBackKey';
 
 export interface ShellAppBarProps {
@@ -28,41 +32,47 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
   useSearchBackKey(bar);
   const toolbar = useRef<View>(null);
   inertControl.useInert(toolbar, searchShown);
+  const share = useRecipeShare(page);
 
   const appBar = theme.appBar;
   const barColor = appBar?.color ?? theme.primaryColor;
   const elevation = appBarElevation(barColor);
   return (
-    <View
-      testID="app-bar"
-      role="banner"
-      style={[
-        styles.appBar,
-        { height: TOOLBAR_HEIGHT + insets.top, backgroundColor: toCssColor(barColor), elevation },
-        elevation > 0 && styles.shadow,
-      ]}
-    >
-      {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}
+    <>
       <View
-        ref={toolbar}
-        style={[styles.toolbar, { marginTop: insets.top }]}
-        accessibilityElementsHidden={searchShown}
-        importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
+        testID="app-bar"
+        role="banner"
+        style={[
+          styles.appBar,
+          { height: TOOLBAR_HEIGHT + insets.top, backgroundColor: toCssColor(barColor), elevation },
+          elevation > 0 && styles.shadow,
+        ]}
       >
-        <ToolbarRow
-          page={page}
-          onOpenSearch={() => bar.request(OpenSearch)}
-          titleStyle={rnTextStyle(appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6)}
-        />
+        {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}
+        <View
+          ref={toolbar}
+          style={[styles.toolbar, { marginTop: insets.top }]}
+          accessibilityElementsHidden={searchShown}
+          importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
+        >
+          <ToolbarRow
+            page={page}
+            onOpenSearch={() => bar.request(OpenSearch)}
+            onShare={share.onShare}
+            titleStyle={rnTextStyle(appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6)}
+          />
+        </View>
+        <View style={[styles.searchArea, { top: insets.top }]} pointerEvents="box-none">
+          <SearchBar
+            bar={bar}
+            height={TOOLBAR_HEIGHT + insets.top}
+            onTextChanged={onSearchTextChanged}
+          />
+        </View>
       </View>
-      <View style={[styles.searchArea, { top: insets.top }]} pointerEvents="box-none">
-        <SearchBar
-          bar={bar}
-          height={TOOLBAR_HEIGHT + insets.top}
-          onTextChanged={onSearchTextChanged}
-        />
-      </View>
-    </View>
+      {/* Outside the bar, which clips what reaches below it. */}
+      <ShareConfirmation message={share.confirmation} top={TOOLBAR_HEIGHT + insets.top} />
+    </>
   );
 }
 
@@ -70,14 +80,18 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
 export function ToolbarRow({
   page,
   onOpenSearch,
+  onShare,
   titleStyle,
 }: {
   page: PageConfig;
   onOpenSearch: () => void;
+  /** Given where the page can be shared. */
+  onShare?: () => void;
   titleStyle: ReturnType<typeof rnTextStyle>;
 }) {
   const theme = usePageTheme();
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconTheme;
+  const actionsIconStyle = theme.appBar?.actionsIconStyle ?? iconStyle;
   const leading = useLeadingControl(page);
   return (
     <>
@@ -93,10 +107,22 @@ export function ToolbarRow({
           </Text>
         )}
       </View>
+      {onShare && (
+        <IconButton
+          icon={GLYPHS.share}
+          label="Share"
+          size={SHARE_ICON_SIZE}
+          color={actionsIconStyle.color}
+          opacity={actionsIconStyle.opacity}
+          onPress={onShare}
+        />
+      )}
       <AppBarActions page={page} theme={theme} onOpenSearch={onOpenSearch} />
     </>
   );
 }
+
+const SHARE_ICON_SIZE = 24;
 
 const styles = StyleSheet.create({
   appBar: { overflow: 'hidden', zIndex: 1 },

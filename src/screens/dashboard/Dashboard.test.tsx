@@ -4,6 +4,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
+  appSettings,
   DashboardPageConfig,
   type AppConfig,
   type CommonPageFields,
@@ -231,16 +232,22 @@ describe('the built-in dashboard', () => {
 });
 
 describe('the dashboard header', () => {
-  it('holds the menu button and the About action, and no title', () => {
-    renderDashboard();
-    expect(
-      within(header())
-        .getAllByRole('button')
-        .map((button) => button.props.accessibilityLabel),
-    ).toEqual(['Open navigation menu', 'About']);
-    expect(within(header()).queryAllByRole('header')).toEqual([]);
-    expect(styleOf(header())).toMatchObject({ height: HEADER, elevation: 0 });
-  });
+  it.each<[string, boolean, string[]]>([
+    ['without', false, ['Open navigation menu', 'About']],
+    ['with', true, ['Open navigation menu', 'Search', 'About']],
+  ])(
+    'holds the menu button, %s the search, the About action, and no title',
+    (_case, on, labels) => {
+      renderDashboard(buildAppConfig({ ...appSettings(), recipeSearch: on }));
+      expect(
+        within(header())
+          .getAllByRole('button')
+          .map((button) => button.props.accessibilityLabel),
+      ).toEqual(labels);
+      expect(within(header()).queryAllByRole('header')).toEqual([]);
+      expect(styleOf(header())).toMatchObject({ height: HEADER, elevation: 0 });
+    },
+  );
 
   it.each<[number, number, number]>([
     [0, 1, 0],

@@ -7,7 +7,7 @@ import { navigationHub } from '../../navigation';
 import { CloseSearch, OpenSearch, SearchBarState } from '../../search';
 import { PageThemeContext } from '../pageContext';
 import { SearchBar } from './SearchBar';
-import { type AppConfig } from '../../config';
+import { appSettings, type AppConfig } from '../../config';
 import { buildAppConfig } from '../../content';
 import { customPage, routeEntries } from '../../testSupport';
 import { pageTheme } from '../../theme';
@@ -99,7 +99,7 @@ afterEach(() => {
 describe('search in the app bar', () => {
   it.each([
     ['some page has keywords', CONFIG, true],
-    ['no page has keywords', BUILT_IN, false],
+    ['no page has keywords', buildAppConfig({ ...appSettings(), recipeSearch: false }), false],
   ])('is offered when %s', (_case, config, expected) => {
     expect(hasSearchablePages(config)).toBe(expected);
   });
