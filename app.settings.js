@@ -36,7 +36,14 @@ const SETTINGS = [
 const SWITCHES = [
   ['webTestAds', 'FRONDELLA_WEB_TEST_ADS', false],
   ['keepScreenOn', 'FRONDELLA_KEEP_SCREEN_ON', true],
+  ['linksFromOutside', 'FRONDELLA_LINKS_FROM_OUTSIDE', true],
+  ['keepPlace', 'FRONDELLA_KEEP_PLACE', true],
 ];
+
+// The https origin the app's pages are served from, whose addresses a phone opens as its own
+// pages; empty means none.
+const ORIGINS = [['webOrigin', 'FRONDELLA_WEB_ORIGIN', '']];
+const ORIGIN = /^https:\/\/[a-z0-9.-]+(:[0-9]+)?$/;
 
 // Times in milliseconds, whole and not negative. No interstitial comes in the first seconds of a
 // run: the reader has only just opened the app.
@@ -56,6 +63,9 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
  * @property {boolean} keepScreenOn
+ * @property {boolean} linksFromOutside
+ * @property {boolean} keepPlace
+ * @property {string} webOrigin
  * @property {number} interstitialGraceMs
  */
 
@@ -78,6 +88,15 @@ function resolveSettings(env = process.env) {
     }
     out[key] = value === '' ? fallback : value === '1';
   }
+  for (const [key, variable, fallback] of ORIGINS) {
+    const value = env[variable] ?? '';
+    if (value !== '' && !ORIGIN.test(value)) {
+      throw new Error(
+        `${variable} must be an https origin such as https://example.org, not "${value}"`,
+      );
+    }
+    out[key] = value === '' ? fallback : value;
+  }
   for (const [key, variable, fallback] of DURATIONS) {
     const value = env[variable] ?? '';
     if (value !== '' && !/^[0-9]+$/.test(value)) {
@@ -88,4 +107,4 @@ function resolveSettings(env = process.env) {
   return /** @type {Settings} */ (/** @type {unknown} */ (out));
 }
 
-module.exports = { SETTINGS, SWITCHES, DURATIONS, resolveSettings };
+module.exports = { SETTINGS, SWITCHES, ORIGINS, DURATIONS, resolveSettings };

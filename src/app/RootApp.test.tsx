@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -11,8 +12,12 @@ jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
 const config = buildAppConfig();
 
-// Animations finish on fake time inside act, so nothing updates after a test has ended.
-beforeEach(() => jest.useFakeTimers());
+// Animations finish on fake time inside act, so nothing updates after a test has ended. Each test
+// starts without a kept stack from the one before.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();

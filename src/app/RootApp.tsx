@@ -1,19 +1,26 @@
 import {
   createNavigationContainerRef,
   DarkTheme,
+  StackActions,
   type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '../config';
+import { appSettings, findRouteEntry, type AppConfig } from '../config';
+import { navigationHub, type PageNavigator } from '../navigation';
 import { drawer } from '../platform/drawer';
+import { incomingLinks, webHistory } from '../platform/linking';
+import { storedTexts } from '../platform/preferences';
 import { toCssColor, useAppFonts } from '../theme';
 import { type AppTheme } from '../model';
 import { hideSplash } from './splash';
 import { AppNavigator, type Routes } from './AppNavigator';
+import { keepPlace, readKeptPlace, type KeptState } from './keptPlace';
+import { listenForOutsideLinks } from './outsideLinks';
 import { setUpRootState } from './services';
 
 /** The one navigator of the run, reachable from outside React too. */
@@ -35,7 +42,8 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 function linkingFor(config: AppConfig): LinkingOptions<Routes> {
-  // On the web every route has a clean address equal to its route path. Phones take no deep links.
+  // On the web every route has a clean address equal to its route path, the dashboard beneath it.
+  // Phones open addresses through the hub instead (outsideLinks), so no link skips its steps.
   const screens: Record<string, string> = {};
   for (const entry of config.routes) screens[entry.page.route] ??= entry.page.route.slice(1);
   return {
@@ -45,18 +53,73 @@ function linkingFor(config: AppConfig): LinkingOptions<Routes> {
   };
 }
 
+/** Pushes straight onto the root stack: a page from a link has no drawer to close. */
+function rootNavigator(ref: NavigationContainerRefWithCurrent<Routes>): PageNavigator {
+  return { push: (route) => ref.dispatch(StackActions.push(route)), closeDrawer() {} };
+}
+
+/**
+ * A browser shows the page of its address; the kept stack only adds the pages beneath it, when
+ * its top is that page (a reload), never another page.
+ */
+function fitsAddress(state: KeptState | undefined): KeptState | undefined {
+  const here = webHistory.currentPath();
+  if (!state || here === undefined) return state;
+  return state.routes[state.routes.length - 1].name === here ? state : undefined;
+}
+
 export function RootApp({ config }: { config: AppConfig }) {
-  // Once, when the root's state is made: the rate prompt takes its settings.
-  useState(() => setUpRootState(config));
+  const [settings] = useState(() => {
+    // Once, when the root's state is made: the rate prompt takes its settings.
+    setUpRootState(config);
+    const found = appSettings();
+    // A browser's Back from a page opened from outside goes to the dashboard, as a phone's does.
+    const here = webHistory.currentPath();
+    if (found.linksFromOutside && here !== undefined && here !== config.dashboardRoute) {
+      if (findRouteEntry(here, config)) webHistory.insertBeneath(config.dashboardRoute);
+    }
+    return found;
+  });
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
+  // The kept stack, once read; the dashboard alone when the place is not kept.
+  const [kept, setKept] = useState<{ state?: KeptState } | undefined>(
+    settings.keepPlace ? undefined : {},
+  );
+  const [ready, setReady] = useState(false);
+  const onStateChange = useMemo(
+    () => (settings.keepPlace ? keepPlace(storedTexts) : undefined),
+    [settings],
+  );
 
   useEffect(() => {
-    if (fontsLoaded) hideSplash();
-  }, [fontsLoaded]);
+    if (!settings.keepPlace) return;
+    let mounted = true;
+    readKeptPlace(storedTexts, config).then((state) => {
+      if (mounted) setKept({ state: fitsAddress(state) });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [config, settings]);
 
-  if (!fontsLoaded) return null;
+  useEffect(() => {
+    if (fontsLoaded && kept) hideSplash();
+  }, [fontsLoaded, kept]);
+
+  useEffect(() => {
+    if (!ready || !settings.linksFromOutside) return;
+    return listenForOutsideLinks(
+      incomingLinks,
+      config,
+      settings.webOrigin,
+      navigationHub(),
+      rootNavigator(navigationRef),
+    );
+  }, [ready, config, settings]);
+
+  if (!fontsLoaded || !kept) return null;
 
   return (
     <drawer.GestureRoot>
@@ -66,6 +129,9 @@ export function RootApp({ config }: { config: AppConfig }) {
           navigationRef={navigationRef}
           theme={theme}
           linking={linking}
+          initialState={kept.state}
+          onReady={() => setReady(true)}
+          onStateChange={onStateChange}
           documentTitle={{ formatter: () => config.title }}
         />
       </SafeAreaProvider>

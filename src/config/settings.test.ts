@@ -1,7 +1,14 @@
 import { resolveSettings } from '../../app.settings.js';
 
 describe('the switches', () => {
-  it.each<[string, 'webTestAds' | 'keepScreenOn', string | undefined, boolean]>([
+  it.each<
+    [
+      string,
+      'webTestAds' | 'keepScreenOn' | 'linksFromOutside' | 'keepPlace',
+      string | undefined,
+      boolean,
+    ]
+  >([
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', undefined, false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '', false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '0', false],
@@ -10,6 +17,10 @@ describe('the switches', () => {
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '', true],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '0', false],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '1', true],
+    ['FRONDELLA_LINKS_FROM_OUTSIDE', 'linksFromOutside', undefined, true],
+    ['FRONDELLA_LINKS_FROM_OUTSIDE', 'linksFromOutside', '0', false],
+    ['FRONDELLA_KEEP_PLACE', 'keepPlace', undefined, true],
+    ['FRONDELLA_KEEP_PLACE', 'keepPlace', '0', false],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
     expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });
@@ -19,6 +30,27 @@ describe('the switches', () => {
       `FRONDELLA_WEB_TEST_ADS must be 1 (on) or 0 (off), not "${value}"`,
     );
   });
+});
+
+describe('the web origin', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, ''],
+    ['', ''],
+    ['https://recetas.example.org', 'https://recetas.example.org'],
+    ['https://127.0.0.1:8443', 'https://127.0.0.1:8443'],
+  ])('FRONDELLA_WEB_ORIGIN=%p builds with %p', (value, origin) => {
+    expect(resolveSettings({ FRONDELLA_WEB_ORIGIN: value }).webOrigin).toBe(origin);
+  });
+
+  // A path or a trailing slash would never match an address's origin, so no link would open.
+  it.each(['http://recetas.example.org', 'https://recetas.example.org/', 'recetas.example.org'])(
+    'stops the build on %p',
+    (value) => {
+      expect(() => resolveSettings({ FRONDELLA_WEB_ORIGIN: value })).toThrow(
+        `FRONDELLA_WEB_ORIGIN must be an https origin`,
+      );
+    },
+  );
 });
 
 describe('the interstitial grace window', () => {

@@ -18,6 +18,12 @@ export interface AppSettings {
   readonly webTestAds: boolean;
   /** Whether the screen stays on while a recipe is open. */
   readonly keepScreenOn: boolean;
+  /** Whether an address of the app's scheme (or of its web origin) opens its page. */
+  readonly linksFromOutside: boolean;
+  /** Whether the stack of pages is stored and brought back on the next start. */
+  readonly keepPlace: boolean;
+  /** The https origin of the app's web pages ("https://host"), or empty for none. */
+  readonly webOrigin: string;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }

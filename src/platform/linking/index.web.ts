@@ -1,0 +1,20 @@
+import type { IncomingLinks, WebHistory } from './types';
+
+export type { IncomingLinks, WebHistory } from './types';
+
+// In a browser every address is already the page's own: the navigator's linking opens it.
+export const incomingLinks: IncomingLinks = {
+  initialUrl: async () => null,
+  subscribe: () => () => {},
+};
+
+export const webHistory: WebHistory = {
+  currentPath: () => window.location.pathname,
+  insertBeneath(path) {
+    // The navigator marks the entries it writes; an unmarked one is a visit from outside.
+    if (window.history.state != null || window.location.pathname === path) return;
+    const here = window.location.pathname + window.location.search + window.location.hash;
+    window.history.replaceState(null, '', path);
+    window.history.pushState(null, '', here);
+  },
+};

@@ -1,0 +1,18 @@
+/** Addresses the system hands the app: the one it was started with and those that come later. */
+export interface IncomingLinks {
+  /** The address that started the app, or null when it was started some other way. */
+  initialUrl(): Promise<string | null>;
+  /** Addresses opened while the app runs; returns the function that ends the subscription. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+/** The browser's history, where the web build has one. */
+export interface WebHistory {
+  /** The path of the address shown, or undefined off the web. */
+  currentPath(): string | undefined;
+  /**
+   * Puts an entry for `path` beneath the current one, when the current entry is a fresh visit and
+   * not one the app wrote itself (a reload or a move through history keeps its own).
+   */
+  insertBeneath(path: string): void;
+}
