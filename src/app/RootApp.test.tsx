@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -9,13 +8,22 @@ import { navigationRef, RootApp } from './RootApp';
 
 // Font files do not load under Jest; the app itself waits for them behind the splash screen.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+// The kept stack lives in this map instead of the device's store.
+const mockTexts = new Map<string, string>();
+jest.mock('../platform/preferences', () => ({
+  ...jest.requireActual('../platform/preferences'),
+  storedTexts: {
+    getItem: async (key: string) => mockTexts.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockTexts.set(key, value),
+  },
+}));
 
 const config = buildAppConfig();
 
 // Animations finish on fake time inside act, so nothing updates after a test has ended. Each test
 // starts without a kept stack from the one before.
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
+  mockTexts.clear();
   jest.useFakeTimers();
 });
 afterEach(() => {
