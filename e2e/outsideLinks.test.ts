@@ -61,12 +61,16 @@ describe('a recipe opened from its address', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('a fresh visit to another page does not bring back pages kept from before', async () => {
-    const kept = JSON.stringify([DASHBOARD, RECIPE, '/about']);
-    const { page } = await openPhone(app.browser, `${app.url}${RECIPE}`, {
-      storage: { 'frondella.keptPlace': kept },
+  for (const [name, kept] of [
+    ['another page on top', [DASHBOARD, RECIPE, '/about']],
+    ['this page on top', [DASHBOARD, '/about', RECIPE]],
+  ]) {
+    it(`a fresh visit is not given the pages kept from before, with ${name}`, async () => {
+      const { page } = await openPhone(app.browser, `${app.url}${RECIPE}`, {
+        storage: { 'frondella.keptPlace': JSON.stringify(kept) },
+      });
+      await screenReady(page);
+      await settlesAt(page, RECIPE, 2);
     });
-    await screenReady(page);
-    await settlesAt(page, RECIPE, 2);
-  });
+  }
 });

@@ -30,7 +30,7 @@ jest.mock('../platform/linking', () => ({
       return () => (mockLinks.listener = undefined);
     },
   },
-  webHistory: { currentPath: () => undefined, insertBeneath() {} },
+  webHistory: { currentPath: () => undefined, isRevisit: () => false, insertBeneath() {} },
 }));
 
 const config = buildAppConfig();

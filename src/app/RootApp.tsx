@@ -59,26 +59,28 @@ function rootNavigator(ref: NavigationContainerRefWithCurrent<Routes>): PageNavi
 }
 
 /**
- * A browser shows the page of its address; the kept stack only adds the pages beneath it, when
- * its top is that page (a reload), never another page.
+ * A browser shows the page of its address; the kept stack only adds the pages beneath it on a
+ * reload of that page, never on a fresh visit or for another page.
  */
-function fitsAddress(state: KeptState | undefined): KeptState | undefined {
+function fitsAddress(state: KeptState | undefined, revisit: boolean): KeptState | undefined {
   const here = webHistory.currentPath();
   if (!state || here === undefined) return state;
-  return state.routes[state.routes.length - 1].name === here ? state : undefined;
+  return revisit && state.routes[state.routes.length - 1].name === here ? state : undefined;
 }
 
 export function RootApp({ config }: { config: AppConfig }) {
-  const [settings] = useState(() => {
+  const [{ settings, revisit }] = useState(() => {
     // Once, when the root's state is made: the rate prompt takes its settings.
     setUpRootState(config);
     const found = appSettings();
+    // Read before anything writes the history entry.
+    const revisited = webHistory.isRevisit();
     // A browser's Back from a page opened from outside goes to the dashboard, as a phone's does.
     const here = webHistory.currentPath();
     if (found.linksFromOutside && here !== undefined && here !== config.dashboardRoute) {
       if (findRouteEntry(here, config)) webHistory.insertBeneath(config.dashboardRoute);
     }
-    return found;
+    return { settings: found, revisit: revisited };
   });
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
@@ -97,12 +99,12 @@ export function RootApp({ config }: { config: AppConfig }) {
     if (!settings.keepPlace) return;
     let mounted = true;
     readKeptPlace(storedTexts, config).then((state) => {
-      if (mounted) setKept({ state: fitsAddress(state) });
+      if (mounted) setKept({ state: fitsAddress(state, revisit) });
     });
     return () => {
       mounted = false;
     };
-  }, [config, settings]);
+  }, [config, settings, revisit]);
 
   useEffect(() => {
     if (fontsLoaded && kept) hideSplash();

@@ -14,5 +14,6 @@ export const incomingLinks: IncomingLinks = {
 
 export const webHistory: WebHistory = {
   currentPath: () => undefined,
+  isRevisit: () => false,
   insertBeneath() {},
 };

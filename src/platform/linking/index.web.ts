@@ -8,11 +8,14 @@ export const incomingLinks: IncomingLinks = {
   subscribe: () => () => {},
 };
 
+// The navigator marks the entries it writes; an unmarked one is a visit from outside.
+const isRevisit = (): boolean => window.history.state != null;
+
 export const webHistory: WebHistory = {
   currentPath: () => window.location.pathname,
+  isRevisit,
   insertBeneath(path) {
-    // The navigator marks the entries it writes; an unmarked one is a visit from outside.
-    if (window.history.state != null || window.location.pathname === path) return;
+    if (isRevisit() || window.location.pathname === path) return;
     const here = window.location.pathname + window.location.search + window.location.hash;
     window.history.replaceState(null, '', path);
     window.history.pushState(null, '', here);

@@ -10,6 +10,8 @@ export interface IncomingLinks {
 export interface WebHistory {
   /** The path of the address shown, or undefined off the web. */
   currentPath(): string | undefined;
+  /** Whether the entry shown is one the app wrote before: a reload or a move through history. */
+  isRevisit(): boolean;
   /**
    * Puts an entry for `path` beneath the current one, when the current entry is a fresh visit and
    * not one the app wrote itself (a reload or a move through history keeps its own).
