@@ -35,7 +35,7 @@ describe('a recipe opened from its address', () => {
   const app = useApp({ before, after });
 
   for (const [name, back] of BACK) {
-    it(`has the dashboard beneath it: ${name} lands there`, async () => {
+    it(`has the dashboard beneath it: ${name} lands there, and the next Back leaves`, async () => {
       const { page, errors } = await openPhone(app.browser, `${app.url}${RECIPE}`);
       await screenReady(page);
       await settlesAt(page, RECIPE, 2);
@@ -43,6 +43,9 @@ describe('a recipe opened from its address', () => {
       await settlesAt(page, DASHBOARD, 1);
       await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
       assert.deepEqual(errors, []);
+      // As a phone's back on the dashboard: no second dashboard in the history.
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
     });
   }
 

@@ -30,7 +30,11 @@ jest.mock('../platform/linking', () => ({
       return () => (mockLinks.listener = undefined);
     },
   },
-  webHistory: { currentPath: () => undefined, isRevisit: () => false, insertBeneath() {} },
+  webHistory: {
+    currentPath: () => undefined,
+    isRevisit: () => false,
+    startBeneath: () => undefined,
+  },
 }));
 
 const config = buildAppConfig();

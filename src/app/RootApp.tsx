@@ -69,18 +69,19 @@ function fitsAddress(state: KeptState | undefined, revisit: boolean): KeptState 
 }
 
 export function RootApp({ config }: { config: AppConfig }) {
-  const [{ settings, revisit }] = useState(() => {
+  const [{ settings, revisit, openAbove }] = useState(() => {
     // Once, when the root's state is made: the rate prompt takes its settings.
     setUpRootState(config);
     const found = appSettings();
     // Read before anything writes the history entry.
     const revisited = webHistory.isRevisit();
-    // A browser's Back from a page opened from outside goes to the dashboard, as a phone's does.
+    // A browser visiting a page from outside starts on the dashboard and opens the page on top,
+    // so its history has the dashboard beneath and both Backs go where a phone's would.
     const here = webHistory.currentPath();
-    if (found.linksFromOutside && here !== undefined && here !== config.dashboardRoute) {
-      if (findRouteEntry(here, config)) webHistory.insertBeneath(config.dashboardRoute);
-    }
-    return { settings: found, revisit: revisited };
+    const known = here !== undefined && findRouteEntry(here, config) !== undefined;
+    const above =
+      found.linksFromOutside && known ? webHistory.startBeneath(config.dashboardRoute) : undefined;
+    return { settings: found, revisit: revisited, openAbove: above };
   });
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
@@ -109,6 +110,10 @@ export function RootApp({ config }: { config: AppConfig }) {
   useEffect(() => {
     if (fontsLoaded && kept) hideSplash();
   }, [fontsLoaded, kept]);
+
+  useEffect(() => {
+    if (ready && openAbove) navigationRef.dispatch(StackActions.push(openAbove));
+  }, [ready, openAbove]);
 
   useEffect(() => {
     if (!ready || !settings.linksFromOutside) return;

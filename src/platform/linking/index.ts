@@ -15,5 +15,5 @@ export const incomingLinks: IncomingLinks = {
 export const webHistory: WebHistory = {
   currentPath: () => undefined,
   isRevisit: () => false,
-  insertBeneath() {},
+  startBeneath: () => undefined,
 };

@@ -14,10 +14,10 @@ const isRevisit = (): boolean => window.history.state != null;
 export const webHistory: WebHistory = {
   currentPath: () => window.location.pathname,
   isRevisit,
-  insertBeneath(path) {
-    if (isRevisit() || window.location.pathname === path) return;
-    const here = window.location.pathname + window.location.search + window.location.hash;
+  startBeneath(path) {
+    const here = window.location.pathname;
+    if (isRevisit() || here === path) return undefined;
     window.history.replaceState(null, '', path);
-    window.history.pushState(null, '', here);
+    return here;
   },
 };

@@ -13,8 +13,9 @@ export interface WebHistory {
   /** Whether the entry shown is one the app wrote before: a reload or a move through history. */
   isRevisit(): boolean;
   /**
-   * Puts an entry for `path` beneath the current one, when the current entry is a fresh visit and
-   * not one the app wrote itself (a reload or a move through history keeps its own).
+   * On a fresh visit (not a revisit) to another address than `path`, shows `path` in its place and
+   * returns the address's path, for the app to open on top so that the navigator writes both
+   * entries; undefined when it left the address alone.
    */
-  insertBeneath(path: string): void;
+  startBeneath(path: string): string | undefined;
 }
