@@ -21,8 +21,31 @@ const PACKAGED_FONT_FILES: Readonly<Record<string, string>> = {
   material: `${VECTOR_ICON_FONTS}/MaterialIcons.ttf`,
 };
 
+/**
+ * With a web origin set, its https addresses are the app's own on a phone: Android verifies the
+ * host's assetlinks.json and iOS its apple-app-site-association before either hands them over.
+ */
+function webOriginLinks(webOrigin: string) {
+  if (!webOrigin) return { android: {}, ios: {} };
+  const { hostname, port } = new URL(webOrigin);
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: hostname, ...(port ? { port } : {}) }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${hostname}`] },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings();
+  const originLinks = webOriginLinks(settings.webOrigin);
   return {
     ...config,
     name: 'Frondella',
@@ -32,9 +55,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
-    ios: { supportsTablet: true, bundleIdentifier: 'com.frondella.recetas' },
+    ios: { supportsTablet: true, bundleIdentifier: 'com.frondella.recetas', ...originLinks.ios },
     android: {
       package: 'com.frondella.recetas',
+      ...originLinks.android,
       adaptiveIcon: {
         backgroundColor: '#1D1F1F',
         foregroundImage: './assets/android-icon-foreground.png',

@@ -28,8 +28,6 @@ const SETTINGS = [
     'FRONDELLA_DEVELOPER_PAGE_URL',
     'https://service.frondella.invalid/publisher/kestrilvane',
   ],
-  // Where the web build is served (scheme and host, no path); empty: not published on the web.
-  ['webOrigin', 'FRONDELLA_WEB_ORIGIN', ''],
 ];
 
 // Switches: "1" on, "0" off, unset their default. The browser has no ad SDK: its stand-in test
@@ -39,7 +37,14 @@ const SWITCHES = [
   ['webTestAds', 'FRONDELLA_WEB_TEST_ADS', false],
   ['keepScreenOn', 'FRONDELLA_KEEP_SCREEN_ON', true],
   ['recipeSearch', 'FRONDELLA_RECIPE_SEARCH', true],
+  ['linksFromOutside', 'FRONDELLA_LINKS_FROM_OUTSIDE', true],
+  ['keepPlace', 'FRONDELLA_KEEP_PLACE', true],
 ];
+
+// The https origin the app's pages are served from, whose addresses a phone opens as its own
+// pages; empty means none.
+const ORIGINS = [['webOrigin', 'FRONDELLA_WEB_ORIGIN', '']];
+const ORIGIN = /^https:\/\/[a-z0-9.-]+(:[0-9]+)?$/;
 
 // Times in milliseconds, whole and not negative. No interstitial comes in the first seconds of a
 // run: the reader has only just opened the app.
@@ -58,9 +63,11 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {string} signingKey
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
- * @property {string} webOrigin
  * @property {boolean} keepScreenOn
  * @property {boolean} recipeSearch
+ * @property {boolean} linksFromOutside
+ * @property {boolean} keepPlace
+ * @property {string} webOrigin
  * @property {number} interstitialGraceMs
  */
 
@@ -83,6 +90,15 @@ function resolveSettings(env = process.env) {
     }
     out[key] = value === '' ? fallback : value === '1';
   }
+  for (const [key, variable, fallback] of ORIGINS) {
+    const value = env[variable] ?? '';
+    if (value !== '' && !ORIGIN.test(value)) {
+      throw new Error(
+        `${variable} must be an https origin such as https://example.org, not "${value}"`,
+      );
+    }
+    out[key] = value === '' ? fallback : value;
+  }
   for (const [key, variable, fallback] of DURATIONS) {
     const value = env[variable] ?? '';
     if (value !== '' && !/^[0-9]+$/.test(value)) {
@@ -93,4 +109,4 @@ function resolveSettings(env = process.env) {
   return /** @type {Settings} */ (/** @type {unknown} */ (out));
 }
 
-module.exports = { SETTINGS, SWITCHES, DURATIONS, resolveSettings };
+module.exports = { SETTINGS, SWITCHES, ORIGINS, DURATIONS, resolveSettings };

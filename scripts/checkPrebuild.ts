@@ -1,5 +1,5 @@
-// Generates the native projects in a scratch copy and checks that they carry the packaged pages
-// and the AdMob app ids. Run with `npm run check:prebuild`.
+// Generates the native projects in a scratch copy and checks that they carry the packaged pages,
+// the AdMob app ids and the links they take from outside. Run with `npm run check:prebuild`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -47,6 +47,29 @@ function main(): void {
     if (!/GADApplicationIdentifier/.test(plist) || !plist.includes(settings.admobAppIdIos)) {
       problems.push('Info.plist lacks the AdMob app id');
     }
+    // Links from outside: the app's scheme on both phones, and the web origin's host when set.
+    if (!manifest.includes('android:scheme="quillonv3"')) {
+      problems.push('AndroidManifest.xml does not register the quillonv3 scheme');
+    }
+    if (!/<key>CFBundleURLSchemes<\/key>\s*<array>[^]*?<string>quillonv3<\/string>/.test(plist)) {
+      problems.push('Info.plist does not register the quillonv3 scheme');
+    }
+    if (settings.webOrigin) {
+      const host = new URL(settings.webOrigin).hostname;
+      if (
+        !manifest.includes(`android:host="${host}"`) ||
+        !/android:autoVerify="true"/.test(manifest)
+      ) {
+        problems.push(`AndroidManifest.xml does not take verified links of ${host}`);
+      }
+      const entitlements = readFileSync(
+        join(scratch, 'ios/Frondella/Frondella.entitlements'),
+        'utf8',
+      );
+      if (!entitlements.includes(`applinks:${host}`)) {
+        problems.push(`the iOS entitlements lack the associated domain applinks:${host}`);
+      }
+    }
     const project = readFileSync(join(scratch, 'ios/Frondella.xcodeproj/project.pbxproj'), 'utf8');
     if (!/downloaded_assets in Resources/.test(project)) {
       problems.push('the Xcode project does not bundle downloaded_assets as a resource');
@@ -56,7 +79,7 @@ function main(): void {
     console.log(problems.join('\n'));
     process.exit(1);
   }
-  console.log('The native projects carry the packaged pages and the AdMob app ids.');
+  console.log('The native projects carry the packaged pages, the AdMob app ids and the links.');
 }
 
 main();

@@ -29,8 +29,10 @@ export interface AppNavigatorProps {
   theme?: Theme;
   linking?: LinkingOptions<Routes>;
   documentTitle?: ComponentProps<typeof NavigationContainer>['documentTitle'];
-  /** Tests open the app on a given stack; the app starts on the dashboard. */
+  /** The stack to start on: the kept one, or in tests a given one; else the dashboard. */
   initialState?: ComponentProps<typeof NavigationContainer>['initialState'];
+  onReady?: () => void;
+  onStateChange?: ComponentProps<typeof NavigationContainer>['onStateChange'];
 }
 
 /** The configuration for the whole screen tree and one stack screen per route path. */

@@ -8,11 +8,24 @@ import { navigationRef, RootApp } from './RootApp';
 
 // Font files do not load under Jest; the app itself waits for them behind the splash screen.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+// The kept stack lives in this map instead of the device's store.
+const mockTexts = new Map<string, string>();
+jest.mock('../platform/preferences', () => ({
+  ...jest.requireActual('../platform/preferences'),
+  storedTexts: {
+    getItem: async (key: string) => mockTexts.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockTexts.set(key, value),
+  },
+}));
 
 const config = buildAppConfig();
 
-// Animations finish on fake time inside act, so nothing updates after a test has ended.
-beforeEach(() => jest.useFakeTimers());
+// Animations finish on fake time inside act, so nothing updates after a test has ended. Each test
+// starts without a kept stack from the one before.
+beforeEach(() => {
+  mockTexts.clear();
+  jest.useFakeTimers();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();

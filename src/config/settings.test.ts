@@ -1,7 +1,14 @@
 import { resolveSettings } from '../../app.settings.js';
 
 describe('the switches', () => {
-  it.each<[string, 'webTestAds' | 'keepScreenOn' | 'recipeSearch', string | undefined, boolean]>([
+  it.each<
+    [
+      string,
+      'webTestAds' | 'keepScreenOn' | 'recipeSearch' | 'linksFromOutside' | 'keepPlace',
+      string | undefined,
+      boolean,
+    ]
+  >([
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', undefined, false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '', false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '0', false],
@@ -13,6 +20,10 @@ describe('the switches', () => {
     ['FRONDELLA_RECIPE_SEARCH', 'recipeSearch', undefined, true],
     ['FRONDELLA_RECIPE_SEARCH', 'recipeSearch', '0', false],
     ['FRONDELLA_RECIPE_SEARCH', 'recipeSearch', '1', true],
+    ['FRONDELLA_LINKS_FROM_OUTSIDE', 'linksFromOutside', undefined, true],
+    ['FRONDELLA_LINKS_FROM_OUTSIDE', 'linksFromOutside', '0', false],
+    ['FRONDELLA_KEEP_PLACE', 'keepPlace', undefined, true],
+    ['FRONDELLA_KEEP_PLACE', 'keepPlace', '0', false],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
     expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });
@@ -29,9 +40,21 @@ describe('the web origin', () => {
     [undefined, ''],
     ['', ''],
     ['https://recetas.example', 'https://recetas.example'],
+    ['https://recetas.example.org', 'https://recetas.example.org'],
+    ['https://127.0.0.1:8443', 'https://127.0.0.1:8443'],
   ])('FRONDELLA_WEB_ORIGIN=%p builds with %p', (value, origin) => {
     expect(resolveSettings({ FRONDELLA_WEB_ORIGIN: value }).webOrigin).toBe(origin);
   });
+
+  // A path or a trailing slash would never match an address's origin, so no link would open.
+  it.each(['http://recetas.example.org', 'https://recetas.example.org/', 'recetas.example.org'])(
+    'stops the build on %p',
+    (value) => {
+      expect(() => resolveSettings({ FRONDELLA_WEB_ORIGIN: value })).toThrow(
+        `FRONDELLA_WEB_ORIGIN must be an https origin`,
+      );
+    },
+  );
 });
 
 describe('the interstitial grace window', () => {

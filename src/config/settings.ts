@@ -14,14 +14,18 @@ export interface AppSettings {
   readonly appId: string;
   readonly signingKey: string;
   readonly developerPageUrl: string;
-  /** Origin of the published web build, e.g. "https://recetas.example"; empty when there is none. */
-  readonly webOrigin: string;
   /** Whether a web build shows its stand-in test ads; phones ignore it. */
   readonly webTestAds: boolean;
   /** Whether the screen stays on while a recipe is open. */
   readonly keepScreenOn: boolean;
   /** Whether recipes carry the words of their title and ingredients, and the app bars a search. */
   readonly recipeSearch: boolean;
+  /** Whether an address of the app's scheme (or of its web origin) opens its page. */
+  readonly linksFromOutside: boolean;
+  /** Whether the stack of pages is stored and brought back on the next start. */
+  readonly keepPlace: boolean;
+  /** The https origin of the app's web pages ("https://host"), or empty for none. */
+  readonly webOrigin: string;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }

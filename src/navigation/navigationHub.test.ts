@@ -154,6 +154,25 @@ describe('offering interstitials', () => {
   });
 });
 
+describe('opening a page from a link', () => {
+  it.each<[string, Record<string, PermissionStatus>, string[]]>([
+    ['no permission owed', {}, ['status cam']],
+    ['a permission undetermined', { cam: 'undetermined' }, ['status cam', 'request cam']],
+  ])(
+    'with %s: no member is offered an ad, every one hears of it, then the push',
+    async (_, statuses, calls) => {
+      const { hub, log, member, navigator, releaseRequest } = world(statuses);
+      hub.addMember(member('a', 'accept'));
+      hub.addMember(member('b', 'accept'));
+      hub.openPageFromLink(navigator, page('/p', ['cam']));
+      await settle();
+      releaseRequest();
+      await settle();
+      expect(log).toEqual([...calls, 'opened a /p', 'opened b /p', 'push /p']);
+    },
+  );
+});
+
 describe('permissions', () => {
   it.each<[string, Record<string, PermissionStatus>, string[]]>([
     ['the first is undetermined', { cam: 'undetermined' }, ['status cam']],

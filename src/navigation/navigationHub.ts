@@ -26,9 +26,10 @@ export class NavigationHub {
    * the page opened and runs `continuation`. The finishing step runs at most once: the first
    * `onDone` runs it and any later one is ignored, also when two members accepted. Settles when it
    * has run; rejects with the first error of the permission step or a member, and the page is then
-   * not opened, not even by an `onDone` that comes later.
+   * not opened, not even by an `onDone` that comes later. With `offer` false no member is offered
+   * an interstitial.
    */
-  async runBeforeOpen(page: PageConfig, continuation: () => void): Promise<void> {
+  async runBeforeOpen(page: PageConfig, continuation: () => void, offer = true): Promise<void> {
     const asked = await this.requestPagePermissions(page);
     return new Promise<void>((resolve, reject) => {
       // 'offering' holds back an onDone called from inside an offer until every member was offered.
@@ -52,7 +53,7 @@ export class NavigationHub {
       };
 
       // Right after a permission dialog no interstitial is offered.
-      if (asked) {
+      if (asked || !offer) {
         phase = 'waiting';
         finish();
         return;
@@ -89,6 +90,14 @@ export class NavigationHub {
   /** Opens the page in the background; a failure is logged and leaves the app as it was. */
   openPage(navigator: PageNavigator, page: PageConfig): void {
     this.runBeforeOpen(page, () => navigator.push(page.route)).catch(logError);
+  }
+
+  /**
+   * As openPage for a page opened from an address outside the app: someone who followed a link is
+   * not greeted by an ad, so no interstitial is offered.
+   */
+  openPageFromLink(navigator: PageNavigator, page: PageConfig): void {
+    this.runBeforeOpen(page, () => navigator.push(page.route), false).catch(logError);
   }
 
   /** As openPage, closing the drawer the page was picked from just before the push. */

@@ -1,4 +1,4 @@
 export { AboutScreen, newScrollPosition } from './about';
-export { CustomPageScreen } from './customPage';
+export { CustomPageScreen, inAppRoutePath } from './customPage';
 export { DashboardScreen } from './dashboard';
 export { RateDialogHost } from './rateDialog';

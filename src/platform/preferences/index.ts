@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferenceStore } from './textStore';
-import type { PreferenceStore } from './types';
+import type { PreferenceStore, TextStorage } from './types';
 
-export type { PreferenceStore } from './types';
+export type { PreferenceStore, TextStorage } from './types';
 
 export const preferences: PreferenceStore = createPreferenceStore(AsyncStorage);
+
+/** Values kept as text under their key, for what is not a single boolean or integer. */
+export const storedTexts: TextStorage = AsyncStorage;

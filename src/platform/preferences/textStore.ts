@@ -1,10 +1,6 @@
-import type { PreferenceStore } from './types';
+import type { PreferenceStore, TextStorage } from './types';
 
-/** The part of AsyncStorage the preferences use; text values only. */
-export interface TextStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type { TextStorage } from './types';
 
 const INTEGER = /^-?\d+$/;
 

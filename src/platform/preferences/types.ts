@@ -8,3 +8,9 @@ export interface PreferenceStore {
   /** Rejects with a RangeError for a value that is not a safe integer, as it could not be read back. */
   setInt(key: string, value: number): Promise<void>;
 }
+
+/** The part of AsyncStorage the preferences use; text values only. */
+export interface TextStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}

@@ -11,8 +11,12 @@ export interface NavigationOutcome {
   readonly target?: PageConfig;
 }
 
-/** The route path an in-app link names: everything between its first "://" and the next one. */
-function inAppRoute(url: string): string {
+/**
+ * The route path an in-app link names: everything between its first "://" and the next one.
+ * Undefined for an address of any other scheme.
+ */
+export function inAppRoutePath(url: string): string | undefined {
+  if (!IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return undefined;
   return '/' + url.split(SEPARATOR)[1];
 }
 
@@ -21,11 +25,10 @@ function inAppRoute(url: string): string {
  * open their page when the table has one. A failed look-up lets the view try the link itself.
  */
 export function decideNavigation(url: string | undefined, config: AppConfig): NavigationOutcome {
-  if (!url || !IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
-    return { decision: 'allow' };
-  }
+  const route = url ? inAppRoutePath(url) : undefined;
+  if (route === undefined) return { decision: 'allow' };
   try {
-    const target = findRouteEntry(inAppRoute(url), config)?.page;
+    const target = findRouteEntry(route, config)?.page;
     return target ? { decision: 'block', target } : { decision: 'block' };
   } catch (error) {
     console.log(String(error));

@@ -1,1 +1,2 @@
 export { CustomPageScreen } from './CustomPageScreen';
+export { inAppRoutePath } from './decideNavigation';

@@ -1,0 +1,129 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { buildAppConfig } from '../content';
+import { navigationHub, type HubMember } from '../navigation';
+import { KEPT_PLACE_KEY } from './keptPlace';
+import { navigationRef, RootApp } from './RootApp';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+// The kept stack lives in this map instead of the device's store.
+const mockTexts = new Map<string, string>();
+jest.mock('../platform/preferences', () => ({
+  ...jest.requireActual('../platform/preferences'),
+  storedTexts: {
+    getItem: async (key: string) => mockTexts.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockTexts.set(key, value),
+  },
+}));
+
+// The system's side of the phone's links: the start address and the events, played by the test.
+const mockLinks = {
+  initial: null as string | null,
+  listener: undefined as ((url: string) => void) | undefined,
+};
+jest.mock('../platform/linking', () => ({
+  incomingLinks: {
+    initialUrl: async () => mockLinks.initial,
+    subscribe(listener: (url: string) => void) {
+      mockLinks.listener = listener;
+      return () => (mockLinks.listener = undefined);
+    },
+  },
+  webHistory: {
+    currentPath: () => undefined,
+    isRevisit: () => false,
+    startBeneath: () => undefined,
+  },
+}));
+
+const config = buildAppConfig();
+const recipe = config.routes.find((entry) => entry.page.route.startsWith('/custompage_'))!.page;
+
+// A member that would keep any page it was offered behind an interstitial that never closes.
+const offers: string[] = [];
+const greedy: HubMember = {
+  offerInterstitial: (page) => (offers.push(page.route), true),
+  pageOpened() {},
+};
+navigationHub().addMember(greedy);
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+let logs: jest.SpyInstance;
+beforeEach(async () => {
+  mockTexts.clear();
+  mockLinks.initial = null;
+  offers.length = 0;
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  logs.mockRestore();
+});
+
+async function renderApp() {
+  render(<RootApp config={config} />);
+  await screen.findAllByRole('button', { name: /Open navigation menu|Back/ }, { timeout: 5000 });
+  // The start address and the hub's steps settle on promises.
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+describe('addresses from outside on a phone', () => {
+  it('the address that started the app opens its page above the dashboard, with no ad offered', async () => {
+    mockLinks.initial = 'quillonV3://about';
+    await renderApp();
+    expect(stack()).toEqual([config.dashboardRoute, '/about']);
+    expect(offers).toEqual([]);
+  });
+
+  it('an address that comes while the app runs opens its page on top, with no ad offered', async () => {
+    await renderApp();
+    await act(async () => {
+      mockLinks.listener?.(`quillonv3://${recipe.route.slice(1)}`);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(stack()).toEqual([config.dashboardRoute, recipe.route]);
+    expect(offers).toEqual([]);
+  });
+
+  it('an address that names no page leaves the dashboard and logs one line', async () => {
+    mockLinks.initial = 'quillonv3://custompage_0000000000_0000000000';
+    await renderApp();
+    expect(stack()).toEqual([config.dashboardRoute]);
+    expect(logs.mock.calls).toEqual([
+      ['No page for the address quillonv3://custompage_0000000000_0000000000; the dashboard opens'],
+    ]);
+  });
+});
+
+describe('the place kept between runs', () => {
+  it('a push stores the stack and the next start brings it back', async () => {
+    await renderApp();
+    await act(async () => navigationRef.dispatch(StackActions.push(recipe.route)));
+    await act(async () => navigationRef.dispatch(StackActions.push('/about')));
+    const kept = [config.dashboardRoute, recipe.route, '/about'];
+    expect(JSON.parse(mockTexts.get(KEPT_PLACE_KEY)!)).toEqual(kept);
+    screen.unmount();
+    await renderApp();
+    expect(stack()).toEqual(kept);
+    expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['a page no longer in the table', JSON.stringify([config.dashboardRoute, '/custompage_0_0'])],
+    ['no dashboard beneath', JSON.stringify([recipe.route])],
+    ['a text that is not a stack', '{"routes":'],
+  ])('a stored stack with %s is dropped with one line and the dashboard opens', async (_, text) => {
+    mockTexts.set(KEPT_PLACE_KEY, text);
+    await renderApp();
+    expect(stack()).toEqual([config.dashboardRoute]);
+    expect(logs.mock.calls).toEqual([
+      [`The kept pages ${text} no longer fit the route table; the dashboard opens`],
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+import { findRouteEntry, type AppConfig, type PageConfig } from '../config';
+import type { NavigationHub, PageNavigator } from '../navigation';
+import type { IncomingLinks } from '../platform/linking';
+import { inAppRoutePath } from '../screens';
+
+/** The route path of an https address of the web origin: its path without a trailing slash. */
+function originRoutePath(url: string, webOrigin: string): string | undefined {
+  if (!webOrigin || !url.toLowerCase().startsWith(webOrigin.toLowerCase())) return undefined;
+  const rest = url.slice(webOrigin.length);
+  if (rest !== '' && !/^[/?#]/.test(rest)) return undefined; // another host: https://a.org.evil
+  const path = rest.split(/[?#]/)[0].replace(/\/$/, '');
+  return path === '' ? '/' : path;
+}
+
+/**
+ * The page an address from outside the app opens above the dashboard: an address of the app's
+ * scheme, or of its web origin when it has one. Undefined means the dashboard alone, and an
+ * address that names no page says so in the log.
+ */
+export function pageForAddress(
+  url: string,
+  config: AppConfig,
+  webOrigin: string,
+): PageConfig | undefined {
+  const route = inAppRoutePath(url) ?? originRoutePath(url, webOrigin);
+  if (route === config.dashboardRoute || route === '/') return;
+  const page = route === undefined ? undefined : findRouteEntry(route, config)?.page;
+  if (!page) console.log(`No page for the address ${url}; the dashboard opens`);
+  return page;
+}
+
+/**
+ * Opens the page of the address that started the app and of every address that comes while it
+ * runs, through the hub without an interstitial. Returns the function that stops listening.
+ */
+export function listenForOutsideLinks(
+  links: IncomingLinks,
+  config: AppConfig,
+  webOrigin: string,
+  hub: NavigationHub,
+  navigator: PageNavigator,
+): () => void {
+  const open = (url: string | null): void => {
+    if (url === null) return;
+    const page = pageForAddress(url, config, webOrigin);
+    if (page) hub.openPageFromLink(navigator, page);
+  };
+  let listening = true;
+  links
+    .initialUrl()
+    .then((url) => listening && open(url))
+    .catch((error: unknown) => console.log(String(error)));
+  const stop = links.subscribe(open);
+  return () => {
+    listening = false;
+    stop();
+  };
+}

@@ -1,0 +1,21 @@
+/** Addresses the system hands the app: the one it was started with and those that come later. */
+export interface IncomingLinks {
+  /** The address that started the app, or null when it was started some other way. */
+  initialUrl(): Promise<string | null>;
+  /** Addresses opened while the app runs; returns the function that ends the subscription. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+/** The browser's history, where the web build has one. */
+export interface WebHistory {
+  /** The path of the address shown, or undefined off the web. */
+  currentPath(): string | undefined;
+  /** Whether the entry shown is one the app wrote before: a reload or a move through history. */
+  isRevisit(): boolean;
+  /**
+   * On a fresh visit (not a revisit) to another address than `path`, shows `path` in its place and
+   * returns the address's path, for the app to open on top so that the navigator writes both
+   * entries; undefined when it left the address alone.
+   */
+  startBeneath(path: string): string | undefined;
+}
