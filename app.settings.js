@@ -36,6 +36,7 @@ const SETTINGS = [
 const SWITCHES = [
   ['webTestAds', 'FRONDELLA_WEB_TEST_ADS', false],
   ['keepScreenOn', 'FRONDELLA_KEEP_SCREEN_ON', true],
+  ['phoneColumn', 'FRONDELLA_PHONE_COLUMN', true],
 ];
 
 // Times in milliseconds, whole and not negative. No interstitial comes in the first seconds of a
@@ -56,6 +57,7 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
  * @property {boolean} keepScreenOn
+ * @property {boolean} phoneColumn
  * @property {number} interstitialGraceMs
  */
 

@@ -1,7 +1,7 @@
 import { resolveSettings } from '../../app.settings.js';
 
 describe('the switches', () => {
-  it.each<[string, 'webTestAds' | 'keepScreenOn', string | undefined, boolean]>([
+  it.each<[string, 'webTestAds' | 'keepScreenOn' | 'phoneColumn', string | undefined, boolean]>([
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', undefined, false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '', false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '0', false],
@@ -10,6 +10,8 @@ describe('the switches', () => {
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '', true],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '0', false],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '1', true],
+    ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', undefined, true],
+    ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', '0', false],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
     expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });

@@ -18,6 +18,11 @@ export interface AppSettings {
   readonly webTestAds: boolean;
   /** Whether the screen stays on while a recipe is open. */
   readonly keepScreenOn: boolean;
+  /**
+   * Whether a wide browser window keeps the app in a phone-wide column and lets a mouse move the
+   * carousels; phones ignore it.
+   */
+  readonly phoneColumn: boolean;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }
