@@ -102,14 +102,19 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     const node = scroller.current?.getScrollableNode?.();
     return mouseScroll.attach(area.current, node, { onHover: setHovered });
   }, [withMouse]);
-  // The arrow the keyboard pressed goes at the end of the strip: the keyboard moves to the other.
+  // The arrow pressed from the keyboard goes at the end of the strip: the keyboard moves to the
+  // other one instead of falling out of the page.
   const arrows = { back: useRef<View>(null), forward: useRef<View>(null) };
+  const pressedByKeyboard = useRef<'back' | 'forward' | null>(null);
   useEffect(() => {
-    if (arrowFocused === 'forward' && ends.atEnd) arrows.back.current?.focus();
-    if (arrowFocused === 'back' && ends.atStart) arrows.forward.current?.focus();
+    const pressed = pressedByKeyboard.current;
+    if (pressed === 'forward' && ends.atEnd) arrows.back.current?.focus();
+    else if (pressed === 'back' && ends.atStart) arrows.forward.current?.focus();
+    else return;
+    pressedByKeyboard.current = null;
     // The refs never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ends, arrowFocused]);
+  }, [ends]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     setAnchor(windowAnchor(offset.current, width));
@@ -130,7 +135,10 @@ export const CarouselGroupView = memo(function CarouselGroupView({
         testID={`carousel-${direction}`}
         accessibilityRole="button"
         accessibilityLabel={direction === 'back' ? 'Previous cards' : 'Next cards'}
-        onPress={() => step(direction === 'back' ? -1 : 1)}
+        onPress={() => {
+          pressedByKeyboard.current = arrowFocused === direction ? direction : null;
+          step(direction === 'back' ? -1 : 1);
+        }}
         onFocus={(event) => {
           if (keyboardFocus.fromKeyboard(event)) setArrowFocused(direction);
         }}
@@ -161,6 +169,8 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     offset.current = next;
     scroller.current?.scrollTo({ x: next, animated: false });
     setAnchor(windowAnchor(next, width));
+    // At once, so that the next key press finds no arrow at the end the strip has come to.
+    noteEnds(next);
   };
 
   return (
