@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { RECIPES } from '../src/content/recipes';
-import { axeViolations, screenReady } from './accessibilityChecks';
+import { axeViolations, dashboardKeyboardBack, screenReady, tabStops } from './accessibilityChecks';
 import { until, useApp } from './harness';
 import { CAROUSEL } from './scrolling';
 
@@ -198,5 +198,31 @@ describe('a wide browser window', () => {
     await page.keyboard.press('Enter');
     near(await settled(page, carousel), 600 - COLUMN, 'offset after Enter');
     assert.deepEqual(errors, []);
+  });
+
+  it('walks the dashboard with Tab and Shift+Tab in screen order, each stop seen', async () => {
+    const { page, errors } = await openDesktop(app.browser, app.url);
+    const header = ['Open navigation menu', 'About'];
+    const cards = RECIPES.map((recipe) => recipe.title);
+    const walk = await tabStops(page);
+    assert.deepEqual(walk.problems, []);
+    const round = walk.stops.filter((name) => !name.startsWith('drawer: '));
+    assert.deepEqual(round.slice(0, header.length + cards.length), [...header, ...cards]);
+
+    // Back from the menu on a fresh dashboard: the cards it reaches come in reverse order and
+    // each is seen. (The grid mounts only the tiles near the first screen, so on this window the
+    // walk wraps round to the first carousel, the second being out of reach until scrolled to.)
+    const fresh = await openDesktop(app.browser, app.url);
+    await fresh.page.getByRole('button', { name: 'Open navigation menu' }).focus();
+    const back = await tabStops(fresh.page, 60, 'Shift+Tab');
+    assert.deepEqual(back.problems, []);
+    const reversed = [...header, ...cards].reverse();
+    const reached = back.stops.filter((name) => reversed.includes(name));
+    assert.deepEqual(
+      reached,
+      reversed.filter((name) => reached.includes(name)),
+    );
+    assert.deepEqual(reached.slice(-5), [...cards.slice(0, 3).reverse(), ...[...header].reverse()]);
+    assert.deepEqual([...errors, ...fresh.errors], []);
   });
 });
