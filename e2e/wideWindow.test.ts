@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { RECIPES } from '../src/content/recipes';
-import { axeViolations, dashboardKeyboardBack, screenReady, tabStops } from './accessibilityChecks';
+import { axeViolations, screenReady, tabStops } from './accessibilityChecks';
 import { until, useApp } from './harness';
 import { CAROUSEL } from './scrolling';
 
