@@ -39,6 +39,7 @@ const SWITCHES = [
   ['recipeSearch', 'FRONDELLA_RECIPE_SEARCH', true],
   ['linksFromOutside', 'FRONDELLA_LINKS_FROM_OUTSIDE', true],
   ['keepPlace', 'FRONDELLA_KEEP_PLACE', true],
+  ['phoneColumn', 'FRONDELLA_PHONE_COLUMN', true],
 ];
 
 // The https origin the app's pages are served from, whose addresses a phone opens as its own
@@ -68,6 +69,7 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {boolean} linksFromOutside
  * @property {boolean} keepPlace
  * @property {string} webOrigin
+ * @property {boolean} phoneColumn
  * @property {number} interstitialGraceMs
  */
 

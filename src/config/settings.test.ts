@@ -4,7 +4,14 @@ describe('the switches', () => {
   it.each<
     [
       string,
-      'webTestAds' | 'keepScreenOn' | 'recipeSearch' | 'linksFromOutside' | 'keepPlace',
+      (
+        | 'webTestAds'
+        | 'keepScreenOn'
+        | 'recipeSearch'
+        | 'linksFromOutside'
+        | 'keepPlace'
+        | 'phoneColumn'
+      ),
       string | undefined,
       boolean,
     ]
@@ -24,6 +31,8 @@ describe('the switches', () => {
     ['FRONDELLA_LINKS_FROM_OUTSIDE', 'linksFromOutside', '0', false],
     ['FRONDELLA_KEEP_PLACE', 'keepPlace', undefined, true],
     ['FRONDELLA_KEEP_PLACE', 'keepPlace', '0', false],
+    ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', undefined, true],
+    ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', '0', false],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
     expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });

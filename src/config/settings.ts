@@ -26,6 +26,11 @@ export interface AppSettings {
   readonly keepPlace: boolean;
   /** The https origin of the app's web pages ("https://host"), or empty for none. */
   readonly webOrigin: string;
+  /**
+   * Whether a wide browser window keeps the app in a phone-wide column and lets a mouse move the
+   * carousels; phones ignore it.
+   */
+  readonly phoneColumn: boolean;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerManager, type BannerView } from '../ads';
@@ -9,6 +9,7 @@ import { ads } from '../platform/ads';
 import { drawer } from '../platform/drawer';
 import { ratePrompt } from '../remote';
 import { toCssColor } from '../theme';
+import { useColumnWidth } from './column';
 import { NavigationDrawer } from './drawer';
 import { useAfterFirstScreen } from './useAfterFirstScreen';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
@@ -46,7 +47,7 @@ export function PageFrame({
   const hasDrawer = page.navigationStyle === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerContentReady = useAfterFirstScreen(hasDrawer);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
 
   // No dependency list: the check runs after every commit of the frame.
   useEffect(() => {
@@ -91,25 +92,28 @@ export function PageFrame({
           style={[styles.frame, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
         >
           {page.backgroundImage && <CoverPicture assetPath={page.backgroundImage.assetPath} />}
-          {hasDrawer ? (
-            <drawer.DrawerLayout
-              open={drawerOpen}
-              onOpen={drawerControl.openDrawer}
-              onClose={drawerControl.closeDrawer}
-              drawerWidth={Math.min(DRAWER_MAX_WIDTH, width - 56)}
-              drawerStyle={styles.drawer}
-              overlayAccessibilityLabel="Close navigation menu"
-              renderDrawerContent={() =>
-                drawerOpen || drawerContentReady ? (
-                  <NavigationDrawer drawer={config.drawer} />
-                ) : null
-              }
-            >
-              {body}
-            </drawer.DrawerLayout>
-          ) : (
-            body
-          )}
+          {/* The picture fills the window; the page itself, drawer included, keeps to the column. */}
+          <View testID="page-column" style={[styles.pageColumn, { width }]}>
+            {hasDrawer ? (
+              <drawer.DrawerLayout
+                open={drawerOpen}
+                onOpen={drawerControl.openDrawer}
+                onClose={drawerControl.closeDrawer}
+                drawerWidth={Math.min(DRAWER_MAX_WIDTH, width - 56)}
+                drawerStyle={styles.drawer}
+                overlayAccessibilityLabel="Close navigation menu"
+                renderDrawerContent={() =>
+                  drawerOpen || drawerContentReady ? (
+                    <NavigationDrawer drawer={config.drawer} />
+                  ) : null
+                }
+              >
+                {body}
+              </drawer.DrawerLayout>
+            ) : (
+              body
+            )}
+          </View>
         </View>
       </DrawerControlContext.Provider>
     </PageThemeContext.Provider>
@@ -147,6 +151,7 @@ export function BottomBar({ banner }: { banner: BannerView }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
+  pageColumn: { flex: 1, alignSelf: 'center' },
   column: { flex: 1 },
   content: { flex: 1 },
   drawer: {

@@ -16,6 +16,7 @@ import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import { onSearchTextChanged, type SearchBarState, type SearchResultsState } from '../../search';
 import { TOOLBAR_HEIGHT } from '../appBar';
+import { useColumnWidth } from '../column';
 import { usePageTheme } from '../pageContext';
 import { SearchOverlay } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
@@ -63,7 +64,8 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
   const config = useAppConfig();
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
+  const windowHeight = useWindowDimensions().height;
   // Resolved on the first build of any dashboard and kept on the page record.
   const components = dashboardComponents(page, config);
   const onTextChanged = useCallback(
@@ -73,8 +75,8 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
 
   // Until the scroll view has been laid out it is taken to fill the window.
   const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
-  const width = viewport?.width ?? window.width;
-  const viewHeight = viewport?.height ?? window.height;
+  const width = viewport?.width ?? columnWidth;
+  const viewHeight = viewport?.height ?? windowHeight;
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const [phase, setPhase] = useState(AT_TOP);

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import type { SearchBarState } from '../../search';
 import { toCssColor } from '../../theme';
+import { useColumnWidth } from '../column';
 import { usePageTheme } from '../pageContext';
 import { SearchField } from './SearchField';
 import { useHolderState } from './useHolder';
@@ -26,7 +27,7 @@ export function SearchBar({ bar, height, onTextChanged }: SearchBarProps) {
   const theme = usePageTheme();
   const state = useHolderState(bar);
   const shown = state.kind === 'SearchShown';
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // The strip stays while the hide runs, so it can shrink visibly; being shown always shows it,
   // whatever a hide that settles late says. The bar starts hidden, so a state that is already
   // shown at the first build animates in.
