@@ -202,7 +202,7 @@ describe('a wide browser window', () => {
 
   it('walks the dashboard with Tab and Shift+Tab in screen order, each stop seen', async () => {
     const { page, errors } = await openDesktop(app.browser, app.url);
-    const header = ['Open navigation menu', 'About'];
+    const header = ['Open navigation menu', 'Search', 'About'];
     const cards = RECIPES.map((recipe) => recipe.title);
     const walk = await tabStops(page);
     assert.deepEqual(walk.problems, []);
@@ -222,7 +222,10 @@ describe('a wide browser window', () => {
       reached,
       reversed.filter((name) => reached.includes(name)),
     );
-    assert.deepEqual(reached.slice(-5), [...cards.slice(0, 3).reverse(), ...[...header].reverse()]);
+    assert.deepEqual(reached.slice(-(3 + header.length)), [
+      ...cards.slice(0, 3).reverse(),
+      ...[...header].reverse(),
+    ]);
     assert.deepEqual([...errors, ...fresh.errors], []);
   });
 });
