@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { RECIPES } from '../src/content/recipes';
-import { openPhone, until, useApp } from './harness';
+import { openPhone, setVisibility, until, useApp } from './harness';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 const GREEK = RECIPES.find((recipe) => recipe.title === 'Pan griego')!;
@@ -37,17 +37,6 @@ const locksHeld = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __wakeLocks: { held(): number } }).__wakeLocks.held(),
   );
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-    Object.defineProperty(document, 'hidden', {
-      value: visibility === 'hidden',
-      configurable: true,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 const expectLocks = (page: Page, count: number, when: string) =>
   until(async () => (await locksHeld(page)) === count, `${count} wake lock(s) ${when}`);

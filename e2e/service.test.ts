@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { openPhone, until, useApp } from './harness';
+import { openPhone, setVisibility, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,16 +14,6 @@ const pingsReach = (standIn: ServiceStandIn, count: number) =>
   until(() => standIn.pings.length >= count, `${count} pings`);
 
 /** What the page's lifecycle listeners hear when the user switches away and back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-    Object.defineProperty(document, 'hidden', {
-      value: visibility === 'hidden',
-      configurable: true,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 describe("the builder's service", () => {
   const app = useApp({ before, after });
