@@ -109,6 +109,11 @@ describe('the signing key', () => {
         .waitFor();
       await read('recipe');
       await page.getByRole('button', { name: 'Back' }).click();
+      // The dashboard comes back as it was left, scrolled to the card if the tap scrolled it, and
+      // its header with the menu scrolls with it: back at the top the menu is in reach again.
+      const dashboard = page.getByTestId('dashboard').last();
+      await dashboard.waitFor();
+      await dashboard.evaluate((view) => view.scrollTo({ top: 0 }));
       await (await openDrawer(page)).getByRole('button', { name: 'About' }).click();
       await page.getByRole('main').last().getByText("DEVELOPER'S PAGE").waitFor();
       await read('about');
