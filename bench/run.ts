@@ -13,6 +13,7 @@ import type { Browser } from 'playwright-core';
 import {
   axeViolations,
   dashboardKeyboard,
+  SCREEN_WALKS,
   screenKeyboard,
   screenReady,
 } from '../e2e/accessibilityChecks';
@@ -23,7 +24,7 @@ import { startServiceStandIn } from '../e2e/serviceStandIn';
 import { expoExport, ROOT, startServer, type RunningServer } from '../scripts/serve';
 import { RECIPES } from '../src/content/recipes';
 import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
-import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
+import { runLighthouse, type LighthouseResult } from './lighthouse';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;
@@ -292,10 +293,6 @@ async function checkAxe(browser: Browser, url: string) {
 
 /** The keyboard walks of the browser tests: the dashboard with its drawer, About and a recipe. */
 async function checkKeyboard(browser: Browser, url: string) {
-  const walks: [string, string, readonly string[]][] = [
-    ['About', '/about', ['Back', 'About', "DEVELOPER'S PAGE"]],
-    ['recipe', LIGHTHOUSE_PAGES[1].path, ['Back', 'About']],
-  ];
   const findings: string[] = [];
   const { page } = await openPhone(browser, url);
   try {
@@ -303,7 +300,7 @@ async function checkKeyboard(browser: Browser, url: string) {
   } finally {
     await page.context().close();
   }
-  for (const [name, path, first] of walks) {
+  for (const { name, path, first } of SCREEN_WALKS) {
     const { page: screen } = await openPhone(browser, url + path);
     try {
       await screenReady(screen);
@@ -314,7 +311,7 @@ async function checkKeyboard(browser: Browser, url: string) {
       await screen.context().close();
     }
   }
-  return { screens: walks.length + 1, findings };
+  return { screens: SCREEN_WALKS.length + 1, findings };
 }
 
 // ---- generated-input tests ----

@@ -5,6 +5,7 @@ import {
   axeViolations,
   dashboardKeyboard,
   dashboardKeyboardBack,
+  SCREEN_WALKS,
   screenKeyboard,
   screenReady,
 } from './accessibilityChecks';
@@ -44,24 +45,7 @@ describe('accessibility', () => {
     assert.deepEqual(await dashboardKeyboardBack(page), []);
   });
 
-  for (const [name, path, first] of [
-    ['About', '/about', ['Back', 'Search', 'About', "DEVELOPER'S PAGE"]],
-    // Then the page in the frame, whose text the keys scroll, and its links, each with the
-    // browser's own ring.
-    [
-      'a recipe',
-      RECIPE,
-      [
-        'Back',
-        'Share',
-        'Search',
-        'About',
-        'frame: page "Pan con polvo de hornear"',
-        'frame: Pan para bebes',
-        'frame: Pan de molde',
-      ],
-    ],
-  ] as const) {
+  for (const { name, path, first } of SCREEN_WALKS) {
     it(`walks ${name} with Tab in screen order, each stop seen with its ring`, async () => {
       const { page } = await openPhone(app.browser, `${app.url}${path}`);
       await screenReady(page);

@@ -233,6 +233,32 @@ export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
  * A screen's keyboard walk from its top: the stops it reaches, which must start with `first`
  * (in that order) and each be seen with its ring.
  */
+/**
+ * The screens whose Tab walk the tests and the bench check, with the stops each must start with:
+ * the app bar in screen order, then on a recipe the page in the frame, whose text the keys scroll,
+ * and its links, each with the browser's own ring.
+ */
+export const SCREEN_WALKS: readonly {
+  readonly name: string;
+  readonly path: string;
+  readonly first: readonly string[];
+}[] = [
+  { name: 'About', path: '/about', first: ['Back', 'Search', 'About', "DEVELOPER'S PAGE"] },
+  {
+    name: 'a recipe',
+    path: '/custompage_1619471355_ed88181a8d',
+    first: [
+      'Back',
+      'Share',
+      'Search',
+      'About',
+      'frame: page "Pan con polvo de hornear"',
+      'frame: Pan para bebes',
+      'frame: Pan de molde',
+    ],
+  },
+];
+
 export async function screenKeyboard(page: Page, first: readonly string[]): Promise<string[]> {
   const { stops, problems } = await tabStops(page);
   const start = stops.slice(0, first.length);
