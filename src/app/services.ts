@@ -91,8 +91,9 @@ export function startServices(config: AppConfig, services: Services = appService
   // banner slot, no report.
   const interstitialAds = adClient === null ? [] : config.interstitialAds;
   const bannerAds = adClient === null ? [] : config.bannerAds;
+  const asksForAds = adClient !== null && (interstitialAds.length > 0 || bannerAds.length > 0);
   const consent = new AdConsent();
-  if (adClient !== null && (interstitialAds.length > 0 || bannerAds.length > 0)) {
+  if (asksForAds) {
     consent.whenSettled((request) => {
       // Set up once, before the first ad; its failure is the ads' own business.
       adClient.initialize().catch(logError);
@@ -127,7 +128,7 @@ export function startServices(config: AppConfig, services: Services = appService
 
   services.hub.addMember(services.analytics());
 
-  if (adClient !== null && (interstitialAds.length > 0 || bannerAds.length > 0)) {
+  if (asksForAds) {
     // Not awaited: the form, where one is due, comes over the app, and ads wait for the answer.
     void consent.settle(() => adClient.consent.gather());
   }

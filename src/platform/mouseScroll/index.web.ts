@@ -61,23 +61,23 @@ export const mouseScroll: MouseScroll = {
       if (event.pointerType === 'mouse') onHover(false);
     };
 
-    scroller.addEventListener('pointerdown', down);
-    scroller.addEventListener('pointermove', move);
-    scroller.addEventListener('pointerup', up);
-    scroller.addEventListener('pointercancel', up);
-    scroller.addEventListener('click', click, true);
-    scroller.addEventListener('dragstart', dragStart);
-    area.addEventListener('pointerenter', enter);
-    area.addEventListener('pointerleave', leave);
+    const listeners: [HTMLElement, string, (event: never) => void, boolean?][] = [
+      [scroller, 'pointerdown', down],
+      [scroller, 'pointermove', move],
+      [scroller, 'pointerup', up],
+      [scroller, 'pointercancel', up],
+      [scroller, 'click', click, true],
+      [scroller, 'dragstart', dragStart],
+      [area, 'pointerenter', enter],
+      [area, 'pointerleave', leave],
+    ];
+    for (const [target, type, listener, capture] of listeners) {
+      target.addEventListener(type, listener as EventListener, capture);
+    }
     return () => {
-      scroller.removeEventListener('pointerdown', down);
-      scroller.removeEventListener('pointermove', move);
-      scroller.removeEventListener('pointerup', up);
-      scroller.removeEventListener('pointercancel', up);
-      scroller.removeEventListener('click', click, true);
-      scroller.removeEventListener('dragstart', dragStart);
-      area.removeEventListener('pointerenter', enter);
-      area.removeEventListener('pointerleave', leave);
+      for (const [target, type, listener, capture] of listeners) {
+        target.removeEventListener(type, listener as EventListener, capture);
+      }
     };
   },
 };
