@@ -30,18 +30,29 @@ export function filesUnder(dir: string, pattern?: RegExp): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Serves the web export; any address that is not a file gets the app's page, as a host would. */
+/**
+ * Serves the web export as a static host does: a file for its name, each address's own page
+ * (`/about` from about.html), and the not-found page with 404 for anything else.
+ */
 export async function serveExport(root = DIST): Promise<{ url: string; close(): Promise<void> }> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}: run "npx expo export -p web" first`);
   }
+  const isFile = (file: string) =>
+    file.startsWith(root) && existsSync(file) && statSync(file).isFile();
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path));
-    const inside = file.startsWith(root);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    response.writeHead(200, {
+    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+    const page = normalize(join(root, `${path}.html`));
+    const notFound = join(root, '404.html');
+    const target = isFile(file)
+      ? file
+      : isFile(page)
+        ? page
+        : existsSync(notFound)
+          ? notFound
+          : join(root, 'index.html');
+    response.writeHead(target === notFound ? 404 : 200, {
       'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
     });
     response.end(readFileSync(target));

@@ -123,14 +123,14 @@ describe('production server over the web export', () => {
       encoding: 'gzip',
       cache: /^no-cache$/,
       type: /^text\/html/,
-      file: '/index.html',
+      file: '/about.html',
     },
     {
       what: 'a recipe address',
       path: '/custompage_1619471355_ed88181a8d',
       cache: /^no-cache$/,
       type: /^text\/html/,
-      file: '/index.html',
+      file: '/custompage_1619471355_ed88181a8d.html',
     },
     {
       what: 'robots.txt',
@@ -201,6 +201,17 @@ describe('production server over the web export', () => {
       assert.equal(answer.status, 404);
       assert.doesNotMatch(String(answer.headers['content-type']), /html/);
       assert.doesNotMatch(String(answer.headers['cache-control']), /immutable|max-age/);
+    });
+  }
+
+  for (const path of ['/custompage_0000000000_0000000000', '/recetas/pan', '/About']) {
+    it(`answers an unknown address ${path} with the dashboard's page and 404`, async () => {
+      const answer = await fetchRaw(server.url + path);
+      assert.equal(answer.status, 404);
+      assert.match(String(answer.headers['content-type']), /^text\/html/);
+      assert.doesNotMatch(String(answer.headers['cache-control']), /immutable|max-age/);
+      assert.ok(answer.body.equals(readFileSync(join(DIST, '404.html'))), 'body is the 404 page');
+      assert.match(answer.body.toString(), /<meta name="robots" content="noindex"/);
     });
   }
 

@@ -225,9 +225,14 @@ export function createHandler(root: string): Handler {
     brotli: true,
     gzip: true,
     etag: true,
-    single: true,
-    ignores: FILE_FOLDERS,
+    // Each address has its own page, `/about` in about.html; what is neither is answered below.
+    extensions: ['html'],
   });
+  const fileFolders = FILE_FOLDERS.map((folder) => new RegExp(folder));
+  // A page's address: outside the file folders, and no extension to say it meant a file.
+  const looksLikeAddress = (pathname: string) =>
+    !fileFolders.some((folder) => folder.test(pathname)) && !/\.[a-z0-9]+$/i.test(pathname);
+  const notFoundPage = join(root, '404.html');
   const security = Object.entries(securityHeaders(root));
   return (request, response) => {
     // Set first so that every answer carries them: a 304, a 404, a 405.
@@ -246,6 +251,15 @@ export function createHandler(root: string): Handler {
     response.setHeader('Cache-Control', cacheControl(pathname));
     response.setHeader('Vary', 'Accept-Encoding');
     files(request, response, () => {
+      // A mistyped address still lands on the dashboard, with a status that keeps it unindexed.
+      if (looksLikeAddress(pathname) && existsSync(notFoundPage)) {
+        response.writeHead(404, {
+          'Cache-Control': REVALIDATE,
+          'Content-Type': 'text/html; charset=utf-8',
+        });
+        response.end(request.method === 'HEAD' ? undefined : readFileSync(notFoundPage));
+        return;
+      }
       response.writeHead(404, {
         'Cache-Control': 'no-store',
         'Content-Type': 'text/plain; charset=utf-8',
@@ -316,6 +330,19 @@ export function expoExport(
     if (result.status !== 0) {
       const where = options.log ? `; see ${options.log}` : '';
       throw new Error(`expo export -p ${platform} failed in ${projectDir}${where}`);
+    }
+    // The app's web export holds a page per address; a project without a server entry has none.
+    if (platform === 'web' && existsSync(join(projectDir, 'prerender.tsx'))) {
+      const prerender = spawnSync(
+        'npx',
+        ['tsx', 'scripts/prerender.ts', resolve(projectDir, outputDir)],
+        {
+          cwd: projectDir,
+          stdio: log === undefined ? 'inherit' : ['ignore', log, log],
+          env: { ...process.env, TMPDIR: cache },
+        },
+      );
+      if (prerender.status !== 0) throw new Error(`Prerendering the pages failed in ${projectDir}`);
     }
   } finally {
     if (log !== undefined) closeSync(log);

@@ -33,7 +33,8 @@ jest.mock('../platform/linking', () => ({
   webHistory: {
     currentPath: () => undefined,
     isRevisit: () => false,
-    startBeneath: () => undefined,
+    startBeneath: () => false,
+    backToWritten: () => false,
   },
 }));
 

@@ -8,7 +8,11 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { appSettings, findRouteEntry, type AppConfig } from '../config';
 import { navigationHub, type PageNavigator } from '../navigation';
@@ -21,7 +25,7 @@ import { hideSplash } from './splash';
 import { AppNavigator, type Routes } from './AppNavigator';
 import { keepPlace, readKeptPlace, type KeptState } from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
-import { setUpRootState } from './services';
+import { documentTitle } from './pageTitle';
 
 /** The one navigator of the run, reachable from outside React too. */
 export const navigationRef = createNavigationContainerRef<Routes>();
@@ -68,28 +72,67 @@ function fitsAddress(state: KeptState | undefined, revisit: boolean): KeptState 
   return revisit && state.routes[state.routes.length - 1].name === here ? state : undefined;
 }
 
+/**
+ * Puts the kept pages beneath the one shown, keeping the routes that are already in place so that
+ * the page on screen is not drawn again.
+ */
+function restoreBeneath(ref: NavigationContainerRefWithCurrent<Routes>, kept: KeptState): void {
+  const current = ref.getRootState();
+  if (!current) return;
+  const last = kept.routes.length - 1;
+  // The pages hold no nested state: a route is its key and name.
+  const inPlace = (index: number) => {
+    const { key, name } = current.routes[index];
+    return { key, name };
+  };
+  const routes = kept.routes.map((route, index) => {
+    if (index === last) return inPlace(current.index);
+    return index < current.index && current.routes[index].name === route.name
+      ? inPlace(index)
+      : route;
+  });
+  if (
+    routes.length === current.routes.length &&
+    routes.every((route, i) => route.key === current.routes[i].key)
+  ) {
+    return;
+  }
+  ref.resetRoot({ index: last, routes });
+}
+
+// A browser has no metrics before its first layout; a page there starts with no insets (it does not
+// draw under the notch) and takes the real ones once laid out.
+const BROWSER_METRICS: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
+// The web build hydrates a page rendered ahead of time, so its first render cannot wait for
+// anything; a phone holds its splash screen until the kept stack is read instead.
+const DRAWS_AT_ONCE = Platform.OS === 'web';
+
 export function RootApp({ config }: { config: AppConfig }) {
-  const [{ settings, revisit, openAbove }] = useState(() => {
-    // Once, when the root's state is made: the rate prompt takes its settings.
-    setUpRootState(config);
+  const [{ settings, revisit }] = useState(() => {
     const found = appSettings();
     // Read before anything writes the history entry.
     const revisited = webHistory.isRevisit();
-    // A browser visiting a page from outside starts on the dashboard and opens the page on top,
-    // so its history has the dashboard beneath and both Backs go where a phone's would.
+    // A browser visiting a page from outside gets the dashboard's entry beneath the page, so
+    // both Backs go where a phone's would; the navigator opens both from the address.
     const here = webHistory.currentPath();
-    const known = here !== undefined && findRouteEntry(here, config) !== undefined;
-    const above =
-      found.linksFromOutside && known ? webHistory.startBeneath(config.dashboardRoute) : undefined;
-    return { settings: found, revisit: revisited, openAbove: above };
+    if (found.linksFromOutside && here !== undefined && findRouteEntry(here, config)) {
+      webHistory.startBeneath(config.dashboardRoute);
+    }
+    return { settings: found, revisit: revisited };
   });
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
   // The kept stack, once read; the dashboard alone when the place is not kept.
   const [kept, setKept] = useState<{ state?: KeptState } | undefined>(
-    settings.keepPlace ? undefined : {},
+    settings.keepPlace && !DRAWS_AT_ONCE ? undefined : {},
   );
+  // Read after the first render where that render could not wait for it.
+  const [keptBeneath, setKeptBeneath] = useState<KeptState>();
   const [ready, setReady] = useState(false);
   const onStateChange = useMemo(
     () => (settings.keepPlace ? keepPlace(storedTexts) : undefined),
@@ -100,7 +143,10 @@ export function RootApp({ config }: { config: AppConfig }) {
     if (!settings.keepPlace) return;
     let mounted = true;
     readKeptPlace(storedTexts, config).then((state) => {
-      if (mounted) setKept({ state: fitsAddress(state, revisit) });
+      if (!mounted) return;
+      const fitting = fitsAddress(state, revisit);
+      if (DRAWS_AT_ONCE) setKeptBeneath(fitting);
+      else setKept({ state: fitting });
     });
     return () => {
       mounted = false;
@@ -112,8 +158,8 @@ export function RootApp({ config }: { config: AppConfig }) {
   }, [fontsLoaded, kept]);
 
   useEffect(() => {
-    if (ready && openAbove) navigationRef.dispatch(StackActions.push(openAbove));
-  }, [ready, openAbove]);
+    if (ready && keptBeneath) restoreBeneath(navigationRef, keptBeneath);
+  }, [ready, keptBeneath]);
 
   useEffect(() => {
     if (!ready || !settings.linksFromOutside) return;
@@ -130,7 +176,7 @@ export function RootApp({ config }: { config: AppConfig }) {
 
   return (
     <drawer.GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? BROWSER_METRICS}>
         <AppNavigator
           config={config}
           navigationRef={navigationRef}
@@ -139,7 +185,7 @@ export function RootApp({ config }: { config: AppConfig }) {
           initialState={kept.state}
           onReady={() => setReady(true)}
           onStateChange={onStateChange}
-          documentTitle={{ formatter: () => config.title }}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
         />
       </SafeAreaProvider>
     </drawer.GestureRoot>

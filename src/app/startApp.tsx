@@ -1,9 +1,9 @@
-import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
 import { buildAppConfig } from '../content';
+import { appRoot } from '../platform/appRoot';
 import { RootApp } from './RootApp';
-import { startAnalyticsStep, startServices } from './services';
+import { setUpRootState, startAnalyticsStep, startServices } from './services';
 import { holdSplash } from './splash';
 
 /** Program entry: returns once the steps are started; asynchronous work goes on afterwards. */
@@ -13,9 +13,17 @@ export function startApp(): void {
   console.debug = () => {};
   holdSplash();
   const config = buildAppConfig();
-  startServices(config);
-  registerRootComponent(function App() {
-    return <RootApp config={config} />;
-  });
-  startAnalyticsStep(config);
+  appRoot.mount(
+    function App() {
+      return <RootApp config={config} />;
+    },
+    {
+      beforeRoot() {
+        startServices(config);
+        // The rate prompt takes its settings before the root's dialog host asks for it.
+        setUpRootState(config);
+      },
+      afterRoot: () => startAnalyticsStep(config),
+    },
+  );
 }

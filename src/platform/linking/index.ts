@@ -15,5 +15,6 @@ export const incomingLinks: IncomingLinks = {
 export const webHistory: WebHistory = {
   currentPath: () => undefined,
   isRevisit: () => false,
-  startBeneath: () => undefined,
+  startBeneath: () => false,
+  backToWritten: () => false,
 };

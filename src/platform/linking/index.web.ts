@@ -8,16 +8,30 @@ export const incomingLinks: IncomingLinks = {
   subscribe: () => () => {},
 };
 
+// The entry written above the dashboard's on a visit from outside. The navigator keeps an entry's
+// id when it takes the entry over, so the mark lasts as long as the entry.
+const ABOVE_WRITTEN = 'frondella-above-written';
+
+// Rendered ahead of time there is no window: the page is a fresh visit with no history yet.
+const inBrowser = (): boolean => typeof window !== 'undefined';
+
 // The navigator marks the entries it writes; an unmarked one is a visit from outside.
-const isRevisit = (): boolean => window.history.state != null;
+const isRevisit = (): boolean => inBrowser() && window.history.state != null;
 
 export const webHistory: WebHistory = {
-  currentPath: () => window.location.pathname,
+  currentPath: () => (inBrowser() ? window.location.pathname : undefined),
   isRevisit,
   startBeneath(path) {
-    const here = window.location.pathname;
-    if (isRevisit() || here === path) return undefined;
+    if (!inBrowser() || isRevisit()) return false;
+    const { pathname, search, hash } = window.location;
+    if (pathname === path) return false;
     window.history.replaceState(null, '', path);
-    return here;
+    window.history.pushState({ id: ABOVE_WRITTEN }, '', pathname + search + hash);
+    return true;
+  },
+  backToWritten() {
+    if (!inBrowser() || window.history.state?.id !== ABOVE_WRITTEN) return false;
+    window.history.back();
+    return true;
   },
 };

@@ -13,9 +13,14 @@ export interface WebHistory {
   /** Whether the entry shown is one the app wrote before: a reload or a move through history. */
   isRevisit(): boolean;
   /**
-   * On a fresh visit (not a revisit) to another address than `path`, shows `path` in its place and
-   * returns the address's path, for the app to open on top so that the navigator writes both
-   * entries; undefined when it left the address alone.
+   * On a fresh visit (not a revisit) to another address than `path`, writes an entry for `path`
+   * beneath the one shown, so that Back from the address lands on `path`; false when it left the
+   * history alone.
    */
-  startBeneath(path: string): string | undefined;
+  startBeneath(path: string): boolean;
+  /**
+   * Goes back through the browser's history when the entry beneath the one shown is the one
+   * `startBeneath` wrote, which the navigator knows nothing of; false when that is not so.
+   */
+  backToWritten(): boolean;
 }

@@ -2,6 +2,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 
 import type { PageConfig } from '../../config';
 import type { IconRef, IconStyle } from '../../model';
+import { webHistory } from '../../platform/linking';
 import { GLYPHS } from '../glyphs';
 import { IconButton } from '../IconButton';
 import { useDrawerControl, useStackNavigation } from '../pageContext';
@@ -30,7 +31,12 @@ export function useLeadingControl(page: PageConfig): LeadingControl | null {
     return { icon: GLYPHS.menu, label: 'Open navigation menu', onPress: drawer.openDrawer };
   }
   if (!hasPageBelow) return null;
-  return { icon: GLYPHS.back, label: 'Back', onPress: () => navigation.goBack() };
+  // A page visited from outside has the dashboard's entry written beneath it, which only the
+  // browser's own Back reaches; the navigator then follows the browser there.
+  const back = () => {
+    if (!webHistory.backToWritten()) navigation.goBack();
+  };
+  return { icon: GLYPHS.back, label: 'Back', onPress: back };
 }
 
 export function AppBarLeading({

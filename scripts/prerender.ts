@@ -1,0 +1,125 @@
+// Writes each address's first screen into the web export: one page per route, drawn and tappable
+// before any script runs, which the app then hydrates. `tsx scripts/prerender.ts [dist]`, after
+// `expo export -p web` (npm run export:web runs both).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { runInThisContext } from 'node:vm';
+
+import { describePage, pageDocument, pageFileName, type PageMeta } from './prerenderPage';
+
+const ROOT = resolve(__dirname, '..');
+
+interface Prerender {
+  routes(): { path: string; canonical: string; content?: string }[];
+  render(path: string): { html: string; styles: string; title: string };
+}
+
+/**
+ * The app for Node, made by Metro through Expo's own configuration, so that it resolves and
+ * transforms every module as the browser's bundle does (react-native-web for react-native, the
+ * web twins of the platform adapters). Expo's serializer writes only browser bundles; Metro's own
+ * writes this one. Packages that run in Node as they are stay outside and are required.
+ */
+async function buildServerBundle(projectRoot: string): Promise<string> {
+  const projectRequire = createRequire(join(projectRoot, 'package.json'));
+  const fromExpo = createRequire(projectRequire.resolve('expo/package.json'));
+  const Metro = projectRequire('metro') as typeof import('metro');
+  const Server = projectRequire('metro/private/Server').default;
+  const baseJSBundle = projectRequire(
+    'metro/private/DeltaBundler/Serializers/baseJSBundle',
+  ).default;
+  const bundleToString = projectRequire('metro/private/lib/bundleToString').default;
+  const { getConfig } = fromExpo('@expo/config');
+  const { loadMetroConfigAsync } = fromExpo(
+    '@expo/cli/build/src/start/server/metro/instantiateMetro',
+  );
+
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  let server: Awaited<ReturnType<typeof Metro.runMetro>> | undefined;
+  const { config } = await loadMetroConfigAsync(
+    projectRoot,
+    { resetCache: true },
+    { exp, isExporting: true, getMetroBundler: () => server!.getBundler().getBundler() },
+  );
+  server = await Metro.runMetro(
+    {
+      ...config,
+      serializer: {
+        ...config.serializer,
+        customSerializer: (entry: string, prepend: unknown, graph: unknown, options: unknown) => ({
+          code: bundleToString(baseJSBundle(entry, prepend, graph, options)).code,
+          map: '{}',
+        }),
+      },
+    },
+    { watch: false },
+  );
+  try {
+    const { code } = await server.build({
+      ...Server.DEFAULT_BUNDLE_OPTIONS,
+      bundleType: 'bundle',
+      entryFile: './prerender.tsx',
+      platform: 'web',
+      dev: false,
+      minify: false,
+      customTransformOptions: { environment: 'node' },
+      customResolverOptions: { environment: 'node' },
+    });
+    return code;
+  } finally {
+    await server.end();
+  }
+}
+
+function loadServerBundle(code: string, projectRoot: string): Prerender {
+  const scope = globalThis as { require?: NodeJS.Require; frondellaPrerender?: Prerender };
+  // The bundle requires the packages it left outside through a global `require`.
+  scope.require = createRequire(join(projectRoot, 'package.json'));
+  runInThisContext(code, { filename: 'prerender.bundle.js' });
+  if (!scope.frondellaPrerender) throw new Error('The server bundle registered no renderer');
+  return scope.frondellaPrerender;
+}
+
+export async function prerenderExport(projectRoot: string, dist: string): Promise<string[]> {
+  // Metro keeps its cache under the temporary folder; this build's settings stay with this build.
+  const cache = await mkdtemp(join(tmpdir(), 'frondella-prerender-'));
+  const before = process.env.TMPDIR;
+  process.env.TMPDIR = cache;
+  let prerender: Prerender;
+  try {
+    prerender = loadServerBundle(await buildServerBundle(projectRoot), projectRoot);
+  } finally {
+    process.env.TMPDIR = before;
+    await rm(cache, { recursive: true, force: true });
+  }
+  const template = readFileSync(join(dist, 'index.html'), 'utf8');
+  const origin = process.env.FRONDELLA_WEB_ORIGIN ?? '';
+  const written: string[] = [];
+  const write = (path: string, meta: PageMeta) => {
+    const file = pageFileName(path, meta);
+    writeFileSync(join(dist, file), pageDocument(template, prerender.render(path), meta));
+    written.push(file);
+  };
+  write('/', { canonical: origin + '/' });
+  for (const { path, canonical, content } of prerender.routes()) {
+    const description = content && describePage(readFileSync(join(dist, content), 'utf8'));
+    write(path, { canonical: origin + canonical, description });
+  }
+  // Any other address: the dashboard, answered with 404 and kept out of search engines.
+  write('/', { notFound: true });
+  return written;
+}
+
+if (require.main === module) {
+  const dist = resolve(process.argv[2] ?? join(ROOT, 'dist'));
+  prerenderExport(ROOT, dist).then(
+    (files) => console.log(`Prerendered ${files.length} pages into ${dist}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

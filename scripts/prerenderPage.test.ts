@@ -1,0 +1,124 @@
+import { describePage, pageDocument, pageFileName, picturesIn } from './prerenderPage';
+
+const TEMPLATE = `<!doctype html>
+<html lang="es">
+  <head>
+    <title>"App"</title>
+    <meta name="description" content="The app." />
+    <link rel="preload" as="image" href="/background.webp" />
+    <script src="/_expo/static/js/web/index-abc.js" defer></script>
+  </head>
+  <body>
+    <div id="root"></div>
+  </body>
+</html>`;
+
+const PAGE = {
+  html: '<img src="/background.webp"/><a href="/r1"><img src="/card1.webp"/></a><img src="/card2.webp"/>',
+  styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+  title: 'Pan & "miel" · "App"',
+};
+
+describe('pageFileName', () => {
+  it.each([
+    ['/', {}, 'index.html'],
+    ['/about', {}, 'about.html'],
+    ['/custompage_1619029141_e630082d6d', {}, 'custompage_1619029141_e630082d6d.html'],
+    ['/', { notFound: true }, '404.html'],
+  ])('%s %j is %s', (path, meta, file) => {
+    expect(pageFileName(path, meta)).toBe(file);
+  });
+
+  it.each(['/a/b', '/../etc', '/..', 'about', '/a b'])(
+    'refuses %s, which names no single file',
+    (path) => {
+      expect(() => pageFileName(path)).toThrow(/no page file/);
+    },
+  );
+});
+
+describe('pageDocument', () => {
+  const html = pageDocument(TEMPLATE, PAGE, {
+    canonical: 'https://example.org/about',
+    description: 'Un pan <dulce>',
+  });
+
+  it('puts the render in the root and its styles in the head', () => {
+    expect(html).toContain(`<div id="root">${PAGE.html}</div>`);
+    expect(html.indexOf(PAGE.styles)).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('names the page, escaped, in its title, description and canonical link', () => {
+    expect(html).toContain('<title>Pan &amp; &quot;miel&quot; · &quot;App&quot;</title>');
+    expect(html).toContain('<meta name="description" content="Un pan &lt;dulce&gt;" />');
+    expect(html).not.toContain('The app.');
+    expect(html).toContain('<link rel="canonical" href="https://example.org/about" />');
+  });
+
+  it('fetches the first picture not yet preloaded at once, and only that one', () => {
+    expect(html).toContain(
+      '<link rel="preload" as="image" fetchpriority="high" href="/card1.webp" />',
+    );
+    expect(html).not.toContain('href="/card2.webp"');
+    expect(html.match(/href="\/background.webp"/g)).toHaveLength(1);
+  });
+
+  it('starts the app script only through the starter, after the page has drawn', () => {
+    expect(html).not.toMatch(/<script src="\/_expo[^>]*>/);
+    expect(html).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-abc.js" />',
+    );
+    expect(html).toContain(
+      '<script src="/start.js" data-app="/_expo/static/js/web/index-abc.js" defer></script>',
+    );
+  });
+
+  it('keeps the not-found page out of search engines', () => {
+    const notFound = pageDocument(TEMPLATE, PAGE, { notFound: true });
+    expect(notFound).toContain('<meta name="robots" content="noindex" />');
+    expect(notFound).not.toContain('rel="canonical"');
+  });
+
+  it('refuses a page that was prerendered already', () => {
+    expect(() => pageDocument(html, PAGE, {})).toThrow(/deferred app script|root/);
+  });
+});
+
+describe('describePage', () => {
+  it.each([
+    [
+      'the structured data',
+      '<script type="application/ld+json">{"description":" Un pan rápido. "}</script><p>Otro</p>',
+      'Un pan rápido.',
+    ],
+    [
+      'the first paragraph',
+      '<h1>T</h1><p>Un <b>pan</b> &amp; su miga.</p><p>No</p>',
+      'Un pan & su miga.',
+    ],
+    [
+      'the first paragraph, when the data is broken',
+      '<script type="application/ld+json">{</script><p>Sí</p>',
+      'Sí',
+    ],
+    ['nothing', '<h1>Solo un título</h1>', undefined],
+  ])('takes %s', (_, page, description) => {
+    expect(describePage(page)).toBe(description);
+  });
+
+  it('cuts a long paragraph at a word', () => {
+    const text = Array.from({ length: 60 }, (_, i) => `palabra${i}`).join(' ');
+    const description = describePage(`<p>${text}</p>`)!;
+    expect(description.length).toBeLessThanOrEqual(160);
+    expect(description).toMatch(/ palabra\d+…$/);
+    expect(text.startsWith(description.slice(0, -1))).toBe(true);
+  });
+});
+
+it('picturesIn lists each picture once, in order', () => {
+  expect(picturesIn(PAGE.html + '<img src="/card1.webp"/>')).toEqual([
+    '/background.webp',
+    '/card1.webp',
+    '/card2.webp',
+  ]);
+});

@@ -1,0 +1,120 @@
+// The HTML of one prerendered address, made from the export's page and the app's server render.
+
+export interface RenderedPage {
+  readonly html: string;
+  readonly styles: string;
+  readonly title: string;
+}
+
+export interface PageMeta {
+  /** The page's own address, absolute where the site's origin is known. */
+  readonly canonical?: string;
+  readonly description?: string;
+  /** The page answered for unknown addresses: the dashboard, never indexed. */
+  readonly notFound?: boolean;
+}
+
+/** Where a route's page lies in the export: `/about` is `about.html`, as static hosts serve it. */
+export function pageFileName(path: string, meta: PageMeta = {}): string {
+  if (meta.notFound) return '404.html';
+  if (path === '/') return 'index.html';
+  if (!/^\/[\w.-]+$/.test(path) || path.includes('..')) {
+    throw new Error(`The route ${path} has no page file of its own`);
+  }
+  return `${path.slice(1)}.html`;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+function replaceOnce(html: string, pattern: RegExp, replacement: string, what: string): string {
+  if (!pattern.test(html)) throw new Error(`The export's page has no ${what}`);
+  return html.replace(pattern, () => replacement);
+}
+
+const decodeEntities = (text: string) =>
+  text
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
+    .replace(
+      /&(amp|lt|gt|quot|#39|nbsp);/g,
+      (entity) =>
+        ({ '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&nbsp;': ' ' })[
+          entity
+        ]!,
+    );
+
+/**
+ * A packaged page's summary for search results: the description its structured data gives, else
+ * its first paragraph, cut at a word near 160 characters.
+ */
+export function describePage(html: string): string | undefined {
+  const data = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/.exec(html);
+  if (data) {
+    try {
+      const { description } = JSON.parse(data[1]) as { description?: unknown };
+      if (typeof description === 'string' && description.trim()) return description.trim();
+    } catch {
+      // Not readable: the first paragraph says it instead.
+    }
+  }
+  const paragraph = /<p\b[^>]*>([\s\S]*?)<\/p>/.exec(html);
+  if (!paragraph) return undefined;
+  const text = decodeEntities(paragraph[1].replace(/<[^>]+>/g, ''))
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (text.length <= 160) return text || undefined;
+  return `${text.slice(0, text.lastIndexOf(' ', 157))}…`;
+}
+
+/** The pictures the markup draws, in document order. */
+export function picturesIn(html: string): string[] {
+  const found: string[] = [];
+  for (const match of html.matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)) {
+    if (!found.includes(match[1])) found.push(match[1]);
+  }
+  return found;
+}
+
+/**
+ * The export's page with the render in its root, its own title, description and canonical link,
+ * the first picture fetched at once, and the app's script started only after the page has drawn:
+ * a script that arrives before parsing ends would otherwise run before the first paint.
+ */
+export function pageDocument(template: string, page: RenderedPage, meta: PageMeta): string {
+  let html = template;
+  html = replaceOnce(
+    html,
+    /<title>[^<]*<\/title>/,
+    `<title>${escapeHtml(page.title)}</title>`,
+    'title',
+  );
+  if (meta.description) {
+    html = replaceOnce(
+      html,
+      /<meta\s+name="description"\s+content="[^"]*"\s*\/?>/,
+      `<meta name="description" content="${escapeHtml(meta.description)}" />`,
+      'description',
+    );
+  }
+  const head: string[] = [];
+  if (meta.notFound) head.push('<meta name="robots" content="noindex" />');
+  else if (meta.canonical)
+    head.push(`<link rel="canonical" href="${escapeHtml(meta.canonical)}" />`);
+  // The export's page preloads the background already; the first card comes next.
+  const firstPicture = picturesIn(page.html).find((src) => !html.includes(`href="${src}"`));
+  if (firstPicture) {
+    head.push(`<link rel="preload" as="image" fetchpriority="high" href="${firstPicture}" />`);
+  }
+  const script = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  if (!script) throw new Error("The export's page has no deferred app script");
+  html = html.replace(script[0], '');
+  head.push(`<link rel="preload" as="script" href="${script[1]}" />`);
+  head.push(`<script src="/start.js" data-app="${script[1]}" defer></script>`);
+  head.push(page.styles);
+  html = replaceOnce(html, /<\/head>/, `${head.join('\n')}\n</head>`, 'head');
+  html = replaceOnce(html, /<div id="root"><\/div>/, `<div id="root">${page.html}</div>`, 'root');
+  return html;
+}

@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+
+import type { AppRoot } from './types';
+
+export type { AppRoot, StartUpSteps } from './types';
+
+export const appRoot: AppRoot = {
+  mount(component, steps) {
+    steps.beforeRoot();
+    registerRootComponent(component);
+    steps.afterRoot();
+  },
+};

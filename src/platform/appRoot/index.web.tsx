@@ -1,0 +1,44 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useLayoutEffect, type ComponentType } from 'react';
+
+import type { AppRoot, StartUpSteps } from './types';
+
+export type { AppRoot, StartUpSteps } from './types';
+
+declare global {
+  // Read by the toolkit's web registry: hydrate the root's markup instead of rendering it anew.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/**
+ * Runs the steps once the prerendered markup is hydrated: the page is already drawn and tappable,
+ * and nothing of the start-up competes with hydration. The steps still come before the screens'
+ * own effects, as they do where the root renders anew.
+ */
+function afterHydration(Component: ComponentType, steps: StartUpSteps): ComponentType {
+  let started = false;
+  return function Hydrated() {
+    useLayoutEffect(() => {
+      if (started) return;
+      started = true;
+      steps.beforeRoot();
+    }, []);
+    useEffect(() => steps.afterRoot(), []);
+    return <Component />;
+  };
+}
+
+export const appRoot: AppRoot = {
+  mount(component, steps) {
+    // The export writes each address's first screen into #root; a page without it renders anew.
+    const prerendered = document.getElementById('root')?.firstElementChild != null;
+    if (!prerendered) {
+      steps.beforeRoot();
+      registerRootComponent(component);
+      steps.afterRoot();
+      return;
+    }
+    globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+    registerRootComponent(afterHydration(component, steps));
+  },
+};
