@@ -141,6 +141,24 @@ export async function openPhone(
   return { page, errors, logs, messages };
 }
 
+/**
+ * Records every CSP violation of the context's pages and their frames, for `violations` to read.
+ * It reaches the documents loaded after it is called.
+ */
+export async function watchViolations(context: BrowserContext): Promise<void> {
+  // As text: the test's compiler would wrap a function's inner names in a helper the page lacks.
+  await context.addInitScript(`
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window.top.cspViolations ??= []).push(
+        event.effectiveDirective + ' blocked ' + event.blockedURI + ' in ' + location.href,
+      );
+    });
+  `);
+}
+
+export const violations = (page: Page) =>
+  page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations ?? []);
+
 /** Starts the server and the browser once per test file. */
 export function useApp(hooks: { before: Function; after: Function }) {
   const state = {} as { url: string; browser: Browser; close(): Promise<void> };

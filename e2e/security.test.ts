@@ -4,10 +4,21 @@ import { relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { startServer, type RunningServer } from '../scripts/serve';
 import { RECIPES } from '../src/content/recipes';
-import { DIST, filesUnder, openDrawer, openPhone, until, useApp } from './harness';
+import {
+  DIST,
+  filesUnder,
+  launchBrowser,
+  openDrawer,
+  openPhone,
+  until,
+  useApp,
+  violations,
+  watchViolations,
+} from './harness';
 import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -179,4 +190,57 @@ describe("a recipe's web view", () => {
       });
     });
   }
+});
+
+describe("a recipe's structured data, under the production server's policy", () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let standIn: ServiceStandIn;
+  before(async () => {
+    server = await startServer({ root: DIST });
+    browser = await launchBrowser();
+    // The app pings the service it was built for: a refused connection would read as a refusal.
+    standIn = await startServiceStandIn({ appId: settings.appId, signingKey: KEY });
+    standIn.answerPings({});
+  });
+  after(async () => {
+    await standIn.stop();
+    await browser.close();
+    await server.close();
+  });
+
+  it('is read as JSON by the browser, runs nothing and sets off no report', async () => {
+    const { page, errors, messages } = await openPhone(
+      browser,
+      `${server.url}/custompage_${OVEN.id}`,
+      {
+        prepare: watchViolations,
+      },
+    );
+    const frame = page.frameLocator(`iframe[title="${OVEN.title}"]`);
+    await frame.getByRole('heading', { level: 1, name: OVEN.title }).waitFor();
+    const read = await frame.locator('html').evaluate(() => {
+      const record = JSON.parse(
+        document.querySelector('script[type="application/ld+json"]')?.textContent ?? 'null',
+      );
+      return {
+        scripts: [...document.scripts].map((script) => script.type),
+        name: record?.name,
+        // Its picture, resolved against the page's own address, is the one the page shows.
+        image: new URL(record?.image?.[0], location.href).href,
+        shown: document.images[0].src,
+      };
+    });
+    assert.deepEqual(read.scripts, ['application/ld+json']);
+    assert.equal(read.name, OVEN.title);
+    assert.equal(read.image, read.shown);
+
+    assert.deepEqual(await violations(page), []);
+    assert.deepEqual(
+      messages.filter((line) => /Content.Security.Policy|refused/i.test(line)),
+      [],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

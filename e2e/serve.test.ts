@@ -20,6 +20,7 @@ import { execFileSync } from 'node:child_process';
 
 import {
   IMMUTABLE,
+  inlineScriptHashes,
   PACKAGED,
   PERMISSIONS_POLICY,
   precompress,
@@ -334,6 +335,36 @@ describe('security headers', () => {
       'frame-ancestors': ["'self'"],
     });
   });
+});
+
+describe('the hashes of inline scripts', () => {
+  const root = mkdtempSync(join(tmpdir(), 'serve-scripts-'));
+  after(() => rmSync(root, { recursive: true, force: true }));
+  const BODY = '{"@type":"Recipe","name":"Pan"}';
+  const hash = `'sha256-${createHash('sha256').update(BODY).digest('base64')}'`;
+
+  // Run: the browser executes it, or reads it under script-src. Else it is a data block.
+  for (const [tag, run] of [
+    ['<script>', true],
+    ['<script type="">', true],
+    ['<script type="module">', true],
+    ['<script type=" Text/JavaScript ">', true],
+    ['<script type="importmap">', true],
+    ['<script language="javascript">', true],
+    ['<script type="application/ld+json">', false],
+    ["<script type='application/json'>", false],
+    ['<script type=text/plain>', false],
+    ['<script language="vbscript">', false],
+  ] as const) {
+    it(`${run ? 'include' : 'leave out'} ${tag}`, () => {
+      const page = mkdtempSync(join(root, 'page-'));
+      writeFileSync(
+        join(page, 'index.html'),
+        `<!doctype html><title>Pan</title>${tag}${BODY}</script>`,
+      );
+      assert.deepEqual(inlineScriptHashes(page), run ? [hash] : []);
+    });
+  }
 });
 
 describe('security headers of another export', () => {

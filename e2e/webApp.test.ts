@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../scripts/serve';
 import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
@@ -18,6 +18,8 @@ import {
   openDrawer,
   openPhone,
   until,
+  violations,
+  watchViolations,
 } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 
@@ -27,21 +29,6 @@ const { resolveSettings } = require('../app.settings.js');
 const settings = resolveSettings({});
 const OVEN = RECIPES.find((entry) => entry.title === 'Pan en horno de leña')!;
 const FOREIGN = '<!doctype html><title>Horno</title><h1>Horno</h1><p>Otro sitio.</p>';
-
-/** Every CSP violation in the page and its frames, kept where the page can be read from. */
-async function watchViolations(page: Page): Promise<void> {
-  // As text: the test's compiler would wrap a function's inner names in a helper the page lacks.
-  await page.context().addInitScript(`
-    document.addEventListener('securitypolicyviolation', (event) => {
-      (window.top.cspViolations ??= []).push(
-        event.effectiveDirective + ' blocked ' + event.blockedURI + ' in ' + location.href,
-      );
-    });
-  `);
-}
-
-const violations = (page: Page) =>
-  page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations ?? []);
 
 describe('the installable web app, served by the production server', () => {
   let server: RunningServer;
@@ -134,7 +121,7 @@ describe('the installable web app, served by the production server', () => {
         );
       },
     });
-    await watchViolations(page);
+    await watchViolations(page.context());
     // The init script reaches documents loaded from now on: start again with it in place.
     await page.reload();
     await page.getByRole('button', { name: OVEN.title }).waitFor();

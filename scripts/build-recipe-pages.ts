@@ -1,14 +1,17 @@
 #!/usr/bin/env -S npx tsx
 // Writes public/downloaded_assets/custompage_<id>/index.html for every recipe of the table in
-// src/content/recipes.ts, with the ingredients of src/content/recipeIngredients.ts and the other
-// words in scripts/recipeTexts.ts. The pages share one inline
+// src/content/recipes.ts, with the ingredients of src/content/recipeIngredients.ts, the other
+// words in scripts/recipeTexts.ts and, for search engines, a schema.org Recipe record of the same
+// words (scripts/recipeStructuredData.ts). The pages share one inline
 // stylesheet and layout, so they are generated rather than edited one by one: change the text and
 // run `npm run build:pages`. Output depends only on those files, so a rerun is a no-op.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { RECIPE_INGREDIENTS } from '../src/content/recipeIngredients';
+import { keywordsByRecipe } from '../src/content/recipeKeywords';
 import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/content/recipes';
+import { recipeStructuredData, scriptJson } from './recipeStructuredData';
 import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
 
 const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
@@ -44,11 +47,13 @@ function prose(text: string): string {
   return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
 }
 
-function renderPage(
+/** One recipe's page; `byId` holds the recipes its related links may name. */
+export function renderPage(
   recipe: Recipe,
   text: RecipeText,
   ingredients: readonly string[],
-  byId: Map<string, Recipe>,
+  keywords: readonly string[],
+  byId: ReadonlyMap<string, Recipe>,
 ): string {
   const scheme = text.scheme ?? 'quillonv3';
   const anchors: (readonly [string, string])[] = (text.related ?? []).map((id) => {
@@ -59,6 +64,15 @@ function renderPage(
   anchors.push(...(text.links ?? []));
   const list = (items: readonly string[]) =>
     items.map((item) => `<li>${prose(item)}</li>`).join('\n');
+  const structuredData = recipeStructuredData({
+    title: recipe.title,
+    picture: recipePicture(recipe),
+    intro: text.intro,
+    facts: text.facts,
+    ingredients,
+    steps: text.steps,
+    keywords,
+  });
   const lines = [
     '<!doctype html>',
     '<html lang="es">',
@@ -67,6 +81,7 @@ function renderPage(
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(recipe.title)}</title>`,
     `<style>\n${STYLE}\n</style>`,
+    `<script type="application/ld+json">${scriptJson(structuredData)}</script>`,
     '</head>',
     '<body>',
     '<main>',
@@ -98,13 +113,17 @@ export function renderPages(): Map<string, string> {
     (id) => !byId.has(id),
   );
   if (orphans.length > 0) throw new Error(`texts for no recipe: ${orphans.join(', ')}`);
+  const keywords = keywordsByRecipe();
   const pages = new Map<string, string>();
   for (const recipe of RECIPES) {
     const text = RECIPE_TEXTS[recipe.id];
     if (!text) throw new Error(`${recipe.title}: no text in scripts/recipeTexts.ts`);
     const ingredients = RECIPE_INGREDIENTS[recipe.id];
     if (!ingredients) throw new Error(`${recipe.title}: no ingredients in recipeIngredients.ts`);
-    pages.set(recipeFolder(recipe), renderPage(recipe, text, ingredients, byId));
+    pages.set(
+      recipeFolder(recipe),
+      renderPage(recipe, text, ingredients, keywords.get(recipe.id) ?? [], byId),
+    );
   }
   return pages;
 }

@@ -134,13 +134,58 @@ export function serviceOrigins(root: string): string[] {
   return [...origins].sort();
 }
 
+const JAVASCRIPT_TYPES = new Set([
+  'application/ecmascript',
+  'application/javascript',
+  'application/x-ecmascript',
+  'application/x-javascript',
+  'text/ecmascript',
+  'text/javascript',
+  'text/javascript1.0',
+  'text/javascript1.1',
+  'text/javascript1.2',
+  'text/javascript1.3',
+  'text/javascript1.4',
+  'text/javascript1.5',
+  'text/jscript',
+  'text/livescript',
+  'text/x-ecmascript',
+  'text/x-javascript',
+  'module',
+  'importmap',
+  'speculationrules',
+]);
+
+/** The value of an attribute in a start tag's attribute text; '' when it has none. */
+function attribute(attributes: string, name: string): string | undefined {
+  const match = new RegExp(
+    String.raw`(?:^|\s)${name}(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>\x60]+)))?(?=\s|/|$)`,
+    'i',
+  ).exec(attributes);
+  return match ? (match[1] ?? match[2] ?? match[3] ?? '') : undefined;
+}
+
+/**
+ * Whether the browser runs a script element's text, or reads it under script-src as it does an
+ * import map. Any other type makes the element a data block, as the recipe pages' structured data
+ * is: it never runs, the policy never looks at it, and a hash of it would only widen script-src.
+ */
+function isInlineScript(attributes: string): boolean {
+  const type = attribute(attributes, 'type');
+  const language = attribute(attributes, 'language');
+  const kind =
+    type !== undefined ? type : language !== undefined && language !== '' ? `text/${language}` : '';
+  const trimmed = kind.trim().toLowerCase();
+  return trimmed === '' || JAVASCRIPT_TYPES.has(trimmed);
+}
+
 /** CSP sources of the inline scripts of the export's pages; Metro writes none today. */
 export function inlineScriptHashes(root: string): string[] {
   const hashes = new Set<string>();
   for (const file of filesUnder(root).filter((name) => name.endsWith('.html'))) {
     const html = readFileSync(file, 'utf8');
     for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-      if (/\bsrc\s*=/i.test(match[1]) || match[2] === '') continue;
+      if (/\bsrc\s*=/i.test(match[1]) || match[2] === '' || !isInlineScript(match[1])) continue;
       hashes.add(`'sha256-${createHash('sha256').update(match[2]).digest('base64')}'`);
     }
   }
