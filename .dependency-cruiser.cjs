@@ -74,10 +74,12 @@ module.exports = {
     },
     {
       name: 'platform-adapters-apart',
-      comment: 'A platform adapter imports no other adapter, so each can be swapped alone.',
+      comment:
+        'A platform adapter imports no other adapter, so each can be swapped alone; the web ' +
+        "adapters' DOM helpers in src/platform/dom are no adapter, and they import none.",
       severity: 'error',
       from: { path: '^src/platform/([^/]+)/' },
-      to: { path: '^src/platform/', pathNot: '^src/platform/$1/' },
+      to: { path: '^src/platform/', pathNot: ['^src/platform/$1/', '^src/platform/dom/'] },
     },
     {
       name: 'test-support-in-tests-only',

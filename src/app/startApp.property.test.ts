@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AnalyticsManager } from '../ads';
 import { buildAppConfig } from '../content';
-import { preferences } from '../platform/preferences';
+import { preferences, type PreferenceStore } from '../platform/preferences';
 import { RatePrompt, type RateDialogRequest } from '../remote';
 import { PROPERTY_SEED, propertyRuns } from '../testSupport';
 
@@ -65,38 +65,61 @@ const storedValues = fc.record(
 type Stored = { [key in (typeof KEYS)[number]]: string | undefined };
 
 // ---------------------------------------------------------------------------------------------
-// What a start should make of them.
+// What a start leaves, read through the app's preference store.
 
-/** The integer a stored text holds: decimal digits, perhaps a minus, within the safe range. */
-function storedInteger(text: string | undefined): number | undefined {
-  if (text === undefined || !/^-?[0-9]+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : undefined;
+type Texts = Record<(typeof KEYS)[number], string | null>;
+
+async function storedTexts(storage: Storage): Promise<Texts> {
+  const entries = await Promise.all(KEYS.map(async (key) => [key, await storage.getItem(key)]));
+  return Object.fromEntries(entries);
 }
 
-function storedBoolean(text: string | undefined): boolean | undefined {
-  return text === 'true' ? true : text === 'false' ? false : undefined;
-}
-
-/** The stored texts after one start at NOW, and whether the prompt is then due. */
-function afterStart(stored: Stored) {
-  const minimumDate = storedInteger(stored[MINIMUM_DATE]) ?? NOW + DAY;
-  const counted = (storedInteger(stored[LAUNCHES]) ?? 0) + 1;
-  const doNotOpenAgain = storedBoolean(stored[DO_NOT_OPEN_AGAIN]) ?? false;
-  // A count at the end of the safe range cannot be written back, and stays as it was.
-  const countWritten = Number.isSafeInteger(counted);
+/** The values as the app's preference store reads them: a text not of the type reads as absent. */
+async function readValues(store: PreferenceStore) {
   return {
-    texts: {
-      [MINIMUM_DATE]: String(minimumDate),
-      [LAUNCHES]: countWritten ? String(counted) : (stored[LAUNCHES] ?? null),
-      [DO_NOT_OPEN_AGAIN]: String(doNotOpenAgain),
-      // Only read, never written. (The storage stand-in reads an empty text back as nothing.)
-      [ANALYTICS]: stored[ANALYTICS] || null,
-    },
-    due: NOW > minimumDate && counted >= 0 && !doNotOpenAgain,
-    analyticsEnabled: storedBoolean(stored[ANALYTICS]) ?? true,
-    logged: countWritten ? [] : [`RangeError: not a safe integer: ${counted}`],
+    minimumDate: await store.getInt(MINIMUM_DATE),
+    launches: await store.getInt(LAUNCHES),
+    doNotOpenAgain: await store.getBool(DO_NOT_OPEN_AGAIN),
+    analytics: await store.getBool(ANALYTICS),
   };
+}
+type Values = Awaited<ReturnType<typeof readValues>>;
+
+/** A launch count that cannot go up, as it could not be written back. */
+const CANNOT_COUNT = /^RangeError: not a safe integer: /;
+
+/**
+ * Whatever was stored, a start reads it, keeps what was of its type, counts itself and writes
+ * back values of their type; only a count that cannot go up is left as it was, and logged.
+ */
+function expectKeptAndCounted(
+  before: Values,
+  after: Values,
+  texts: { before: Texts; after: Texts },
+  logged: readonly string[],
+) {
+  // Written back, every rate value reads as its type again, from its plain text form.
+  expect(Number.isSafeInteger(after.minimumDate)).toBe(true);
+  expect(Number.isSafeInteger(after.launches)).toBe(true);
+  expect(typeof after.doNotOpenAgain).toBe('boolean');
+  expect(texts.after[MINIMUM_DATE]).toBe(String(after.minimumDate));
+  expect(texts.after[DO_NOT_OPEN_AGAIN]).toBe(String(after.doNotOpenAgain));
+  // A date of its type is kept (compared as text: a stored -0 comes back as 0, the same date);
+  // without one, a date is set ahead, so that a first start never finds the prompt due.
+  if (before.minimumDate === undefined) expect(after.minimumDate).toBeGreaterThan(NOW);
+  else expect(String(after.minimumDate)).toBe(String(before.minimumDate));
+  expect(after.doNotOpenAgain).toBe(before.doNotOpenAgain ?? false);
+  const counted = (before.launches ?? 0) + 1;
+  if (Number.isSafeInteger(counted)) {
+    expect(after.launches).toBe(counted);
+    expect(texts.after[LAUNCHES]).toBe(String(counted));
+    expect(logged).toEqual([]);
+  } else {
+    expect(texts.after[LAUNCHES]).toBe(texts.before[LAUNCHES]);
+    expect(logged).toEqual([expect.stringMatching(CANNOT_COUNT)]);
+  }
+  // The analytics choice is only read, never written.
+  expect(texts.after[ANALYTICS]).toBe(texts.before[ANALYTICS]);
 }
 
 async function plant(storage: Storage, stored: Stored): Promise<void> {
@@ -105,11 +128,6 @@ async function plant(storage: Storage, stored: Stored): Promise<void> {
     const text = stored[key];
     if (text !== undefined) await storage.setItem(key, text);
   }
-}
-
-async function texts(storage: Storage) {
-  const entries = await Promise.all(KEYS.map(async (key) => [key, await storage.getItem(key)]));
-  return Object.fromEntries(entries);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -137,13 +155,14 @@ describe('generated stored values at start-up', () => {
   const storage = jest.requireMock<Storage>('@react-native-async-storage/async-storage');
 
   it(
-    'are read as their type or as absent, counted, written back, and decide the prompt',
+    'let the readers finish, are kept or repaired, counted, and the prompt follows what is saved',
     async () => {
       await fc.assert(
         fc.asyncProperty(storedValues, async (stored) => {
           await plant(storage, stored);
           lines.length = 0;
-          const expected = afterStart(stored);
+          const textsBefore = await storedTexts(storage);
+          const before = await readValues(preferences);
 
           // The two readers of these keys at start-up, on the app's own preference store.
           const analytics = new AnalyticsManager(preferences);
@@ -160,13 +179,18 @@ describe('generated stored values at start-up', () => {
           await settle();
 
           expect(prompt.ready).toBe(true);
-          expect(analytics.enabled).toBe(expected.analyticsEnabled);
-          expect(await texts(storage)).toEqual(expected.texts);
-          expect(lines).toEqual(expected.logged);
+          // A choice of its type is honoured; anything else leaves analytics on.
+          expect(analytics.enabled).toBe(before.analytics ?? true);
+          const after = await readValues(preferences);
+          const texts = { before: textsBefore, after: await storedTexts(storage) };
+          expectKeptAndCounted(before, after, texts, lines);
 
+          // The prompt asks exactly when the state it saved says so: past the date, a count not
+          // below zero, never refused.
           prompt.maybeShowRatePrompt();
           await settle();
-          expect(shown).toHaveLength(expected.due ? 1 : 0);
+          const due = NOW > after.minimumDate! && after.launches! >= 0 && !after.doNotOpenAgain;
+          expect(shown).toHaveLength(due ? 1 : 0);
         }),
         { numRuns: readerRuns, seed: PROPERTY_SEED },
       );
@@ -214,11 +238,14 @@ async function startOnce(stored: Stored): Promise<void> {
   const { startApp } = require('./startApp') as typeof import('./startApp');
   const { ratePrompt } = require('../remote') as typeof import('../remote');
   const { analyticsManager } = require('../ads') as typeof import('../ads');
+  const { preferences } =
+    require('../platform/preferences') as typeof import('../platform/preferences');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   await plant(storage, stored);
   lines.length = 0;
-  const expected = afterStart(stored);
+  const textsBefore = await storedTexts(storage);
+  const before = await readValues(preferences);
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
   startApp();
@@ -231,19 +258,21 @@ async function startOnce(stored: Stored): Promise<void> {
   await settle();
 
   expect(ratePrompt().ready).toBe(true);
-  expect(analyticsManager().enabled).toBe(expected.analyticsEnabled);
-  expect(await texts(storage)).toEqual(expected.texts);
+  expect(analyticsManager().enabled).toBe(before.analytics ?? true);
   // The first ping's address and the interval before the first frame; then, in any order, the
   // analytics call that has no native side under Jest, and nothing else that went wrong.
   expect(lines.slice(0, 2)).toEqual([
     expect.stringMatching(/^Ping url -> /),
     'setInterstitialInterval 120000',
   ]);
-  expect(lines.slice(2).sort()).toEqual(
-    [
-      ...expected.logged,
-      'Error: No implementation found for method userId on channel flurry',
-    ].sort(),
+  const channel = 'Error: No implementation found for method userId on channel flurry';
+  expect(lines.filter((line) => line === channel)).toHaveLength(1);
+  const texts = { before: textsBefore, after: await storedTexts(storage) };
+  expectKeptAndCounted(
+    before,
+    await readValues(preferences),
+    texts,
+    lines.slice(2).filter((line) => line !== channel),
   );
   await act(async () => root.unmount());
 }

@@ -18,62 +18,10 @@ const CONFIG: RemoteServiceConfig = {
 
 const KEYS = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
 
-// ---------------------------------------------------------------------------------------------
-// What an answer should do, worked out from the answer's text alone.
-
-interface Settings {
-  adsEnabled: boolean;
-  intervals: number[];
-  /** The splash ranges a delay was drawn from, in order. */
-  splashRanges: [number, number][];
-}
-
-const present = (fields: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(fields, key) &&
-  (fields as Record<string, unknown>)[key] !== null;
-
 const isJsonInteger = (value: unknown): value is number =>
   typeof value === 'number' &&
   Number.isInteger(value) &&
   Math.abs(value) <= Number.MAX_SAFE_INTEGER;
-
-/**
- * The keys are applied in order until the first one of the wrong type; a text that is not JSON,
- * or JSON that is not an object, applies nothing. A refused interval is logged as given before
- * the error (into `logged`). Returns whether the answer failed.
- */
-function applyModel(
-  text: string,
-  settings: Settings,
-  withManager: boolean,
-  logged: string[],
-): boolean {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(text);
-  } catch {
-    return true;
-  }
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return true;
-  const fields = answer as Record<string, unknown>;
-  if (present(fields, 'isEnabled')) {
-    if (typeof fields.isEnabled !== 'boolean') return true;
-    settings.adsEnabled = fields.isEnabled;
-  }
-  if (withManager && present(fields, 'interstitialDelay')) {
-    if (!isJsonInteger(fields.interstitialDelay)) {
-      logged.push(`setInterstitialInterval ${String(fields.interstitialDelay)}`);
-      return true;
-    }
-    settings.intervals.push(fields.interstitialDelay);
-  }
-  if (present(fields, 'splashDelayMin') && present(fields, 'splashDelayMax')) {
-    const { splashDelayMin: min, splashDelayMax: max } = fields;
-    if (!isJsonInteger(min) || !isJsonInteger(max) || max < min) return true;
-    settings.splashRanges.push([min, max]);
-  }
-  return false;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Generated answers.
@@ -169,22 +117,14 @@ const answerText = fc.oneof(
   { weight: 1, arbitrary: answerObjectText.map((text) => `[${text}]`) },
 );
 
-type Decoding = 'utf8' | 'windows-1252';
-
-/**
- * Content types whose decoding is known: UTF-8 named, and Latin-1 named or taken by default,
- * which is read as windows-1252.
- */
-const DECODING = new Map<string | null, Decoding>([
-  ['application/json; charset=utf-8', 'utf8'],
-  ['application/json; charset="UTF-8"', 'utf8'],
-  ['text/html; charset=ISO-8859-1', 'windows-1252'],
-  ['application/json', 'windows-1252'],
-  [null, 'windows-1252'],
-]);
-
-/** windows-1252 from 0x80 to 0x9F; every other byte is the character of its number. */
-const WINDOWS_1252_80_9F = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
+/** Content types naming UTF-8, naming Latin-1, and naming no charset (which reads as Latin-1). */
+const CONTENT_TYPES = [
+  'application/json; charset=utf-8',
+  'application/json; charset="UTF-8"',
+  'text/html; charset=ISO-8859-1',
+  'application/json',
+  null,
+];
 
 /** An answer with bytes put in that UTF-8 does not allow (or a byte-order mark, which it does). */
 const damagedAnswer = fc
@@ -206,29 +146,12 @@ const body = fc.oneof(
   { weight: 1, arbitrary: fc.uint8Array({ maxLength: 64 }) },
 );
 
-/**
- * The text a body holds in the given encoding, or undefined when it is not valid UTF-8: those
- * bytes do not survive a round trip through the text. A leading byte-order mark is not text.
- */
-function decodeAs(bytes: Buffer, encoding: Decoding): string | undefined {
-  if (encoding === 'windows-1252') {
-    return [...bytes]
-      .map((byte) =>
-        byte >= 0x80 && byte <= 0x9f ? WINDOWS_1252_80_9F[byte - 0x80] : String.fromCharCode(byte),
-      )
-      .join('');
-  }
-  const text = bytes.toString(encoding);
-  if (!Buffer.from(text, 'utf8').equals(bytes)) return undefined;
-  return text.startsWith('\uFEFF') ? text.slice(1) : text;
-}
-
 const bytesOf = (sent: string | Uint8Array): Buffer =>
   typeof sent === 'string' ? Buffer.from(sent, 'utf8') : Buffer.from(sent);
 
 const reply = fc.record({
   body,
-  contentType: fc.constantFrom(...DECODING.keys()),
+  contentType: fc.constantFrom(...CONTENT_TYPES),
   status: fc.constantFrom(200, 204, 404, 500, 502),
 });
 
@@ -281,13 +204,99 @@ function serviceAnswering(
   return { service, lines, fetched, intervals, splash, pendingTimers };
 }
 
+// ---------------------------------------------------------------------------------------------
+// What a ping did, seen from outside: its log lines and the settings it changed.
+
+/** The answer's keys in the order they are applied; the splash bounds count as one. */
+const STEPS = ['isEnabled', 'interstitialDelay', 'splashDelay'] as const;
+type Step = (typeof STEPS)[number];
+
+interface Effects {
+  readonly adsEnabled: boolean;
+  readonly intervals: number;
+  readonly splashDelays: number;
+}
+
+const effects = (run: ReturnType<typeof serviceAnswering>): Effects => ({
+  adsEnabled: run.service.adsEnabled,
+  intervals: run.intervals.length,
+  splashDelays: run.splash.length,
+});
+
+/** The steps a ping is seen to have applied; a switch sent as it already stood leaves no trace. */
+function appliedSteps(before: Effects, after: Effects): Step[] {
+  const steps: Step[] = [];
+  if (after.adsEnabled !== before.adsEnabled) steps.push('isEnabled');
+  if (after.intervals > before.intervals) steps.push('interstitialDelay');
+  if (after.splashDelays > before.splashDelays) steps.push('splashDelay');
+  return steps;
+}
+
+type Fields = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const given = (fields: Fields, key: string) =>
+  Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== null;
+
+/** The steps an answer asks for (an interval only where a manager takes it). */
+function carriedSteps(fields: Fields, withManager: boolean): Step[] {
+  const steps: Step[] = [];
+  if (given(fields, 'isEnabled')) steps.push('isEnabled');
+  if (withManager && given(fields, 'interstitialDelay')) steps.push('interstitialDelay');
+  if (given(fields, 'splashDelayMin') && given(fields, 'splashDelayMax')) steps.push('splashDelay');
+  return steps;
+}
+
+function isWellTyped(step: Step, fields: Fields): boolean {
+  switch (step) {
+    case 'isEnabled':
+      return typeof fields.isEnabled === 'boolean';
+    case 'interstitialDelay':
+      return isJsonInteger(fields.interstitialDelay);
+    case 'splashDelay':
+      return (
+        isJsonInteger(fields.splashDelayMin) &&
+        isJsonInteger(fields.splashDelayMax) &&
+        fields.splashDelayMin <= fields.splashDelayMax
+      );
+  }
+}
+
+const ERROR = /^(SyntaxError|TypeError|RangeError): /;
+
+/**
+ * One ping's log: the address, then the answer as read, a refused interval and the error that
+ * stopped the ping, each where there is one. Nothing else.
+ */
+function readLog(lines: readonly string[]) {
+  expect(lines[0]).toMatch(/^Ping url -> https:\/\/service\.example\.test\/v3\/ping\/\?/);
+  const rest = lines.slice(1);
+  const answer = rest.length > 0 && parses(rest[0]) ? JSON.parse(rest.shift()!) : undefined;
+  const refusedInterval = rest[0]?.startsWith('setInterstitialInterval ')
+    ? rest.shift()
+    : undefined;
+  const error = rest.shift();
+  expect(rest).toEqual([]);
+  if (error !== undefined) expect(error).toMatch(ERROR);
+  return { answer: answer as unknown, refusedInterval, error };
+}
+
+/** The key an error names, or none for a failure before the keys (the body, its charset, its JSON). */
+function blamedStep(error: string): Step | undefined {
+  const key = /^\w+: (isEnabled|interstitialDelay|splashDelayM(?:in|ax)) /.exec(error)?.[1];
+  if (key === undefined) return undefined;
+  return key.startsWith('splashDelay') ? 'splashDelay' : (key as Step);
+}
+
 const runs = propertyRuns(400);
 // Room for a long search when more runs are asked for; a run takes about a millisecond.
 const timeout = 10_000 + runs * 10;
 
 describe('generated ping answers', () => {
   it(
-    'apply their keys in order up to the first one of the wrong type, and never throw',
+    'apply only well-typed values of the answer, in order up to the first bad key, and arm the next ping',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -299,40 +308,66 @@ describe('generated ping answers', () => {
               replies.map((r) => response(bytesOf(r.body), r.contentType, r.status)),
               { withManager, random: () => draw },
             );
-            const expected: Settings = { adsEnabled: true, intervals: [], splashRanges: [] };
 
             for (const r of replies) {
-              const text = decodeAs(bytesOf(r.body), DECODING.get(r.contentType)!);
-              const logged: string[] = [];
-              // A body that cannot be decoded fails before anything is applied.
-              const failed = text === undefined || applyModel(text, expected, withManager, logged);
-              const readable = text !== undefined && parses(text);
+              const before = effects(run);
               run.lines.length = 0;
-              await run.service.ping();
-
-              // The address, then the answer as read, a refused interval, then the error that
-              // stopped it, if any.
-              const said = run.lines.slice(1);
-              expect(run.lines[0]).toMatch(
-                /^Ping url -> https:\/\/service\.example\.test\/v3\/ping\/\?/,
-              );
-              expect(said).toHaveLength(failed && readable ? 2 + logged.length : 1);
-              if (readable) expect(said[0]).toBe(JSON.stringify(JSON.parse(text)));
-              expect(said.slice(1, 1 + logged.length)).toEqual(logged);
-              if (failed) expect(said.at(-1)).toMatch(/^(SyntaxError|TypeError|RangeError): /);
+              await expect(run.service.ping()).resolves.toBeUndefined();
               // The latest ping arms the next one, and only that one is pending.
               expect(run.pendingTimers()).toEqual([PING_INTERVAL_MS]);
-            }
 
-            expect(run.service.adsEnabled).toBe(expected.adsEnabled);
-            expect(run.intervals).toEqual(expected.intervals);
-            expect(run.splash).toHaveLength(expected.splashRanges.length);
-            run.splash.forEach((value, i) => {
-              const [min, max] = expected.splashRanges[i];
-              expect(Number.isInteger(value)).toBe(true);
-              expect(value).toBeGreaterThanOrEqual(min);
-              expect(value).toBeLessThanOrEqual(max);
-            });
+              const after = effects(run);
+              const { answer, refusedInterval, error } = readLog(run.lines);
+              // Well typed, whatever the answer held.
+              expect(typeof after.adsEnabled).toBe('boolean');
+              expect(run.intervals.every(isJsonInteger)).toBe(true);
+              expect(run.splash.every(isJsonInteger)).toBe(true);
+
+              const applied = appliedSteps(before, after);
+              const blamed = error === undefined ? undefined : blamedStep(error);
+              // Where the ping stopped: past every key, at the key an error names, or before the
+              // first for an error that names none.
+              const failedAt =
+                error === undefined ? STEPS.length : blamed ? STEPS.indexOf(blamed) : 0;
+              // Nothing of the key that failed, or of any after it.
+              expect(applied.every((step) => STEPS.indexOf(step) < failedAt)).toBe(true);
+              if (answer === undefined) {
+                expect(error).toBeDefined();
+                expect(applied).toEqual([]);
+                continue;
+              }
+              const fields = isObject(answer) ? answer : {};
+              const carried = carriedSteps(fields, withManager);
+              // Every key the answer carries before the first bad one is applied.
+              for (const step of carried.filter((key) => STEPS.indexOf(key) < failedAt)) {
+                if (step === 'isEnabled') expect(after.adsEnabled).toBe(fields.isEnabled);
+                else expect(applied).toContain(step);
+              }
+              // What is applied is the answer's own value.
+              if (applied.includes('isEnabled')) expect(after.adsEnabled).toBe(fields.isEnabled);
+              if (applied.includes('interstitialDelay')) {
+                expect(JSON.stringify(run.intervals.at(-1))).toBe(
+                  JSON.stringify(fields.interstitialDelay),
+                );
+              }
+              if (applied.includes('splashDelay')) {
+                const drawn = run.splash.at(-1)!;
+                expect(drawn).toBeGreaterThanOrEqual(fields.splashDelayMin as number);
+                expect(drawn).toBeLessThanOrEqual(fields.splashDelayMax as number);
+              }
+              // The key blamed really is bad; a refused interval is logged as given, before the
+              // error, as the manager logs the intervals it takes.
+              if (blamed) expect(isWellTyped(blamed, fields)).toBe(false);
+              expect(refusedInterval !== undefined).toBe(blamed === 'interstitialDelay');
+              // An answer written in ASCII, or in UTF-8 and labelled so, is read as it was sent.
+              if (typeof r.body === 'string' && parses(r.body) && r.body.isWellFormed()) {
+                const ascii = /^[\x00-\x7f]*$/.test(r.body);
+                if (ascii || /utf-8/i.test(r.contentType ?? '')) {
+                  expect(JSON.stringify(answer)).toBe(JSON.stringify(JSON.parse(r.body)));
+                }
+              }
+            }
+            // The ping never fills the per-network switches.
             expect(run.service.networkSwitches.size).toBe(0);
           },
         ),

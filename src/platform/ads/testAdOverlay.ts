@@ -1,6 +1,8 @@
 // The full-screen test ad, drawn straight into the document: it must cover whatever React has on
 // screen, and React must not see it.
 
+import { containFocus } from '../dom';
+
 export interface OverlayActions {
   readonly onAdClick: () => void;
   readonly onClose: () => void;
@@ -60,14 +62,17 @@ function modal(label: string): HTMLDivElement {
   return overlay;
 }
 
-/** Everything behind a dialog leaves the focus order and the accessibility tree while it shows. */
-function makeRestInert(): () => void {
-  const madeInert = Array.from(document.body.children).filter(
-    (node): node is HTMLElement => node instanceof HTMLElement && !node.hasAttribute('inert'),
-  );
-  for (const node of madeInert) node.setAttribute('inert', '');
+/**
+ * Puts the dialog over the page: everything behind it leaves the focus order and the
+ * accessibility tree while it shows, and it takes the focus. The returned function takes it away.
+ */
+function showModal(overlay: HTMLElement): () => void {
+  const rest = Array.from(document.body.children);
+  document.body.append(overlay);
+  const release = containFocus(overlay, rest);
   return () => {
-    for (const node of madeInert) node.removeAttribute('inert');
+    overlay.remove();
+    release();
   };
 }
 
@@ -86,7 +91,6 @@ export function showTestAdOverlay(
   nonPersonalizedAds: boolean,
   actions: OverlayActions,
 ): () => void {
-  const previousFocus = document.activeElement;
   const overlay = modal('Test ad');
   overlay.dataset.adUnitId = adUnitId;
 
@@ -103,8 +107,6 @@ export function showTestAdOverlay(
   card.append(label, heading, body, request, close);
   overlay.append(card);
 
-  const restoreRest = makeRestInert();
-
   overlay.addEventListener('click', (event) => {
     if (event.target === close) actions.onClose();
     else actions.onAdClick();
@@ -120,15 +122,12 @@ export function showTestAdOverlay(
     }
   };
   document.addEventListener('keydown', onKeyDown, true);
-
-  document.body.append(overlay);
-  close.focus();
+  // The close button is the dialog's first control, so it takes the focus.
+  const hide = showModal(overlay);
 
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);
-    overlay.remove();
-    restoreRest();
-    if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+    hide();
   };
 }
 
@@ -149,11 +148,9 @@ export function showTestConsentForm(onAnswer: (consented: boolean) => void): voi
   const no = button('Do not consent');
   card.append(heading, body, yes, no);
   overlay.append(card);
-  const restoreRest = makeRestInert();
   const answer = (consented: boolean) => {
     document.removeEventListener('keydown', onKeyDown, true);
-    overlay.remove();
-    restoreRest();
+    hide();
     onAnswer(consented);
   };
   // Like the SDK's form, it is answered, never dismissed; Tab moves between the two answers.
@@ -165,6 +162,6 @@ export function showTestConsentForm(onAnswer: (consented: boolean) => void): voi
   yes.addEventListener('click', () => answer(true));
   no.addEventListener('click', () => answer(false));
   document.addEventListener('keydown', onKeyDown, true);
-  document.body.append(overlay);
-  yes.focus();
+  // The first answer takes the focus.
+  const hide = showModal(overlay);
 }
