@@ -64,6 +64,8 @@ export interface LighthouseResult {
   scores?: Scores;
   performanceRuns?: number[];
   metrics?: string;
+  /** Cumulative layout shift of the median run. */
+  cls?: number;
   error?: string;
   failing: string[];
 }
@@ -135,6 +137,7 @@ export async function runLighthouse(baseUrl: string, profile: string): Promise<L
             seo: score('seo'),
           },
           metrics,
+          cls: audits['cumulative-layout-shift']?.numericValue,
           failing,
         });
       } catch (error) {

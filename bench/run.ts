@@ -36,29 +36,40 @@ const MEMORY_PAGES = 50;
 const PROPERTY_RUNS = 20_000;
 
 const BUDGET = {
+  paintedRatio: 0.4,
   startUpRatio: 1.25,
   searchRatio: 1.3,
   searchMs: 16,
   droppedShare: 0.05,
   heapRatio: 1.1,
   webExtraKb: 150,
-  performance: 90,
+  performance: 95,
   accessibility: 100,
   bestPractices: 100,
-  seo: 90,
+  seo: 100,
+  cls: 0.01,
 };
 
-/** What the start-up clock waits for: the first visible element matching `selector` (and a name in `names`). */
+/**
+ * What the start-up clock waits for: the first visible element matching `selector` (and a name in
+ * `names`); with `hydrated`, also the moment it answers a tap, once React has taken it over.
+ */
 interface Target {
   selector: string;
   names?: string[];
+  hydrated?: boolean;
 }
 
 const CARD: Target = {
-  selector: '[role="button"][aria-label]',
+  selector: '[aria-label]',
   names: RECIPES.map((recipe) => recipe.title),
+  hydrated: true,
 };
-const MENU: Target = { selector: '[role="button"][aria-label]', names: [MENU_BUTTON] };
+const MENU: Target = {
+  selector: '[role="button"][aria-label]',
+  names: [MENU_BUTTON],
+  hydrated: true,
+};
 const BLANK_TEXT: Target = { selector: '[data-testid="blank-text"]' };
 
 const work = mkdtempSync(join(tmpdir(), 'frondella-bench-'));
@@ -93,6 +104,7 @@ function androidBundleBytes(exportDir: string): number {
  */
 const watchForTarget = (target: Target) => `(() => {
   const target = ${JSON.stringify(target)};
+  let painted = false;
   function onScreen(element) {
     if (element.closest('[inert], [aria-hidden="true"]')) return false;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -110,24 +122,34 @@ const watchForTarget = (target: Target) => `(() => {
     for (const element of document.querySelectorAll(target.selector)) {
       const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
       if (target.names && !target.names.includes(name)) continue;
-      if (onScreen(element)) {
-        window.__benchVisible(performance.now(), name);
+      if (!onScreen(element)) continue;
+      if (!painted) {
+        painted = true;
+        window.__benchSeen('painted', performance.now(), name);
+      }
+      const taken = Object.keys(element).some((key) => key.startsWith('__reactProps'));
+      if (!target.hydrated || taken) {
+        window.__benchSeen('hydrated', performance.now(), name);
         return;
       }
+      break;
     }
     requestAnimationFrame(poll);
   }
   requestAnimationFrame(poll);
 })();`;
 
-/** One cold load in a fresh context; milliseconds from navigation start to the target on screen. */
+/**
+ * One cold load in a fresh context: milliseconds from navigation start to the target on screen,
+ * and to the target answering a tap.
+ */
 async function timeLoad(
   browser: Browser,
   url: string,
   target: Target,
   slowdown: number,
   timeoutMs = LOAD_TIMEOUT_MS,
-): Promise<{ ms: number; name: string }> {
+): Promise<{ painted: number; hydrated: number; name: string }> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: VIEWPORT,
@@ -137,9 +159,15 @@ async function timeLoad(
   });
   try {
     const page = await context.newPage();
-    let seen: (value: { ms: number; name: string }) => void = () => {};
-    const visible = new Promise<{ ms: number; name: string }>((done) => (seen = done));
-    await page.exposeFunction('__benchVisible', (ms: number, name: string) => seen({ ms, name }));
+    let painted = NaN;
+    let seen: (value: { painted: number; hydrated: number; name: string }) => void = () => {};
+    const ready = new Promise<{ painted: number; hydrated: number; name: string }>(
+      (done) => (seen = done),
+    );
+    await page.exposeFunction('__benchSeen', (what: string, ms: number, name: string) => {
+      if (what === 'painted') painted = ms;
+      else seen({ painted, hydrated: ms, name });
+    });
     await page.addInitScript(watchForTarget(target));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -152,7 +180,7 @@ async function timeLoad(
       );
     });
     try {
-      return await Promise.race([visible, timeout]);
+      return await Promise.race([ready, timeout]);
     } finally {
       clearTimeout(timer);
     }
@@ -198,6 +226,7 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
     await timeLoad(browser, appUrl, target, CPU_SLOWDOWN);
     await timeLoad(browser, blankUrl, BLANK_TEXT, CPU_SLOWDOWN);
     const app: number[] = [];
+    const painted: number[] = [];
     const blank: number[] = [];
     let name = '';
     for (let round = 0; round < LOADS; round++) {
@@ -206,18 +235,19 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
       for (const who of order) {
         if (who === 'app') {
           const load = await timeLoad(browser, appUrl, target, CPU_SLOWDOWN);
-          app.push(load.ms);
+          app.push(load.hydrated);
+          painted.push(load.painted);
           name = load.name;
         } else {
-          blank.push((await timeLoad(browser, blankUrl, BLANK_TEXT, CPU_SLOWDOWN)).ms);
+          blank.push((await timeLoad(browser, blankUrl, BLANK_TEXT, CPU_SLOWDOWN)).painted);
         }
       }
       step(
-        `start-up round ${round + 1}/${LOADS}: app ${app.at(-1)?.toFixed(0)} ms, blank ${blank.at(-1)?.toFixed(0)} ms`,
+        `start-up round ${round + 1}/${LOADS}: app painted ${painted.at(-1)?.toFixed(0)} ms, tappable ${app.at(-1)?.toFixed(0)} ms, blank ${blank.at(-1)?.toFixed(0)} ms`,
       );
     }
     const mounted = target === CARD ? await countMountedCards(browser, appUrl) : undefined;
-    return { app, blank, name, onCards: target === CARD, mounted };
+    return { app, painted, blank, name, onCards: target === CARD, mounted };
   } finally {
     await browser.close();
   }
@@ -372,7 +402,7 @@ async function measured(rows: Row[], budget: string, limit: string, run: () => P
 }
 
 function lighthouseRows(results: LighthouseResult[]): Row[] {
-  const limit = `P ≥ ${BUDGET.performance}, A ${BUDGET.accessibility}, BP ${BUDGET.bestPractices}, SEO ≥ ${BUDGET.seo}`;
+  const limit = `P ≥ ${BUDGET.performance}, A ${BUDGET.accessibility}, BP ${BUDGET.bestPractices}, SEO ${BUDGET.seo}, CLS ≤ ${BUDGET.cls}`;
   return results.map((result) => {
     const name = `Lighthouse mobile: ${result.name}`;
     if (!result.scores) return [name, limit, `failed: ${result.error}`, 'NO'];
@@ -381,12 +411,13 @@ function lighthouseRows(results: LighthouseResult[]): Row[] {
       (s.performance ?? 0) >= BUDGET.performance &&
       (s.accessibility ?? 0) >= BUDGET.accessibility &&
       (s['best-practices'] ?? 0) >= BUDGET.bestPractices &&
-      (s.seo ?? 0) >= BUDGET.seo;
+      (s.seo ?? 0) >= BUDGET.seo &&
+      (result.cls ?? Infinity) <= BUDGET.cls;
     const show = (value: number | null) => String(value ?? '—');
     return [
       name,
       limit,
-      `P ${show(s.performance)}, A ${show(s.accessibility)}, BP ${show(s['best-practices'])}, SEO ${show(s.seo)}`,
+      `P ${show(s.performance)}, A ${show(s.accessibility)}, BP ${show(s['best-practices'])}, SEO ${show(s.seo)}, CLS ${result.cls?.toFixed(3) ?? '—'}`,
       met(ok),
     ];
   });
@@ -473,16 +504,15 @@ async function main() {
     await measured(rows, 'Start-up', `≤ ${BUDGET.startUpRatio}× blank app`, async () => {
       const startUp = await measureStartUp(appServer.url, blankServer.url);
       const appMs = median(startUp.app);
+      const paintedMs = median(startUp.painted);
       const blankMs = median(startUp.blank);
-      const ratio = appMs / blankMs;
       const spread = (values: number[]) =>
         `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      const what = startUp.onCards
+        ? `the first card ("${startUp.name}")`
+        : `the menu button (this build shows no card)`;
       notes.push(
-        `Start-up, median of ${LOADS}: ${appMs.toFixed(0)} ms (${spread(startUp.app)}) to ${
-          startUp.onCards
-            ? `the first card on screen ("${startUp.name}")`
-            : `the menu button (this build shows no card)`
-        }, against ${blankMs.toFixed(0)} ms (${spread(startUp.blank)}) to the blank app's text.`,
+        `Start-up, median of ${LOADS}: ${what} painted at ${paintedMs.toFixed(0)} ms (${spread(startUp.painted)}) and tappable at ${appMs.toFixed(0)} ms (${spread(startUp.app)}), against ${blankMs.toFixed(0)} ms (${spread(startUp.blank)}) to the blank app's text.`,
       );
       if (startUp.mounted) {
         const { atFirst, settled, all } = startUp.mounted;
@@ -491,13 +521,15 @@ async function main() {
           `Cards mounted when the first shows: ${atFirst} of ${all}; settled: ${settled}.`,
         );
       }
+      const row = (label: string, limit: number, ms: number): Row => [
+        label,
+        `≤ ${limit}× blank app`,
+        `${(ms / blankMs).toFixed(2)}× (${ms.toFixed(0)} vs ${blankMs.toFixed(0)} ms)`,
+        met(ms / blankMs <= limit),
+      ];
       return [
-        [
-          'Start-up',
-          `≤ ${BUDGET.startUpRatio}× blank app`,
-          `${ratio.toFixed(2)}× (${appMs.toFixed(0)} vs ${blankMs.toFixed(0)} ms)`,
-          met(ratio <= BUDGET.startUpRatio),
-        ],
+        row('Start-up, first card painted', BUDGET.paintedRatio, paintedMs),
+        row('Start-up, first card tappable', BUDGET.startUpRatio, appMs),
       ];
     });
 

@@ -24,7 +24,15 @@ export async function screenReady(page: Page): Promise<void> {
     .first()
     .waitFor();
   await page.waitForLoadState('networkidle');
+  // The prerendered page draws its controls before the script; they answer once hydrated.
+  await page.waitForFunction(isHydrated);
 }
+
+/** Whether React has taken over the page's controls: they then carry its props. */
+export const isHydrated = () =>
+  [...document.querySelectorAll('button, a[href]')].some((element) =>
+    Object.keys(element).some((key) => key.startsWith('__reactProps')),
+  );
 
 // The element that has the keyboard, inside the recipe's frame when focus went into it.
 const DEEPEST_ACTIVE = `(() => {

@@ -1,5 +1,5 @@
 // Writes each address's first screen into the web export: one page per route, drawn and tappable
-// before any script runs, which the app then hydrates. `tsx scripts/prerender.ts [dist]`, after
+// before any script runs, which the app then hydrates. `tsx scripts/prerender.ts [dist] [--dev]`, after
 // `expo export -p web` (npm run export:web runs both).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -8,7 +8,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { describePage, pageDocument, pageFileName, type PageMeta } from './prerenderPage';
+import {
+  describePage,
+  pageDocument,
+  pageFileName,
+  routeStructuredData,
+  type PageMeta,
+} from './prerenderPage';
+import { scriptJson } from './recipeStructuredData';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -23,7 +30,7 @@ interface Prerender {
  * web twins of the platform adapters). Expo's serializer writes only browser bundles; Metro's own
  * writes this one. Packages that run in Node as they are stay outside and are required.
  */
-async function buildServerBundle(projectRoot: string): Promise<string> {
+async function buildServerBundle(projectRoot: string, dev: boolean): Promise<string> {
   const projectRequire = createRequire(join(projectRoot, 'package.json'));
   const fromExpo = createRequire(projectRequire.resolve('expo/package.json'));
   const Metro = projectRequire('metro') as typeof import('metro');
@@ -63,7 +70,7 @@ async function buildServerBundle(projectRoot: string): Promise<string> {
       bundleType: 'bundle',
       entryFile: './prerender.tsx',
       platform: 'web',
-      dev: false,
+      dev,
       minify: false,
       customTransformOptions: { environment: 'node' },
       customResolverOptions: { environment: 'node' },
@@ -83,14 +90,22 @@ function loadServerBundle(code: string, projectRoot: string): Prerender {
   return scope.frondellaPrerender;
 }
 
-export async function prerenderExport(projectRoot: string, dist: string): Promise<string[]> {
+/**
+ * Prerenders the export in `dist`. With `dev`, React's development build renders, to match an
+ * `expo export --dev`, whose hydration names each mismatch it finds.
+ */
+export async function prerenderExport(
+  projectRoot: string,
+  dist: string,
+  dev = false,
+): Promise<string[]> {
   // Metro keeps its cache under the temporary folder; this build's settings stay with this build.
   const cache = await mkdtemp(join(tmpdir(), 'frondella-prerender-'));
   const before = process.env.TMPDIR;
   process.env.TMPDIR = cache;
   let prerender: Prerender;
   try {
-    prerender = loadServerBundle(await buildServerBundle(projectRoot), projectRoot);
+    prerender = loadServerBundle(await buildServerBundle(projectRoot, dev), projectRoot);
   } finally {
     process.env.TMPDIR = before;
     await rm(cache, { recursive: true, force: true });
@@ -105,8 +120,13 @@ export async function prerenderExport(projectRoot: string, dist: string): Promis
   };
   write('/', { canonical: origin + '/' });
   for (const { path, canonical, content } of prerender.routes()) {
-    const description = content && describePage(readFileSync(join(dist, content), 'utf8'));
-    write(path, { canonical: origin + canonical, description });
+    const packaged = content === undefined ? undefined : readFileSync(join(dist, content), 'utf8');
+    const data = packaged && routeStructuredData(packaged, content!, origin + canonical, origin);
+    write(path, {
+      canonical: origin + canonical,
+      description: packaged && describePage(packaged),
+      structuredData: data ? scriptJson(data) : undefined,
+    });
   }
   // Any other address: the dashboard, answered with 404 and kept out of search engines.
   write('/', { notFound: true });
@@ -114,8 +134,10 @@ export async function prerenderExport(projectRoot: string, dist: string): Promis
 }
 
 if (require.main === module) {
-  const dist = resolve(process.argv[2] ?? join(ROOT, 'dist'));
-  prerenderExport(ROOT, dist).then(
+  const args = process.argv.slice(2);
+  const dev = args.includes('--dev');
+  const dist = resolve(args.find((arg) => !arg.startsWith('--')) ?? join(ROOT, 'dist'));
+  prerenderExport(ROOT, dist, dev).then(
     (files) => console.log(`Prerendered ${files.length} pages into ${dist}`),
     (error: unknown) => {
       console.error(error);

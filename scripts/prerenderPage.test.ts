@@ -1,4 +1,10 @@
-import { describePage, pageDocument, pageFileName, picturesIn } from './prerenderPage';
+import {
+  describePage,
+  pageDocument,
+  pageFileName,
+  picturesIn,
+  routeStructuredData,
+} from './prerenderPage';
 
 const TEMPLATE = `<!doctype html>
 <html lang="es">
@@ -41,6 +47,7 @@ describe('pageDocument', () => {
   const html = pageDocument(TEMPLATE, PAGE, {
     canonical: 'https://example.org/about',
     description: 'Un pan <dulce>',
+    structuredData: '{"@type":"Recipe","name":"Pan \\u003c"}',
   });
 
   it('puts the render in the root and its styles in the head', () => {
@@ -53,6 +60,9 @@ describe('pageDocument', () => {
     expect(html).toContain('<meta name="description" content="Un pan &lt;dulce&gt;" />');
     expect(html).not.toContain('The app.');
     expect(html).toContain('<link rel="canonical" href="https://example.org/about" />');
+    expect(html).toContain(
+      '<script type="application/ld+json">{"@type":"Recipe","name":"Pan \\u003c"}</script>',
+    );
   });
 
   it('fetches the first picture not yet preloaded at once, and only that one', () => {
@@ -121,4 +131,35 @@ it('picturesIn lists each picture once, in order', () => {
     '/card1.webp',
     '/card2.webp',
   ]);
+});
+
+describe('routeStructuredData', () => {
+  const packaged =
+    '<head><script type="application/ld+json">{"@type":"Recipe","name":"Pan","image":["pan.jpg","https://elsewhere.example/p.jpg"]}</script></head>';
+
+  it.each([
+    [
+      'the site origin',
+      'https://example.org',
+      'https://example.org/downloaded_assets/custompage_1/pan.jpg',
+    ],
+    ['no origin known', '', '/downloaded_assets/custompage_1/pan.jpg'],
+  ])('resolves the pictures against the packaged page, with %s', (_, origin, picture) => {
+    const data = routeStructuredData(
+      packaged,
+      '/downloaded_assets/custompage_1/index.html',
+      `${origin}/custompage_1`,
+      origin,
+    );
+    expect(data).toEqual({
+      '@type': 'Recipe',
+      name: 'Pan',
+      image: [picture, 'https://elsewhere.example/p.jpg'],
+      url: `${origin}/custompage_1`,
+    });
+  });
+
+  it('gives nothing for a page without a record', () => {
+    expect(routeStructuredData('<p>Pan</p>', '/p/index.html', '/p', '')).toBeUndefined();
+  });
 });

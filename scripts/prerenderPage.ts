@@ -12,6 +12,8 @@ export interface PageMeta {
   readonly description?: string;
   /** The page answered for unknown addresses: the dashboard, never indexed. */
   readonly notFound?: boolean;
+  /** A JSON-LD record for the head, written as `scriptJson` writes it. */
+  readonly structuredData?: string;
 }
 
 /** Where a route's page lies in the export: `/about` is `about.html`, as static hosts serve it. */
@@ -35,6 +37,32 @@ function replaceOnce(html: string, pattern: RegExp, replacement: string, what: s
   return html.replace(pattern, () => replacement);
 }
 
+const LD_JSON = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/;
+
+/**
+ * A packaged page's structured data for the address that shows it: the record describes what the
+ * address shows, and its pictures, relative to the packaged page, are resolved to where the site
+ * serves them. `contentUrl` is the packaged page's path from the site root.
+ */
+export function routeStructuredData(
+  packaged: string,
+  contentUrl: string,
+  pageUrl: string,
+  origin: string,
+): Record<string, unknown> | undefined {
+  const block = LD_JSON.exec(packaged);
+  if (!block) return undefined;
+  const data = JSON.parse(block[1]) as Record<string, unknown>;
+  const base = new URL(contentUrl, 'https://site.invalid/');
+  const resolve = (src: unknown) => {
+    if (typeof src !== 'string') return src;
+    const url = new URL(src, base);
+    return url.origin === base.origin ? origin + url.pathname : url.href;
+  };
+  const image = Array.isArray(data.image) ? data.image.map(resolve) : resolve(data.image);
+  return { ...data, image, url: pageUrl };
+}
+
 const decodeEntities = (text: string) =>
   text
     .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
@@ -51,7 +79,7 @@ const decodeEntities = (text: string) =>
  * its first paragraph, cut at a word near 160 characters.
  */
 export function describePage(html: string): string | undefined {
-  const data = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/.exec(html);
+  const data = LD_JSON.exec(html);
   if (data) {
     try {
       const { description } = JSON.parse(data[1]) as { description?: unknown };
@@ -103,6 +131,9 @@ export function pageDocument(template: string, page: RenderedPage, meta: PageMet
   if (meta.notFound) head.push('<meta name="robots" content="noindex" />');
   else if (meta.canonical)
     head.push(`<link rel="canonical" href="${escapeHtml(meta.canonical)}" />`);
+  if (meta.structuredData) {
+    head.push(`<script type="application/ld+json">${meta.structuredData}</script>`);
+  }
   // The export's page preloads the background already; the first card comes next.
   const firstPicture = picturesIn(page.html).find((src) => !html.includes(`href="${src}"`));
   if (firstPicture) {

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { createElement, useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 import type { AppRoot, StartUpSteps } from './types';
 
@@ -24,7 +24,7 @@ function afterHydration(Component: ComponentType, steps: StartUpSteps): Componen
       steps.beforeRoot();
     }, []);
     useEffect(() => steps.afterRoot(), []);
-    return <Component />;
+    return createElement(Component);
   };
 }
 

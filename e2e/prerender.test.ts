@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { RECIPES } from '../src/content/recipes';
+import { isHydrated, screenReady } from './accessibilityChecks';
+import { DIST, openPhone, useApp, VIEWPORT } from './harness';
+
+const RECIPE = RECIPES[0];
+const RECIPE_PATH = `/custompage_${RECIPE.id}`;
+
+const ADDRESSES: readonly { path: string; title: string; text: string }[] = [
+  { path: '/', title: '"Frondella"', text: 'Recetas fáciles' },
+  { path: '/about', title: 'About · "Frondella"', text: 'Frondella' },
+  { path: RECIPE_PATH, title: `${RECIPE.title} · "Frondella"`, text: RECIPE.title },
+];
+
+/** A phone whose pages run no script at all. */
+async function openWithoutScript(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
+  const page = await context.newPage();
+  const answer = await page.goto(url);
+  return { page, status: answer?.status() };
+}
+
+describe('the prerendered pages', () => {
+  const app = useApp({ before, after });
+
+  for (const { path, title } of ADDRESSES) {
+    it(`${path} is hydrated where it stands, and named the same before and after`, async () => {
+      const { page, errors, messages } = await openPhone(app.browser, 'about:blank');
+      // Before any script of the page: hold on to the elements the server wrote.
+      await page.context().addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const drawn = window as Window & { drawn?: Element[] };
+          drawn.drawn = [...document.querySelectorAll('#root *')];
+        });
+      });
+      await page.goto(app.url + path);
+      assert.equal(await page.title(), title);
+      await screenReady(page);
+      const kept = await page.evaluate(() => {
+        const drawn = (window as Window & { drawn?: Element[] }).drawn ?? [];
+        return { drawn: drawn.length, connected: drawn.filter((e) => e.isConnected).length };
+      });
+      assert.ok(kept.drawn > 20, `the server drew the page (${kept.drawn} elements)`);
+      // Hydration keeps every element; a render anew would have replaced them all.
+      assert.equal(kept.connected, kept.drawn);
+      assert.equal(await page.title(), title);
+      assert.deepEqual(errors, []);
+      assert.deepEqual(
+        messages.filter(
+          (line) => line.startsWith('error:') && !/ERR_CONNECTION_REFUSED/.test(line),
+        ),
+        [],
+      );
+    });
+  }
+
+  it('a recipe address carries its recipe for search engines, pictures resolved', async () => {
+    const html = readFileSync(join(DIST, `${RECIPE_PATH.slice(1)}.html`), 'utf8');
+    const block = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/.exec(html);
+    assert.ok(block, 'the page has a structured data block');
+    const data = JSON.parse(block[1]);
+    assert.equal(data['@type'], 'Recipe');
+    assert.equal(data.name, RECIPE.title);
+    assert.match(data.url, new RegExp(`${RECIPE_PATH}$`));
+    for (const picture of [data.image].flat()) {
+      const answer = await fetch(new URL(picture, app.url));
+      assert.equal(answer.status, 200, `${picture} is served`);
+    }
+    assert.match(html, new RegExp(`<link rel="canonical" href="[^"]*${RECIPE_PATH}" />`));
+  });
+
+  it('an unknown address shows the dashboard, answered with 404', async () => {
+    const { page, status } = await openWithoutScript(app.browser, `${app.url}/recetas/pan-perdido`);
+    assert.equal(status, 404);
+    await page.getByText('Recetas fáciles').first().waitFor();
+    await page.context().close();
+  });
+});
+
+describe('the pages without their script', () => {
+  const app = useApp({ before, after });
+
+  it('the dashboard shows its cards, and each opens its recipe page', async () => {
+    const { page } = await openWithoutScript(app.browser, app.url + '/');
+    const cards = page.locator('a[href^="/custompage_"]');
+    await cards.first().waitFor();
+    const hrefs = await cards.evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+    assert.ok(hrefs.length >= 3, `cards on the first screen: ${hrefs.length}`);
+    for (const href of new Set(hrefs)) {
+      const answer = await fetch(app.url + href);
+      assert.equal(answer.status, 200, `${href} has a page of its own`);
+    }
+    await cards.first().click();
+    await page.waitForURL(`**${RECIPE_PATH}`);
+    assert.equal(await page.title(), `${RECIPE.title} · "Frondella"`);
+    // The recipe reads in its frame.
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: RECIPE.title }).waitFor();
+    await page.context().close();
+  });
+
+  it('About shows its texts', async () => {
+    const { page } = await openWithoutScript(app.browser, app.url + '/about');
+    await page.getByText('Frondella').first().waitFor();
+    const text = await page.locator('#root').innerText();
+    assert.match(text, /1\.0\.\d+/);
+    await page.context().close();
+  });
+
+  it('a tap on a card before the script has run opens its recipe', async () => {
+    const { page, errors } = await openPhone(app.browser, 'about:blank');
+    // The app's script never arrives: the page stays as the server wrote it.
+    await page.route('**/_expo/static/js/**', () => {});
+    await page.goto(app.url + '/');
+    await page.locator(`a[href="${RECIPE_PATH}"]`).first().click();
+    await page.waitForURL(`**${RECIPE_PATH}`);
+    assert.equal(await page.evaluate(isHydrated), false);
+    assert.deepEqual(errors, []);
+  });
+});
