@@ -24,7 +24,7 @@ import { startServiceStandIn } from '../e2e/serviceStandIn';
 import { expoExport, ROOT, startServer, type RunningServer } from '../scripts/serve';
 import { RECIPES } from '../src/content/recipes';
 import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
-import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;
@@ -246,8 +246,7 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
         `start-up round ${round + 1}/${LOADS}: app painted ${painted.at(-1)?.toFixed(0)} ms, tappable ${app.at(-1)?.toFixed(0)} ms, blank ${blank.at(-1)?.toFixed(0)} ms`,
       );
     }
-    const mounted = target === CARD ? await countMountedCards(browser, appUrl) : undefined;
-    return { app, painted, blank, name, onCards: target === CARD, mounted };
+    return { app, painted, blank, name, onCards: target === CARD };
   } finally {
     await browser.close();
   }
@@ -256,7 +255,14 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
 // ---- search ----
 
 /** bench/search.ts in a process of its own, so that nothing else of the bench runs meanwhile. */
-function measureSearch(): { pages: number; ours: number; fresh: number; prebuilt: number } {
+interface SearchResult {
+  pages: number;
+  ours: number;
+  fresh: number;
+  prebuilt: number;
+}
+
+function measureSearch(): SearchResult {
   const summary = out('search.json');
   const result = spawnSync(
     'npx',
@@ -391,36 +397,331 @@ function printTable(rows: string[][]) {
 /** One row of the final table: budget, limit, measured, met. */
 type Row = [string, string, string, string];
 
-/** Runs one measurement; a failure becomes its row, so that the others are still measured. */
-async function measured(rows: Row[], budget: string, limit: string, run: () => Promise<Row[]>) {
-  try {
-    rows.push(...(await run()));
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    rows.push([budget, limit, `failed: ${message.split('\n')[0].slice(0, 120)}`, 'NO']);
-  }
+/** What a measurement found against one budget. */
+interface Verdict {
+  readonly measured: string;
+  readonly met: boolean;
 }
 
-function lighthouseRows(results: LighthouseResult[]): Row[] {
-  const limit = `P ≥ ${BUDGET.performance}, A ${BUDGET.accessibility}, BP ${BUDGET.bestPractices}, SEO ${BUDGET.seo}, CLS ≤ ${BUDGET.cls}`;
-  return results.map((result) => {
-    const name = `Lighthouse mobile: ${result.name}`;
-    if (!result.scores) return [name, limit, `failed: ${result.error}`, 'NO'];
-    const s = result.scores;
-    const ok =
+/** One budget: its row's name and limit, and how a measurement's result meets it. */
+interface Budget<R> {
+  readonly name: string;
+  readonly limit: string;
+  readonly judge: (result: R) => Verdict;
+}
+
+/** What the measurements share: the served exports, their sizes, one browser. */
+interface Bench {
+  readonly appUrl: string;
+  readonly blankUrl: string;
+  readonly browser: Browser;
+  readonly sizes: { webApp: number; webBlank: number; androidApp: number; androidBlank: number };
+  readonly appExport: string;
+}
+
+/**
+ * One measurement and the budgets it is judged by. A measurement that fails fills each of its
+ * budgets' rows with the failure, so that the others are still measured.
+ */
+interface Measurement<R, B = Bench> {
+  readonly doing: string;
+  readonly run: (bench: B) => Promise<R> | R;
+  /** The details printed above the table. */
+  readonly notes?: (result: R) => string[];
+  readonly budgets: readonly Budget<R>[];
+}
+
+const measurement = <R, B = Bench>(m: Measurement<R, B>) => m as Measurement<unknown, B>;
+
+const spread = (values: number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+type StartUp = Awaited<ReturnType<typeof measureStartUp>>;
+
+const startUpBudget = (
+  name: string,
+  limit: number,
+  pick: (result: StartUp) => number[],
+): Budget<StartUp> => ({
+  name,
+  limit: `≤ ${limit}× blank app`,
+  judge(result) {
+    const ms = median(pick(result));
+    const blankMs = median(result.blank);
+    return {
+      measured: `${(ms / blankMs).toFixed(2)}× (${ms.toFixed(0)} vs ${blankMs.toFixed(0)} ms)`,
+      met: ms / blankMs <= limit,
+    };
+  },
+});
+
+interface Findings {
+  readonly findings: string[];
+  /** What was looked at: "on 26 screens". */
+  readonly over: string;
+}
+
+const findingsBudget = (name: string, limit: string, counted: string): Budget<Findings> => ({
+  name,
+  limit,
+  judge: (result) => ({
+    measured: `${result.findings.length} ${counted} ${result.over}`,
+    met: result.findings.length === 0,
+  }),
+});
+
+const LIGHTHOUSE_LIMIT = `P ≥ ${BUDGET.performance}, A ${BUDGET.accessibility}, BP ${BUDGET.bestPractices}, SEO ${BUDGET.seo}, CLS ≤ ${BUDGET.cls}`;
+
+function lighthouseVerdict(result: LighthouseResult | undefined): Verdict {
+  if (!result?.scores) return { measured: `failed: ${result?.error ?? 'not run'}`, met: false };
+  const s = result.scores;
+  const show = (value: number | null) => String(value ?? '—');
+  return {
+    measured: `P ${show(s.performance)}, A ${show(s.accessibility)}, BP ${show(s['best-practices'])}, SEO ${show(s.seo)}, CLS ${result.cls?.toFixed(3) ?? '—'}`,
+    met:
       (s.performance ?? 0) >= BUDGET.performance &&
       (s.accessibility ?? 0) >= BUDGET.accessibility &&
       (s['best-practices'] ?? 0) >= BUDGET.bestPractices &&
       (s.seo ?? 0) >= BUDGET.seo &&
-      (result.cls ?? Infinity) <= BUDGET.cls;
-    const show = (value: number | null) => String(value ?? '—');
-    return [
-      name,
-      limit,
-      `P ${show(s.performance)}, A ${show(s.accessibility)}, BP ${show(s['best-practices'])}, SEO ${show(s.seo)}, CLS ${result.cls?.toFixed(3) ?? '—'}`,
-      met(ok),
-    ];
-  });
+      (result.cls ?? Infinity) <= BUDGET.cls,
+  };
+}
+
+/** Every measurement after the search, in the order they run. */
+const MEASUREMENTS: readonly Measurement<unknown>[] = [
+  measurement({
+    doing: `start-up: ${LOADS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown`,
+    run: (bench) => measureStartUp(bench.appUrl, bench.blankUrl),
+    notes: (result) => {
+      const what = result.onCards
+        ? `the first card ("${result.name}")`
+        : `the menu button (this build shows no card)`;
+      return [
+        `Start-up, median of ${LOADS}: ${what} painted at ${median(result.painted).toFixed(0)} ms (${spread(result.painted)}) and tappable at ${median(result.app).toFixed(0)} ms (${spread(result.app)}), against ${median(result.blank).toFixed(0)} ms (${spread(result.blank)}) to the blank app's text.`,
+      ];
+    },
+    budgets: [
+      startUpBudget('Start-up, first card painted', BUDGET.paintedRatio, (r) => r.painted),
+      startUpBudget('Start-up, first card tappable', BUDGET.startUpRatio, (r) => r.app),
+    ],
+  }),
+  measurement({
+    doing: `scrolling the dashboard and both carousels at ${CPU_SLOWDOWN}× CPU slowdown`,
+    run: async (bench) => ({
+      ...(await measureScrolling(bench.browser, bench.appUrl)),
+      mounted: await countMountedCards(bench.browser, bench.appUrl),
+    }),
+    notes: ({ frameMs, mounted }) => [
+      `Scrolling: a frame is dropped when its interval exceeds 1.5× the display's ${frameMs.toFixed(1)} ms (see e2e/scrolling.ts).`,
+      `Cards mounted when the first shows: ${mounted.atFirst} of ${mounted.all}; settled: ${mounted.settled}.`,
+    ],
+    budgets: [
+      {
+        name: 'Scrolling, frames dropped',
+        limit: `≤ ${percent(BUDGET.droppedShare)} at ${CPU_SLOWDOWN}×`,
+        judge: (r) => ({
+          measured: `${percent(r.share)} (${r.dropped} of ${r.frames})`,
+          met: r.share <= BUDGET.droppedShare,
+        }),
+      },
+      {
+        name: 'Scrolling, cards mounted',
+        limit: 'the view and a small window',
+        judge: (r) => ({
+          measured: `at most ${r.mostMounted} of ${RECIPES.length} at once; ${r.mounted.atFirst} when the first shows, ${r.mounted.settled} settled`,
+          met: r.mostMounted < RECIPES.length,
+        }),
+      },
+    ],
+  }),
+  measurement({
+    doing: `memory: opening and leaving ${MEMORY_PAGES} recipes`,
+    run: async (bench) => {
+      const { run, errors } = await measureRecipeRounds(bench.browser, bench.appUrl, MEMORY_PAGES);
+      return {
+        run,
+        ratio: heapRatio(run),
+        left: [...leftovers(run), ...errors.map((error) => `page error: ${error}`)],
+      };
+    },
+    notes: ({ run, left }) => [
+      `Memory at the start and end: ${run.start.nodes} → ${run.end.nodes} DOM nodes, ${run.start.jsEventListeners} → ${run.end.jsEventListeners} JS listeners, ${run.start.globalListeners} → ${run.end.globalListeners} on window and document, ${run.start.holders} → ${run.end.holders} state holders, documents ${run.start.documents} → ${run.end.documents}.`,
+      ...left.map((item) => `Memory: left behind: ${item}`),
+    ],
+    budgets: [
+      {
+        name: `Memory, ${MEMORY_PAGES} recipes`,
+        limit: `heap ≤ ${BUDGET.heapRatio}× start`,
+        judge: ({ run, ratio }) => {
+          const mb = (bytes: number) => (bytes / KB / KB).toFixed(2);
+          return {
+            measured: `${ratio.toFixed(3)}× (${mb(run.start.heapBytes)} → ${mb(run.end.heapBytes)} MB)`,
+            met: ratio <= BUDGET.heapRatio,
+          };
+        },
+      },
+      {
+        name: 'Memory, closed screens released',
+        limit: 'no frame, listener, timer, holder',
+        judge: ({ left }) => ({
+          measured: left.length === 0 ? 'none left' : `${left.length} kind(s) left`,
+          met: left.length === 0,
+        }),
+      },
+    ],
+  }),
+  measurement({
+    doing: 'axe on every screen',
+    run: async (bench): Promise<Findings> => {
+      const axe = await checkAxe(bench.browser, bench.appUrl);
+      return { findings: axe.findings, over: `on ${axe.screens} screens` };
+    },
+    notes: ({ findings }) => findings.map((finding) => `axe: ${finding}`),
+    budgets: [findingsBudget('axe-core', 'no violation on any screen', 'violation(s)')],
+  }),
+  measurement({
+    doing: 'keyboard walks',
+    run: async (bench): Promise<Findings> => {
+      const keys = await checkKeyboard(bench.browser, bench.appUrl);
+      return { findings: keys.findings, over: `on ${keys.screens} screens` };
+    },
+    notes: ({ findings }) => findings.map((finding) => `Keyboard: ${finding}`),
+    budgets: [findingsBudget('Keyboard', 'every control, in order, none hidden', 'finding(s)')],
+  }),
+  measurement({
+    doing: 'web fonts',
+    run: async (bench): Promise<Findings> => {
+      const fonts = await checkWebFonts(bench.browser, bench.appUrl);
+      return { findings: fonts.problems, over: `on ${fonts.faces} faces` };
+    },
+    notes: ({ findings }) => findings.map((problem) => `Fonts: ${problem}`),
+    budgets: [findingsBudget('Fonts, web', 'swap, WOFF2, first screen preloaded', 'finding(s)')],
+  }),
+  measurement({
+    doing: 'bundle sizes',
+    run: (bench) => bench.sizes,
+    notes: (s) => [
+      `Android bundle: ${kb(s.androidApp)} KB against the blank app's ${kb(s.androidBlank)} KB (+${kb(s.androidApp - s.androidBlank)} KB).`,
+    ],
+    budgets: [
+      {
+        name: 'Size, web JS gzip',
+        limit: `≤ +${BUDGET.webExtraKb} KB over blank`,
+        judge: (s) => {
+          const extraKb = (s.webApp - s.webBlank) / KB;
+          return {
+            measured: `+${extraKb.toFixed(1)} KB (${kb(s.webApp)} vs ${kb(s.webBlank)})`,
+            met: extraKb <= BUDGET.webExtraKb,
+          };
+        },
+      },
+    ],
+  }),
+  measurement({
+    doing: 'Lighthouse on the production server',
+    run: (bench) => runLighthouse(bench.appUrl, out('lighthouse-profile')),
+    notes: (results) =>
+      results.flatMap((result) => [
+        ...(result.metrics
+          ? [
+              `Lighthouse ${result.name}: Performance of each run ${result.performanceRuns?.join(', ')}; median run ${result.metrics}`,
+            ]
+          : []),
+        ...result.failing.map((id) => `Lighthouse ${result.name}: losing points: ${id}`),
+      ]),
+    budgets: LIGHTHOUSE_PAGES.map(({ name }) => ({
+      name: `Lighthouse mobile: ${name}`,
+      limit: LIGHTHOUSE_LIMIT,
+      judge: (results: LighthouseResult[]) =>
+        lighthouseVerdict(results.find((result) => result.name === name)),
+    })),
+  }),
+  measurement({
+    doing: 'Android prebuild: fonts',
+    run: (bench) => checkAndroidFonts(declaredFamilies(bench.appExport)),
+    notes: (phone) => [
+      ...phone.problems.map((problem) => `Fonts, Android: ${problem}`),
+      'Fonts, iOS: not embedded by the prebuild (see app.config.ts); the packaged files ship in the bundle and load behind the splash.',
+    ],
+    budgets: [
+      {
+        name: 'Fonts, phones',
+        limit: 'embedded at build time',
+        judge: (phone) => ({
+          measured: `Android: ${phone.embedded} of ${phone.families} families`,
+          met: phone.problems.length === 0,
+        }),
+      },
+    ],
+  }),
+  measurement({
+    doing: `generated-input tests at ${PROPERTY_RUNS} runs`,
+    run: () => runPropertyTests(),
+    notes: (p) => (p.passed ? [] : [`Generated-input tests: output in ${p.log}`]),
+    budgets: [
+      {
+        name: 'Generated-input tests',
+        limit: `pass at ${PROPERTY_RUNS.toLocaleString('en')} runs`,
+        judge: (p) => ({
+          measured: `${p.tests}${p.suites ? `; suites ${p.suites}` : ''}`,
+          met: p.passed,
+        }),
+      },
+    ],
+  }),
+];
+
+const SEARCH = measurement<SearchResult, void>({
+  doing: 'search: searchPages against the bare library',
+  run: () => measureSearch(),
+  notes: (search) => [
+    `Search: ${search.ours.toFixed(2)} ms per call against ${search.fresh.toFixed(2)} ms for a bare Fuse.js search that builds its index (${search.prebuilt.toFixed(2)} ms with one built ahead: ×${(search.ours / search.prebuilt).toFixed(2)}); median over the queries of bench/search.ts.`,
+  ],
+  budgets: [
+    {
+      name: 'Search, 5,000 pages',
+      limit: `≤ ${BUDGET.searchRatio}× bare Fuse.js`,
+      judge: (s) => ({
+        measured: `${(s.ours / s.fresh).toFixed(2)}×`,
+        met: s.ours / s.fresh <= BUDGET.searchRatio,
+      }),
+    },
+    {
+      name: 'Search, one call',
+      limit: `< ${BUDGET.searchMs} ms`,
+      judge: (s) => ({ measured: `${s.ours.toFixed(2)} ms`, met: s.ours < BUDGET.searchMs }),
+    },
+  ],
+});
+
+/** Runs one measurement into its rows and notes. */
+async function runMeasurement<B>(
+  m: Measurement<unknown, B>,
+  bench: B,
+  rows: Row[],
+  notes: string[],
+) {
+  step(m.doing);
+  let result: unknown;
+  try {
+    result = await m.run(bench);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    for (const budget of m.budgets) {
+      rows.push([
+        budget.name,
+        budget.limit,
+        `failed: ${message.split('\n')[0].slice(0, 120)}`,
+        'NO',
+      ]);
+    }
+    return;
+  }
+  notes.push(...(m.notes?.(result) ?? []));
+  for (const budget of m.budgets) {
+    const verdict = budget.judge(result);
+    rows.push([budget.name, budget.limit, verdict.measured, met(verdict.met)]);
+  }
 }
 
 async function main() {
@@ -438,35 +739,10 @@ async function main() {
     appId: settings.appId,
     signingKey: settings.signingKey,
   });
+  let browser: Browser | undefined;
   try {
-    // First, while nothing else of the bench runs.
-    step('search: searchPages against the bare library');
-    await measured(
-      rows,
-      'Search, 5,000 pages',
-      `≤ ${BUDGET.searchRatio}× bare Fuse.js`,
-      async () => {
-        const search = measureSearch();
-        const ratio = search.ours / search.fresh;
-        notes.push(
-          `Search: ${search.ours.toFixed(2)} ms per call against ${search.fresh.toFixed(2)} ms for a bare Fuse.js search that builds its index (${search.prebuilt.toFixed(2)} ms with one built ahead: ×${(search.ours / search.prebuilt).toFixed(2)}); median over the queries of bench/search.ts.`,
-        );
-        return [
-          [
-            'Search, 5,000 pages',
-            `≤ ${BUDGET.searchRatio}× bare Fuse.js`,
-            `${ratio.toFixed(2)}×`,
-            met(ratio <= BUDGET.searchRatio),
-          ],
-          [
-            'Search, one call',
-            `< ${BUDGET.searchMs} ms`,
-            `${search.ours.toFixed(2)} ms`,
-            met(search.ours < BUDGET.searchMs),
-          ],
-        ];
-      },
-    );
+    // First, while nothing else of the bench runs; it needs none of what follows.
+    await runMeasurement(SEARCH, undefined, rows, notes);
 
     step('web exports (app, blank)');
     process.env.FRONDELLA_SERVICE_BASE_URL = standIn.baseUrl;
@@ -474,217 +750,28 @@ async function main() {
     delete process.env.FRONDELLA_SERVICE_BASE_URL;
     expoExport(BLANK, out('blank-web'), { log: out('blank-web.log') });
     step('Android exports (app, blank)');
-    expoExport(ROOT, out('app-android'), {
-      platform: 'android',
-      log: out('app-android.log'),
-    });
-    expoExport(BLANK, out('blank-android'), {
-      platform: 'android',
-      log: out('blank-android.log'),
-    });
-
-    const web = { app: webJsGzipBytes(out('app-web')), blank: webJsGzipBytes(out('blank-web')) };
-    const android = {
-      app: androidBundleBytes(out('app-android')),
-      blank: androidBundleBytes(out('blank-android')),
-    };
-    const extraKb = (web.app - web.blank) / KB;
-    notes.push(
-      `Android bundle: ${kb(android.app)} KB against the blank app's ${kb(android.blank)} KB (+${kb(android.app - android.blank)} KB).`,
-    );
+    expoExport(ROOT, out('app-android'), { platform: 'android', log: out('app-android.log') });
+    expoExport(BLANK, out('blank-android'), { platform: 'android', log: out('blank-android.log') });
 
     step('serving both exports compressed');
     const appServer = await startServer({ root: out('app-web') });
     servers.push(appServer);
     const blankServer = await startServer({ root: out('blank-web') });
     servers.push(blankServer);
-
-    step(`start-up: ${LOADS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown`);
-    let mountedAtStart = '';
-    await measured(rows, 'Start-up', `≤ ${BUDGET.startUpRatio}× blank app`, async () => {
-      const startUp = await measureStartUp(appServer.url, blankServer.url);
-      const appMs = median(startUp.app);
-      const paintedMs = median(startUp.painted);
-      const blankMs = median(startUp.blank);
-      const spread = (values: number[]) =>
-        `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-      const what = startUp.onCards
-        ? `the first card ("${startUp.name}")`
-        : `the menu button (this build shows no card)`;
-      notes.push(
-        `Start-up, median of ${LOADS}: ${what} painted at ${paintedMs.toFixed(0)} ms (${spread(startUp.painted)}) and tappable at ${appMs.toFixed(0)} ms (${spread(startUp.app)}), against ${blankMs.toFixed(0)} ms (${spread(startUp.blank)}) to the blank app's text.`,
-      );
-      if (startUp.mounted) {
-        const { atFirst, settled, all } = startUp.mounted;
-        mountedAtStart = `; ${atFirst} when the first shows, ${settled} settled`;
-        notes.push(
-          `Cards mounted when the first shows: ${atFirst} of ${all}; settled: ${settled}.`,
-        );
-      }
-      const row = (label: string, limit: number, ms: number): Row => [
-        label,
-        `≤ ${limit}× blank app`,
-        `${(ms / blankMs).toFixed(2)}× (${ms.toFixed(0)} vs ${blankMs.toFixed(0)} ms)`,
-        met(ms / blankMs <= limit),
-      ];
-      return [
-        row('Start-up, first card painted', BUDGET.paintedRatio, paintedMs),
-        row('Start-up, first card tappable', BUDGET.startUpRatio, appMs),
-      ];
-    });
-
-    const browser = await launchBrowser();
-    try {
-      step(`scrolling the dashboard and both carousels at ${CPU_SLOWDOWN}× CPU slowdown`);
-      await measured(rows, 'Scrolling, frames dropped', `≤ 5 % at ${CPU_SLOWDOWN}×`, async () => {
-        const scroll = await measureScrolling(browser, appServer.url);
-        notes.push(
-          `Scrolling: a frame is dropped when its interval exceeds 1.5× the display's ${scroll.frameMs.toFixed(1)} ms (see e2e/scrolling.ts).`,
-        );
-        return [
-          [
-            'Scrolling, frames dropped',
-            `≤ ${percent(BUDGET.droppedShare)} at ${CPU_SLOWDOWN}×`,
-            `${percent(scroll.share)} (${scroll.dropped} of ${scroll.frames})`,
-            met(scroll.share <= BUDGET.droppedShare),
-          ],
-          [
-            'Scrolling, cards mounted',
-            'the view and a small window',
-            `at most ${scroll.mostMounted} of ${RECIPES.length} at once${mountedAtStart}`,
-            met(scroll.mostMounted < RECIPES.length),
-          ],
-        ];
-      });
-
-      step(`memory: opening and leaving ${MEMORY_PAGES} recipes`);
-      await measured(
-        rows,
-        `Memory, ${MEMORY_PAGES} recipes`,
-        `heap ≤ ${BUDGET.heapRatio}×`,
-        async () => {
-          const { run, errors } = await measureRecipeRounds(browser, appServer.url, MEMORY_PAGES);
-          const ratio = heapRatio(run);
-          const left = [...leftovers(run), ...errors.map((error) => `page error: ${error}`)];
-          const mb = (bytes: number) => (bytes / KB / KB).toFixed(2);
-          notes.push(
-            `Memory at the start and end: ${run.start.nodes} → ${run.end.nodes} DOM nodes, ${run.start.jsEventListeners} → ${run.end.jsEventListeners} JS listeners, ${run.start.globalListeners} → ${run.end.globalListeners} on window and document, ${run.start.holders} → ${run.end.holders} state holders, documents ${run.start.documents} → ${run.end.documents}.`,
-          );
-          for (const item of left) notes.push(`Memory: left behind: ${item}`);
-          return [
-            [
-              `Memory, ${MEMORY_PAGES} recipes`,
-              `heap ≤ ${BUDGET.heapRatio}× start`,
-              `${ratio.toFixed(3)}× (${mb(run.start.heapBytes)} → ${mb(run.end.heapBytes)} MB)`,
-              met(ratio <= BUDGET.heapRatio),
-            ],
-            [
-              'Memory, closed screens released',
-              'no frame, listener, timer, holder',
-              left.length === 0 ? 'none left' : `${left.length} kind(s) left`,
-              met(left.length === 0),
-            ],
-          ];
-        },
-      );
-
-      step('axe on every screen');
-      await measured(rows, 'axe-core', 'no violation on any screen', async () => {
-        const axe = await checkAxe(browser, appServer.url);
-        for (const finding of axe.findings) notes.push(`axe: ${finding}`);
-        return [
-          [
-            'axe-core',
-            'no violation on any screen',
-            `${axe.findings.length} on ${axe.screens} screens`,
-            met(axe.findings.length === 0),
-          ],
-        ];
-      });
-
-      step('keyboard walks');
-      await measured(rows, 'Keyboard', 'every control, in order, none hidden', async () => {
-        const keys = await checkKeyboard(browser, appServer.url);
-        for (const finding of keys.findings) notes.push(`Keyboard: ${finding}`);
-        return [
-          [
-            'Keyboard',
-            'every control, in order, none hidden',
-            `${keys.findings.length} finding(s) on ${keys.screens} screens`,
-            met(keys.findings.length === 0),
-          ],
-        ];
-      });
-
-      step('web fonts');
-      await measured(rows, 'Fonts, web', 'swap, WOFF2, first screen preloaded', async () => {
-        const fonts = await checkWebFonts(browser, appServer.url);
-        for (const problem of fonts.problems) notes.push(`Fonts: ${problem}`);
-        return [
-          [
-            'Fonts, web',
-            'swap, WOFF2, first screen preloaded',
-            `${fonts.problems.length} finding(s) on ${fonts.faces} faces`,
-            met(fonts.problems.length === 0),
-          ],
-        ];
-      });
-    } finally {
-      await browser.close();
-    }
-
-    rows.push([
-      'Size, web JS gzip',
-      `≤ +${BUDGET.webExtraKb} KB over blank`,
-      `+${extraKb.toFixed(1)} KB (${kb(web.app)} vs ${kb(web.blank)})`,
-      met(extraKb <= BUDGET.webExtraKb),
-    ]);
-
-    step('Lighthouse on the production server');
-    await measured(rows, 'Lighthouse mobile', '', async () => {
-      const lighthouse = await runLighthouse(appServer.url, out('lighthouse-profile'));
-      for (const result of lighthouse) {
-        if (result.metrics) {
-          notes.push(
-            `Lighthouse ${result.name}: Performance of each run ${result.performanceRuns?.join(', ')}; median run ${result.metrics}`,
-          );
-        }
-        for (const id of result.failing)
-          notes.push(`Lighthouse ${result.name}: losing points: ${id}`);
-      }
-      return lighthouseRows(lighthouse);
-    });
-
-    step('Android prebuild: fonts');
-    await measured(rows, 'Fonts, phones', 'embedded at build time', async () => {
-      const phone = checkAndroidFonts(declaredFamilies(out('app-web')));
-      for (const problem of phone.problems) notes.push(`Fonts, Android: ${problem}`);
-      notes.push(
-        'Fonts, iOS: not embedded by the prebuild (see app.config.ts); the packaged files ship in the bundle and load behind the splash.',
-      );
-      return [
-        [
-          'Fonts, phones',
-          'embedded at build time',
-          `Android: ${phone.embedded} of ${phone.families} families`,
-          met(phone.problems.length === 0),
-        ],
-      ];
-    });
-
-    step(`generated-input tests at ${PROPERTY_RUNS} runs`);
-    await measured(rows, 'Generated-input tests', `pass at ${PROPERTY_RUNS} runs`, async () => {
-      const properties = runPropertyTests();
-      if (!properties.passed) notes.push(`Generated-input tests: output in ${properties.log}`);
-      return [
-        [
-          'Generated-input tests',
-          `pass at ${PROPERTY_RUNS.toLocaleString('en')} runs`,
-          `${properties.tests}${properties.suites ? `; suites ${properties.suites}` : ''}`,
-          met(properties.passed),
-        ],
-      ];
-    });
+    browser = await launchBrowser();
+    const bench: Bench = {
+      appUrl: appServer.url,
+      blankUrl: blankServer.url,
+      browser,
+      appExport: out('app-web'),
+      sizes: {
+        webApp: webJsGzipBytes(out('app-web')),
+        webBlank: webJsGzipBytes(out('blank-web')),
+        androidApp: androidBundleBytes(out('app-android')),
+        androidBlank: androidBundleBytes(out('blank-android')),
+      },
+    };
+    for (const m of MEASUREMENTS) await runMeasurement(m, bench, rows, notes);
 
     console.log('');
     for (const note of notes) console.log(note);
@@ -701,6 +788,7 @@ async function main() {
       process.exitCode = 1;
     }
   } finally {
+    await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
     await standIn.stop();
   }
