@@ -342,6 +342,40 @@ describe('the built-in dashboard', () => {
     expect(cards.map((card) => card.title)).not.toContain('Pan con almidón de yuca');
   });
 
+  it('draws the same first render at every phone size, its tiles and first cards mounted before any layout', () => {
+    // Nothing fires a layout here: the first render is all there is, as on a server.
+    const firstRender = (width: number, height: number) => {
+      Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
+      harness.renderApp(BUILT_IN, [DASHBOARD.route], {
+        metrics: { ...PHONE, frame: { x: 0, y: 0, width, height } },
+      });
+      const drawn = {
+        // Less the navigator's key for the screen, made anew on each run.
+        tree: JSON.stringify(screen.toJSON()).replace(/"screenId":"[^"]*"/g, ''),
+        tiles: screen.getAllByTestId('grid-tile').length,
+        cards: cardTitles(),
+      };
+      screen.unmount();
+      return drawn;
+    };
+    try {
+      const [narrow, ...others] = [
+        firstRender(320, 568),
+        firstRender(360, 740),
+        firstRender(430, 932),
+      ];
+      expect(narrow.cards.slice(0, 3)).toEqual([
+        'Bizcocho de guineo',
+        'Pan la merced',
+        'Pan en horno de leña',
+      ]);
+      expect(narrow.tiles).toBeGreaterThanOrEqual(5);
+      for (const other of others) expect(other).toEqual(narrow);
+    } finally {
+      Dimensions.set({ window: { width: WIDTH, height: HEIGHT, scale: 2, fontScale: 1 } });
+    }
+  });
+
   it('keeps its tiles and carousels where they were through the empty layout of a hidden screen', () => {
     renderDashboard();
     const tiles = () => screen.getAllByTestId('grid-tile');
