@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -66,21 +66,34 @@ export const CardView = memo(function CardView({
   // On the web the card is a link to its page's own address, which works before the script has
   // run and opens in a new tab on a modified click; a plain tap still goes through the hub.
   const href = Platform.OS === 'web' ? card.page.route : undefined;
+  const open = () => navigationHub().openPage(navigator, card.page);
   const onPress = (event: GestureResponderEvent) => {
     if (href !== undefined) {
       if (opensElsewhere(event)) return;
       event.preventDefault();
     }
-    navigationHub().openPage(navigator, card.page);
+    open();
+  };
+  // The toolkit draws a button role as a <button>, which cannot be a link: the link is drawn
+  // without a role, and once the script runs it is given the button role the card has on phones.
+  const link = useRef<View>(null);
+  useEffect(() => {
+    if (href !== undefined)
+      (link.current as unknown as Element | null)?.setAttribute('role', 'button');
+  }, [href]);
+  // A link opens with Enter alone; as a button the card opens with Space as well.
+  const onKeyUp = (event: { nativeEvent: { key?: string } }) => {
+    if (event.nativeEvent.key === ' ') open();
   };
 
   return (
     <Pressable
       testID="card-view"
-      accessibilityRole="button"
+      ref={link}
+      accessibilityRole={href === undefined ? 'button' : undefined}
       accessibilityLabel={card.title}
       onPress={onPress}
-      {...(href !== undefined && ({ href } as object))}
+      {...(href !== undefined && ({ href, onKeyUp } as object))}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
       style={[
         styles.card,
