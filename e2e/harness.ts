@@ -101,6 +101,8 @@ export interface PhoneOptions {
   readonly storage?: Readonly<Record<string, string>>;
   /** Runs on the new context before the app is opened (a fake clock, more init scripts). */
   readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** Another phone's screen than the usual 360 × 740. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /**
@@ -111,10 +113,10 @@ export interface PhoneOptions {
 export async function openPhone(
   browser: Browser,
   url: string,
-  { storage = {}, prepare }: PhoneOptions = {},
+  { storage = {}, prepare, viewport = VIEWPORT }: PhoneOptions = {},
 ): Promise<{ page: Page; errors: string[]; logs: string[]; messages: string[] }> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerManager, type BannerView } from '../ads';
@@ -9,7 +9,7 @@ import { ads } from '../platform/ads';
 import { drawer } from '../platform/drawer';
 import { ratePrompt } from '../remote';
 import { toCssColor } from '../theme';
-import { useColumnWidth } from './column';
+import { columnStyle } from './column';
 import { NavigationDrawer } from './drawer';
 import { useAfterFirstScreen } from './useAfterFirstScreen';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
@@ -47,7 +47,13 @@ export function PageFrame({
   const hasDrawer = page.navigationStyle === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerContentReady = useAfterFirstScreen(hasDrawer);
-  const width = useColumnWidth();
+  // The column is drawn by styles; its measured width only narrows the drawer on the narrowest
+  // phones, and the drawer is out of sight until opened.
+  const [width, setWidth] = useState<number | null>(null);
+  const onColumnLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0 && laidOut !== width) setWidth(laidOut);
+  };
 
   // No dependency list: the check runs after every commit of the frame.
   useEffect(() => {
@@ -93,13 +99,17 @@ export function PageFrame({
         >
           {page.backgroundImage && <CoverPicture assetPath={page.backgroundImage.assetPath} />}
           {/* The picture fills the window; the page itself, drawer included, keeps to the column. */}
-          <View testID="page-column" style={[styles.pageColumn, { width }]}>
+          <View
+            testID="page-column"
+            style={[styles.pageColumn, columnStyle()]}
+            onLayout={onColumnLayout}
+          >
             {hasDrawer ? (
               <drawer.DrawerLayout
                 open={drawerOpen}
                 onOpen={drawerControl.openDrawer}
                 onClose={drawerControl.closeDrawer}
-                drawerWidth={Math.min(DRAWER_MAX_WIDTH, width - 56)}
+                drawerWidth={Math.min(DRAWER_MAX_WIDTH, (width ?? Infinity) - 56)}
                 drawerStyle={styles.drawer}
                 overlayAccessibilityLabel="Close navigation menu"
                 renderDrawerContent={() =>

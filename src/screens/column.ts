@@ -1,4 +1,4 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { appSettings } from '../config';
 
@@ -19,4 +19,9 @@ export function hasPhoneColumn(): boolean {
 export function useColumnWidth(): number {
   const { width } = useWindowDimensions();
   return hasPhoneColumn() ? Math.min(width, COLUMN_MAX_WIDTH) : width;
+}
+
+/** The page's column as a style: the window's width, at most the column's in a browser. */
+export function columnStyle(): ViewStyle {
+  return { width: '100%', maxWidth: hasPhoneColumn() ? COLUMN_MAX_WIDTH : undefined };
 }

@@ -1,5 +1,12 @@
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import type { ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
@@ -18,6 +25,15 @@ const HIDDEN = {
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
 } as const;
+
+/** A click the browser gives another meaning: a new tab or window, a download. */
+function opensElsewhere(event: GestureResponderEvent): boolean {
+  const click = event.nativeEvent as unknown as Partial<MouseEvent>;
+  return (
+    Boolean(click.metaKey || click.ctrlKey || click.shiftKey || click.altKey) ||
+    (click.button ?? 0) !== 0
+  );
+}
 
 /**
  * A picture card that opens its page through the navigation hub. It fills the tile it is given,
@@ -47,13 +63,37 @@ export const CardView = memo(function CardView({
   }, [card, theme]);
   const { margin, shape } = card;
   const border = shape.border.style === 'solid' && shape.border.width > 0 ? shape.border : null;
+  // On the web the card is a link to its page's own address, which works before the script has
+  // run and opens in a new tab on a modified click; a plain tap still goes through the hub.
+  const href = Platform.OS === 'web' ? card.page.route : undefined;
+  const open = () => navigationHub().openPage(navigator, card.page);
+  const onPress = (event: GestureResponderEvent) => {
+    if (href !== undefined) {
+      if (opensElsewhere(event)) return;
+      event.preventDefault();
+    }
+    open();
+  };
+  // The toolkit draws a button role as a <button>, which cannot be a link: the link is drawn
+  // without a role, and once the script runs it is given the button role the card has on phones.
+  const link = useRef<View>(null);
+  useEffect(() => {
+    if (href !== undefined)
+      (link.current as unknown as Element | null)?.setAttribute('role', 'button');
+  }, [href]);
+  // A link opens with Enter alone; as a button the card opens with Space as well.
+  const onKeyUp = (event: { nativeEvent: { key?: string } }) => {
+    if (event.nativeEvent.key === ' ') open();
+  };
 
   return (
     <Pressable
       testID="card-view"
-      accessibilityRole="button"
+      ref={link}
+      accessibilityRole={href === undefined ? 'button' : undefined}
       accessibilityLabel={card.title}
-      onPress={() => navigationHub().openPage(navigator, card.page)}
+      onPress={onPress}
+      {...(href !== undefined && ({ href, onKeyUp } as object))}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
       style={[
         styles.card,

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type FocusEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,12 +17,15 @@ import { mouseScroll } from '../../platform/mouseScroll';
 import { hasPhoneColumn } from '../column';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { CardView } from './CardView';
-import { inWindow, placedExtent, placeTiles, revealOffset, windowAnchor } from './placeTiles';
-
-/** A carousel is as tall as its height factor times the width it is given. */
-export function carouselHeight(group: CarouselGroup, width: number): number {
-  return group.heightFactor * width;
-}
+import {
+  FIRST_SCREEN,
+  inWindow,
+  percent,
+  placedExtent,
+  placeTiles,
+  revealOffset,
+  windowAnchor,
+} from './placeTiles';
 
 /** The carousel's cards, in item order; a link to nothing draws nothing. */
 function resolveCards(group: CarouselGroup, config: ReturnType<typeof useAppConfig>): ItemCard[] {
@@ -38,18 +42,18 @@ function resolveCards(group: CarouselGroup, config: ReturnType<typeof useAppConf
 }
 
 /**
- * A strip of cards that scrolls freely sideways. Its grid runs along the scroll: the rows across
- * its height are the columns a card spans, and a card's cell count is its length along the strip.
- * Only the cards within about one strip width of the visible part are mounted.
+ * A strip of cards that scrolls freely sideways, as wide as it is given and its height factor
+ * times that tall. Its grid runs along the scroll: the rows across its height are the columns a
+ * card spans, and a card's cell count is its length along the strip. It is drawn by styles alone,
+ * lengths as shares of the strip; only the cards within about one strip width of the visible
+ * part are mounted, which needs the strip's measured width once it scrolls.
  */
 export const CarouselGroupView = memo(function CarouselGroupView({
   group,
-  width,
   theme,
   keyboardInside = false,
 }: {
   group: CarouselGroup;
-  width: number;
   theme: AppTheme;
   /** The keyboard is in the dashboard: every card is mounted, so Tab can reach any of them. */
   keyboardInside?: boolean;
@@ -57,38 +61,45 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   const config = useAppConfig();
   // Resolved once for as long as this carousel is mounted.
   const [cards] = useState(() => resolveCards(group, config));
+  const [width, setWidth] = useState<number | null>(null);
   const [anchor, setAnchor] = useState(0);
   // Once the keyboard is inside the strip every card is mounted, so Tab walks all of them in
   // order instead of leaving the strip at the last card of the window.
   const [focused, setFocused] = useState(false);
-  const margin = useAfterFirstScreen() ? width : 0;
+  // The first screen mounts the cards of the strip's first width; once it is drawn, a strip's
+  // width more on either side.
+  const margin = useAfterFirstScreen() ? 1 : 0;
 
-  const height = carouselHeight(group, width);
+  // Lengths along the strip in strip widths: a cell is the strip's height over its rows.
   const rows = Math.max(1, Math.floor(group.rowCount));
-  const cell = height / rows;
+  const cell = group.heightFactor / rows;
+  // A length in pixels is a share of the width only once the width is known.
+  const pxCells = 1 / (cell * (width ?? FIRST_SCREEN.width));
   const places = useMemo(
     () =>
       placeTiles(
         cards.map(({ span, mainAxisCount }) => ({
           columns: span.columns,
           height:
-            span.cells ?? (span.heightPx !== undefined ? span.heightPx / cell : mainAxisCount),
+            span.cells ?? (span.heightPx !== undefined ? span.heightPx * pxCells : mainAxisCount),
         })),
         rows,
       ),
-    [cards, cell, rows],
+    [cards, pxCells, rows],
   );
+  const extent = placedExtent(places) * cell;
 
   const scroller = useRef<ScrollView>(null);
   const area = useRef<View>(null);
   const offset = useRef(0);
-  const extent = placedExtent(places) * cell;
-  const maxOffset = Math.max(0, extent - width);
-  // A mouse gets arrows to step the strip, and can drag it; a finger only swipes.
-  const [withMouse] = useState(() => hasPhoneColumn() && mouseScroll.canHover());
+  const maxOffset = Math.max(0, (extent - 1) * (width ?? 0));
+  // A mouse gets arrows to step the strip, and can drag it; a finger only swipes. Known only in
+  // the browser, so after the first render, which must be the same wherever it is made.
+  const [withMouse, setWithMouse] = useState(false);
+  useEffect(() => setWithMouse(hasPhoneColumn() && mouseScroll.canHover()), []);
   const [hovered, setHovered] = useState(false);
   const [arrowFocused, setArrowFocused] = useState<'back' | 'forward' | null>(null);
-  const [ends, setEnds] = useState({ atStart: true, atEnd: maxOffset <= 0 });
+  const [ends, setEnds] = useState({ atStart: true, atEnd: extent <= 1 });
   const noteEnds = (x: number) => {
     if (!withMouse) return;
     const next = { atStart: x <= 1, atEnd: x >= maxOffset - 1 };
@@ -96,7 +107,7 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   };
   // A new width moves the end of the strip.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => noteEnds(offset.current), [maxOffset]);
+  useEffect(() => noteEnds(offset.current), [maxOffset, withMouse]);
   useEffect(() => {
     if (!withMouse) return;
     const node = scroller.current?.getScrollableNode?.();
@@ -117,11 +128,17 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   }, [ends]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
-    setAnchor(windowAnchor(offset.current, width));
+    if (width !== null) setAnchor(windowAnchor(offset.current, width));
     noteEnds(offset.current);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    // A hidden screen is laid out at nothing; the strip keeps the width it had.
+    if (laidOut > 0 && laidOut !== width) setWidth(laidOut);
   };
   // An arrow moves the strip by its own width, so the cards just out of view come into it.
   const step = (direction: -1 | 1) => {
+    if (width === null) return;
     const next = Math.min(maxOffset, Math.max(0, offset.current + direction * width));
     scroller.current?.scrollTo({ x: next, animated: true });
   };
@@ -146,7 +163,6 @@ export const CarouselGroupView = memo(function CarouselGroupView({
         style={({ pressed }) => [
           styles.arrow,
           direction === 'back' ? styles.arrowBack : styles.arrowForward,
-          { top: (height - ARROW_SIZE) / 2 },
           !shown && styles.arrowAway,
           pressed && styles.arrowPressed,
         ]}
@@ -163,8 +179,8 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   // A card the keyboard moves to is scrolled wholly into the strip; the browser by itself is
   // content with a sliver of it showing.
   const reveal = (event: FocusEvent, start: number, end: number) => {
-    if (!keyboardFocus.fromKeyboard(event)) return;
-    const next = revealOffset(start, end, offset.current, width);
+    if (width === null || !keyboardFocus.fromKeyboard(event)) return;
+    const next = revealOffset(start * width, end * width, offset.current, width);
     if (next === offset.current) return;
     offset.current = next;
     scroller.current?.scrollTo({ x: next, animated: false });
@@ -173,14 +189,19 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     noteEnds(next);
   };
 
+  const aspect = { aspectRatio: 1 / group.heightFactor };
+  const anchorAt = width === null ? 0 : anchor / width;
   return (
-    <View ref={area} style={{ width, height }}>
+    <View ref={area} testID="carousel-strip" style={[styles.strip, aspect]} onLayout={onLayout}>
       {arrow('back')}
       <ScrollView
         ref={scroller}
         testID="carousel"
         horizontal
-        style={{ width, height }}
+        style={StyleSheet.absoluteFill}
+        // As wide as the cards reach: a padding's share is of the strip's width, and the strip
+        // stretches the content to its height.
+        contentContainerStyle={{ paddingLeft: percent(extent) }}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -189,7 +210,7 @@ export const CarouselGroupView = memo(function CarouselGroupView({
           testID="carousel-cards"
           role="list"
           onFocus={() => setFocused(true)}
-          style={{ width: extent, height }}
+          style={StyleSheet.absoluteFill}
         >
           {places.map((place, index) => {
             const start = place.top * cell;
@@ -198,7 +219,7 @@ export const CarouselGroupView = memo(function CarouselGroupView({
             if (
               !focused &&
               !keyboardInside &&
-              !inWindow(start, start + length, anchor, width, margin)
+              !inWindow(start, start + length, anchorAt, 1, margin)
             ) {
               return null;
             }
@@ -210,10 +231,10 @@ export const CarouselGroupView = memo(function CarouselGroupView({
                 style={[
                   styles.tile,
                   {
-                    left: start,
-                    top: place.column * cell,
-                    width: length,
-                    height: place.width * cell,
+                    left: percent(start / extent),
+                    top: percent(place.column / rows),
+                    width: percent(length / extent),
+                    height: percent(place.width / rows),
                   },
                 ]}
               >
@@ -231,9 +252,12 @@ export const CarouselGroupView = memo(function CarouselGroupView({
 const ARROW_SIZE = 44;
 
 const styles = StyleSheet.create({
+  strip: { width: '100%' },
   tile: { position: 'absolute' },
   arrow: {
     position: 'absolute',
+    top: '50%',
+    marginTop: -ARROW_SIZE / 2,
     zIndex: 1,
     width: ARROW_SIZE,
     height: ARROW_SIZE,

@@ -1,22 +1,36 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type FocusEvent, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type FocusEvent,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Component } from '../../config';
 import type { AppTheme } from '../../model';
-import { CardView } from './CardView';
-import { CarouselGroupView, carouselHeight } from './CarouselGroupView';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
-import { clampSpan, inWindow, placedExtent, placeTiles } from './placeTiles';
+import { CardView } from './CardView';
+import { CarouselGroupView } from './CarouselGroupView';
+import {
+  arrangeTiles,
+  clampSpan,
+  FIRST_SCREEN,
+  inWindow,
+  NO_LENGTH,
+  percent,
+  type ArrangedTile,
+  type GridLength,
+} from './placeTiles';
 import { estimateSectionTitleHeight, SectionTitleView } from './SectionTitleView';
 
 export interface ContentGridProps {
   components: readonly (Component | undefined)[];
   columns: number;
-  /** Width of the scroll view the grid lies in. */
-  width: number;
   /** Top of the viewport, measured from the grid's top; may be rounded (see windowAnchor). */
   viewTop: number;
-  viewHeight: number;
+  /** Height of the viewport once it has been laid out. */
+  viewHeight: number | null;
   theme: AppTheme;
   /** The keyboard is in the grid: the carousels mount all their cards. */
   keyboardInside?: boolean;
@@ -32,66 +46,80 @@ interface Measured {
 interface GridTile {
   readonly component: Component | undefined;
   readonly columns: number;
-  /** Height in pixels: fixed by the span, measured, or estimated until measured. */
-  readonly height: number;
-  /** As tall as its content: drawn without a height and measured. */
+  readonly height: GridLength;
+  /** What styles give it for its height; none when it is as tall as its content. */
+  readonly sizing: ViewStyle | null;
+  /** As tall as its content, which only a measurement tells. */
   readonly contentSized: boolean;
-  /** Its height is still an estimate, so it is mounted to be measured. */
+  /** Its height is an estimate still, so it is mounted to be measured. */
   readonly unmeasured: boolean;
 }
 
 function gridTile(
   component: Component | undefined,
   columnCount: number,
-  side: number,
+  gridWidth: number | null,
   measured: Measured | undefined,
   theme: AppTheme,
 ): GridTile {
   if (component === undefined) {
-    return { component, columns: 0, height: 0, contentSized: false, unmeasured: false };
+    return {
+      component,
+      columns: 0,
+      height: NO_LENGTH,
+      sizing: null,
+      contentSized: false,
+      unmeasured: false,
+    };
   }
   const { span } = component;
   const columns = clampSpan(span.columns, columnCount);
-  const fixed = span.cells !== undefined ? span.cells * side : span.heightPx;
-  if (fixed !== undefined) {
-    return { component, columns, height: fixed, contentSized: false, unmeasured: false };
+  const fixed = (height: GridLength, sizing: ViewStyle): GridTile => ({
+    component,
+    columns,
+    height,
+    sizing,
+    contentSized: false,
+    unmeasured: false,
+  });
+  if (span.cells !== undefined) {
+    return fixed({ cells: span.cells, px: 0 }, { aspectRatio: columns / span.cells });
   }
-  const width = columns * side;
-  if (measured !== undefined && measured.width === width) {
-    return { component, columns, height: measured.height, contentSized: true, unmeasured: false };
+  if (span.heightPx !== undefined)
+    return fixed({ cells: 0, px: span.heightPx }, { height: span.heightPx });
+  // Its height follows from its width alone: nothing to measure.
+  if (component.kind === 'carouselGroup') {
+    return fixed(
+      { cells: component.heightFactor * columns, px: 0 },
+      { aspectRatio: 1 / component.heightFactor },
+    );
   }
-  switch (component.kind) {
-    case 'carouselGroup':
-      // Its height follows from its width alone: nothing to measure.
-      return {
-        component,
-        columns,
-        height: carouselHeight(component, width),
-        contentSized: true,
-        unmeasured: false,
-      };
-    case 'sectionTitle':
-      return {
-        component,
-        columns,
-        height: estimateSectionTitleHeight(component, theme),
-        contentSized: true,
-        unmeasured: true,
-      };
-    case 'itemCard':
-      return { component, columns, height: side, contentSized: true, unmeasured: true };
-  }
+  const width = gridWidth === null ? null : (columns / columnCount) * gridWidth;
+  const known = width !== null && measured !== undefined && Math.abs(measured.width - width) < 0.5;
+  const estimate: GridLength =
+    component.kind === 'sectionTitle'
+      ? { cells: 0, px: estimateSectionTitleHeight(component, theme) }
+      : { cells: columns, px: 0 };
+  return {
+    component,
+    columns,
+    height: known ? { cells: 0, px: measured.height } : estimate,
+    sizing: null,
+    contentSized: true,
+    unmeasured: !known,
+  };
 }
 
 /**
- * The dashboard's components in a grid of square cells, `columns` across the given width, each
- * at the free place nearest the top, then nearest the start edge. Only the tiles within about one
- * viewport of the visible part are mounted, and the tiles whose height is still to be measured.
+ * The dashboard's components in a grid of square cells, `columns` across its width, each at the
+ * free place nearest the top, then nearest the start edge. The grid is drawn by styles alone
+ * (shares of its width, aspect ratios, flow), so its first render needs no measurement; the
+ * measured width only tells which tiles are near the viewport, and only those are mounted, with
+ * the tiles whose height is still to be measured.
  */
 export const ContentGrid = memo(function ContentGrid({
   components,
   columns,
-  width,
   viewTop,
   viewHeight,
   theme,
@@ -99,84 +127,127 @@ export const ContentGrid = memo(function ContentGrid({
   onTileFocus,
 }: ContentGridProps) {
   const columnCount = Math.max(1, Math.floor(columns));
-  const side = width / columnCount;
+  const [gridWidth, setGridWidth] = useState<number | null>(null);
   const [measured, setMeasured] = useState<ReadonlyMap<number, Measured>>(() => new Map());
-  // The first screen mounts only what shows; the window around it follows once that is drawn.
-  const margin = useAfterFirstScreen() ? viewHeight : 0;
+  // The first screen mounts a window that does not depend on the device; the window around the
+  // viewport follows once that is drawn.
+  const firstScreen = !useAfterFirstScreen();
 
   const tiles = useMemo(
     () =>
       components.map((component, index) =>
-        gridTile(component, columnCount, side, measured.get(index), theme),
+        gridTile(component, columnCount, gridWidth, measured.get(index), theme),
       ),
-    [components, columnCount, side, measured, theme],
+    [components, columnCount, gridWidth, measured, theme],
   );
-  const places = useMemo(
+  const side = (gridWidth ?? FIRST_SCREEN.width) / columnCount;
+  const { bands, boxes } = useMemo(
+    () => arrangeTiles(tiles, columnCount, side),
+    [tiles, columnCount, side],
+  );
+  const firstBoxes = useMemo(
     () =>
-      placeTiles(
-        tiles.map((tile) => ({ columns: tile.columns, height: tile.height / side })),
-        columnCount,
-      ),
-    [tiles, side, columnCount],
+      gridWidth !== FIRST_SCREEN.width
+        ? arrangeTiles(tiles, columnCount, FIRST_SCREEN.width / columnCount).boxes
+        : boxes,
+    [gridWidth, tiles, columnCount, boxes],
   );
 
-  const measure = useCallback((index: number, tileWidth: number, event: LayoutChangeEvent) => {
-    const { width: laidOutWidth, height } = event.nativeEvent.layout;
+  const onGridLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    // A hidden screen is laid out at nothing; the grid keeps the width it had.
+    if (width > 0 && width !== gridWidth) setGridWidth(width);
+  };
+  const measure = useCallback((index: number, event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
     // The tile of a hidden screen is laid out at nothing; it keeps the height it had.
-    if (laidOutWidth <= 0) return;
+    if (width <= 0) return;
     setMeasured((known) => {
       const before = known.get(index);
-      if (before && before.width === tileWidth && Math.abs(before.height - height) < 0.5) {
+      if (
+        before &&
+        Math.abs(before.width - width) < 0.5 &&
+        Math.abs(before.height - height) < 0.5
+      ) {
         return known;
       }
-      return new Map(known).set(index, { width: tileWidth, height });
+      return new Map(known).set(index, { width, height });
     });
   }, []);
 
+  const mounted = (index: number): boolean => {
+    const box = boxes[index];
+    if (box === undefined) return false;
+    if (tiles[index].unmeasured) return true;
+    const laidOut = gridWidth !== null && viewHeight !== null;
+    const first = firstBoxes[index];
+    if (
+      (firstScreen || !laidOut) &&
+      first &&
+      inWindow(first.top, first.bottom, 0, FIRST_SCREEN.height, 0)
+    ) {
+      return true;
+    }
+    if (!laidOut) return false;
+    return inWindow(box.top, box.bottom, viewTop, viewHeight, firstScreen ? 0 : viewHeight);
+  };
+
+  const tileView = (tile: ArrangedTile, placed: ViewStyle | null): ReactNode => {
+    const { index } = tile;
+    const { component, sizing, contentSized } = tiles[index];
+    const width = percent(tile.width / columnCount);
+    if (!mounted(index) || component === undefined) {
+      // In flow, an empty box of the same height keeps the place of what follows.
+      if (placed !== null) return null;
+      const height = contentSized ? { height: tiles[index].height.px } : sizing;
+      return <View key={index} style={[{ width }, height]} />;
+    }
+    const box = boxes[index]!;
+    return (
+      <View
+        key={index}
+        testID="grid-tile"
+        style={[{ width }, sizing, placed]}
+        onLayout={contentSized ? (event) => measure(index, event) : undefined}
+        onFocus={onTileFocus && ((event) => onTileFocus(event, box.top, box.bottom))}
+      >
+        <ComponentView component={component} theme={theme} keyboardInside={keyboardInside} />
+      </View>
+    );
+  };
+  // Cells are as tall as a column is wide, and a margin's share is of the width.
+  const cellsDown = (length: GridLength) => percent(length.cells / columnCount);
+
   return (
-    <View style={{ width, height: placedExtent(places) * side }}>
-      {places.map((place, index) => {
-        const tile = tiles[index];
-        if (tile.component === undefined || place.width === 0) return null;
-        const top = place.top * side;
-        const tileWidth = place.width * side;
-        if (!tile.unmeasured && !inWindow(top, top + tile.height, viewTop, viewHeight, margin)) {
-          return null;
-        }
-        return (
-          <View
-            key={index}
-            testID="grid-tile"
-            style={[
-              styles.tile,
-              { left: place.column * side, top, width: tileWidth },
-              !tile.contentSized && { height: tile.height },
-            ]}
-            onLayout={tile.contentSized ? (event) => measure(index, tileWidth, event) : undefined}
-            onFocus={onTileFocus && ((event) => onTileFocus(event, top, top + tile.height))}
-          >
-            <ComponentView
-              component={tile.component}
-              width={tileWidth}
-              theme={theme}
-              keyboardInside={keyboardInside}
-            />
+    <View testID="content-grid" style={styles.grid} onLayout={onGridLayout}>
+      {bands.map((band) =>
+        band.kind === 'row' ? (
+          tileView(band.tile, null)
+        ) : (
+          <View key={`band-${band.tiles[0].index}`} style={styles.band}>
+            <View style={{ marginTop: cellsDown(band.height), height: band.height.px }} />
+            {band.tiles.map((tile) =>
+              tileView(tile, {
+                position: 'absolute',
+                left: percent(tile.column / columnCount),
+                top: tile.top.px,
+                marginTop: cellsDown(tile.top),
+              }),
+            )}
           </View>
-        );
-      })}
+        ),
+      )}
     </View>
   );
 });
 
-/** What each kind of component draws, at the width of its tile. */
+/** What each kind of component draws, filling the width of its tile. */
 function ComponentView({
   component,
-  width,
   theme,
   keyboardInside,
 }: {
   component: Component;
-  width: number;
   theme: AppTheme;
   keyboardInside: boolean;
 }) {
@@ -184,19 +255,13 @@ function ComponentView({
     case 'sectionTitle':
       return <SectionTitleView section={component} theme={theme} />;
     case 'carouselGroup':
-      return (
-        <CarouselGroupView
-          group={component}
-          width={width}
-          theme={theme}
-          keyboardInside={keyboardInside}
-        />
-      );
+      return <CarouselGroupView group={component} theme={theme} keyboardInside={keyboardInside} />;
     case 'itemCard':
       return <CardView card={component} theme={theme} />;
   }
 }
 
 const styles = StyleSheet.create({
-  tile: { position: 'absolute' },
+  grid: { width: '100%' },
+  band: { width: '100%' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -52,16 +52,133 @@ function withDashboard(
 
 let navigation: harness.AppNavigation;
 
-/** The dashboard, by default once the first screen is up and the window around it has mounted. */
+/**
+ * The dashboard, by default once its screen has been laid out at the phone's size, the first
+ * screen is up and the window around it has mounted.
+ */
 function renderDashboard(config: AppConfig = BUILT_IN, { settled = true } = {}) {
   navigation = harness.renderApp(config, [DASHBOARD.route], { metrics: PHONE }).navigation;
-  if (settled) settle();
+  if (settled) {
+    layOut();
+    settle();
+  }
 }
 
 /** Lets the spare moments after the first screen pass: the grid's window, then each carousel's. */
 function settle() {
   act(() => jest.advanceTimersByTime(2000));
   act(() => jest.advanceTimersByTime(2000));
+}
+
+/** What a section title measures when it is laid out. */
+const TITLE_HEIGHT = 50;
+
+const layout = (element: ReactTestInstance, width: number, height: number) =>
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+/** The layout a phone `width` wide gives the scroll view, the grid, the carousels and the titles. */
+function layOut(width = WIDTH) {
+  act(() => {
+    layout(screen.getByTestId('dashboard'), width, HEIGHT);
+    layout(screen.getByTestId('content-grid'), width, 5000);
+  });
+  act(() => {
+    for (const strip of screen.queryAllByTestId('carousel-strip')) {
+      layout(strip, width, width * 0.94);
+    }
+    for (const tile of screen.getAllByTestId('grid-tile')) {
+      if (within(tile).queryByRole('header')) layout(tile, width, TITLE_HEIGHT);
+    }
+  });
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A style length against `base`: pixels, or a share of it written "n%". */
+function lengthOf(value: unknown, base: number): number {
+  if (typeof value === 'string' && value.endsWith('%')) return (parseFloat(value) / 100) * base;
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The height a box `width` wide is given by its styles; without any, a title's. */
+function styledHeight(style: ViewStyle, width: number): number {
+  if (typeof style.height === 'number') return style.height;
+  if (typeof style.aspectRatio === 'number') return width / style.aspectRatio;
+  return TITLE_HEIGHT;
+}
+
+/** The host elements under `node`, looking through the components that wrap them. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+/**
+ * Every mounted grid tile's box in a grid `width` wide, as its styles lay it out: the grid's
+ * children one under another, and a band's tiles placed inside it, shares of the width
+ * resolved against the width.
+ */
+function tileBoxes(width = WIDTH): Map<ReactTestInstance, Box> {
+  const boxes = new Map<ReactTestInstance, Box>();
+  let top = 0;
+  for (const child of hostChildren(screen.getByTestId('content-grid'))) {
+    const style = styleOf(child) as ViewStyle;
+    const inside = hostChildren(child);
+    const placed = inside.filter((node) => styleOf(node)?.position === 'absolute');
+    if (child.props.testID !== 'grid-tile' && placed.length > 0) {
+      const spacer = styleOf(inside[0]) as ViewStyle;
+      for (const tile of placed) {
+        const tileStyle = styleOf(tile) as ViewStyle;
+        const tileWidth = lengthOf(tileStyle.width, width);
+        boxes.set(tile, {
+          left: lengthOf(tileStyle.left, width),
+          top: top + lengthOf(tileStyle.top, width) + lengthOf(tileStyle.marginTop, width),
+          width: tileWidth,
+          height: styledHeight(tileStyle, tileWidth),
+        });
+      }
+      top += lengthOf(spacer.marginTop, width) + lengthOf(spacer.height, width);
+      continue;
+    }
+    const tileWidth = lengthOf(style.width, width);
+    const height = styledHeight(style, tileWidth);
+    if (child.props.testID === 'grid-tile') {
+      boxes.set(child, { left: 0, top, width: tileWidth, height });
+    }
+    top += height;
+  }
+  return boxes;
+}
+
+const tileBox = (tile: ReactTestInstance, width = WIDTH) => {
+  const box = tileBoxes(width).get(tile);
+  if (!box) throw new Error('not a grid tile');
+  return box;
+};
+
+/** A carousel strip `width` wide: its size, how far its cards reach, and each mounted card's box. */
+function stripBoxes(carousel: ReactTestInstance, width = WIDTH) {
+  let strip = carousel.parent;
+  while (strip && strip.props.testID !== 'carousel-strip') strip = strip.parent;
+  const height = styledHeight(styleOf(strip!) as ViewStyle, width);
+  const extent = lengthOf(carousel.props.contentContainerStyle.paddingLeft, width);
+  const cards = hostChildren(within(carousel).getByTestId('carousel-cards')).map((item) => {
+    const style = styleOf(item) as ViewStyle;
+    return {
+      title: within(item).getByTestId('card-view').props.accessibilityLabel as string,
+      left: lengthOf(style.left, extent),
+      top: lengthOf(style.top, height),
+      width: lengthOf(style.width, extent),
+      height: lengthOf(style.height, height),
+    };
+  });
+  return { width, height, extent, cards };
 }
 
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
@@ -81,10 +198,10 @@ function scrollTo(y: number) {
   });
 }
 
-/** The host view that holds `element`'s tile in the grid or in a carousel. */
+/** The grid tile that holds `element`. */
 function tileOf(element: ReactTestInstance): ReactTestInstance {
   let node: ReactTestInstance | null = element.parent;
-  while (node && !(typeof node.type === 'string' && styleOf(node)?.position === 'absolute')) {
+  while (node && !(typeof node.type === 'string' && node.props.testID === 'grid-tile')) {
     node = node.parent;
   }
   if (!node) throw new Error('not in a tile');
@@ -113,9 +230,9 @@ describe('the built-in dashboard', () => {
       const what = title
         ? `title ${title.props.children}`
         : carousel
-          ? `carousel of ${Math.round(styleOf(within(carousel).getByTestId('carousel-cards')).width / 225.6)}`
+          ? `carousel of ${Math.round(stripBoxes(carousel).extent / 225.6)}`
           : `card ${cardTitles(inTile).join()}`;
-      return { what, top: styleOf(tile).top as number };
+      return { what, top: tileBox(tile).top };
     });
 
     expect(tiles.map((tile) => tile.what)).toEqual([
@@ -133,42 +250,70 @@ describe('the built-in dashboard', () => {
     expect(new Set(tops).size).toBe(tops.length);
   });
 
-  it.each<[string, number, number, string]>([
-    ['a dashboard card', 360, 240, 'Pan la merced'],
-    ['a carousel card', 225.6, 338.4, 'Pan con almidón de yuca'],
-  ])('%s takes %s × %s before its margin of 10, 10, 10, 5', (_case, width, height, title) => {
-    const card = () => screen.getByRole('button', { name: title });
-    renderDashboard();
-    const tile = styleOf(tileOf(card()));
-    expect(tile.width).toBeCloseTo(width, 6);
-    expect(tile.height).toBeCloseTo(height, 6);
-    expect(styleOf(card())).toMatchObject({
-      marginLeft: 10,
-      marginTop: 10,
-      marginRight: 10,
-      marginBottom: 5,
-      borderRadius: 10,
-      overflow: 'hidden',
-    });
-  });
+  // The same markup at every width: the sizes are shares of it.
+  it.each<[string, number, number, string, number]>([
+    ['a dashboard card', 360, 240, 'Pan la merced', 360],
+    ['a carousel card', 225.6, 338.4, 'Pan con almidón de yuca', 360],
+    ['a dashboard card', 412, 274.667, 'Pan la merced', 412],
+    ['a carousel card', 258.187, 387.28, 'Pan con almidón de yuca', 412],
+    ['a dashboard card', 320, 213.333, 'Pan la merced', 320],
+  ])(
+    '%s takes %s × %s before its margin of 10, 10, 10, 5 (%s, at %s wide)',
+    (_case, width, height, title, phoneWidth) => {
+      const card = () => screen.getByRole('button', { name: title });
+      renderDashboard();
+      const carousel = screen.getAllByTestId('carousel')[0];
+      const box = within(carousel).queryByRole('button', { name: title })
+        ? stripBoxes(carousel, phoneWidth).cards.find((item) => item.title === title)!
+        : tileBox(tileOf(card()), phoneWidth);
+      expect(box.width).toBeCloseTo(width, 2);
+      expect(box.height).toBeCloseTo(height, 2);
+      expect(styleOf(card())).toMatchObject({
+        marginLeft: 10,
+        marginTop: 10,
+        marginRight: 10,
+        marginBottom: 5,
+        borderRadius: 10,
+        overflow: 'hidden',
+      });
+    },
+  );
 
-  it('draws each carousel full width and 0.94 of it tall, its cards one after another', () => {
-    renderDashboard();
-    const [carousel] = screen.getAllByTestId('carousel');
-    expect(styleOf(carousel).width).toBe(360);
-    expect(styleOf(carousel).height).toBeCloseTo(338.4, 6);
-    const lefts = within(carousel)
-      .getAllByTestId('card-view')
-      .map((card) => styleOf(tileOf(card)).left as number);
-    expect(lefts.map((left) => left / 225.6)).toEqual([0, 1, 2, 3].map(expect.closeTo));
-  });
+  it.each([320, 360, 412, 430])(
+    'draws each carousel full width and 0.94 of it tall, its cards one after another (%s wide)',
+    (phoneWidth) => {
+      renderDashboard();
+      for (const carousel of screen.getAllByTestId('carousel')) {
+        const strip = stripBoxes(carousel, phoneWidth);
+        expect(tileBox(tileOf(carousel), phoneWidth)).toMatchObject({
+          left: 0,
+          width: phoneWidth,
+          height: expect.closeTo(phoneWidth * 0.94, 6),
+        });
+        expect(strip.height).toBeCloseTo(phoneWidth * 0.94, 6);
+        const cardWidth = phoneWidth * (225.6 / 360);
+        expect(strip.cards.map((card) => card.left / cardWidth)).toEqual(
+          [0, 1, 2, 3].map(expect.closeTo),
+        );
+        expect(strip.extent / cardWidth).toBeCloseTo(10, 6);
+      }
+    },
+  );
 
-  it('mounts only what shows at first, then a window of cards, and a carousel scrolled to its end mounts its last', () => {
+  it('mounts a first screen that needs no layout, then a window of cards, and a carousel scrolled to its end mounts its last', () => {
     renderDashboard(BUILT_IN, { settled: false });
-    // The first screen: the title and the three cards; the carousels lie below the fold.
-    expect(cardTitles()).toHaveLength(3);
-    expect(screen.queryAllByTestId('carousel')).toHaveLength(0);
+    // Nothing has been laid out: the first screen is what a tall phone screen 320 wide shows,
+    // the grid's three cards and the first carousel, with the cards of its first width.
+    expect(cardTitles()).toEqual([
+      'Bizcocho de guineo',
+      'Pan la merced',
+      'Pan en horno de leña',
+      'Pan con almidón de yuca',
+      'Pan de banana con harina de almendras',
+    ]);
+    expect(screen.queryAllByTestId('carousel')).toHaveLength(1);
 
+    layOut();
     settle();
     const [first] = screen.getAllByTestId('carousel');
     // The grid's three cards and, of each carousel's ten, those within a strip's width of view.
@@ -180,7 +325,7 @@ describe('the built-in dashboard', () => {
       'Chipas de yuca fácil',
     ]);
 
-    const contentWidth = styleOf(within(first).getByTestId('carousel-cards')).width as number;
+    const contentWidth = stripBoxes(first).extent;
     const end = contentWidth - WIDTH;
     fireEvent.scroll(first, {
       nativeEvent: {
@@ -190,33 +335,68 @@ describe('the built-in dashboard', () => {
       },
     });
 
-    const mounted = within(first).getAllByTestId('card-view');
-    const last = mounted.at(-1)!;
-    expect(last.props.accessibilityLabel).toBe('Pan griego');
-    const lastTile = styleOf(tileOf(last));
-    expect((lastTile.left as number) + (lastTile.width as number)).toBeCloseTo(contentWidth, 6);
-    expect(cardTitles(within(first))).not.toContain('Pan con almidón de yuca');
+    const { cards } = stripBoxes(first);
+    const last = cards.at(-1)!;
+    expect(last.title).toBe('Pan griego');
+    expect(last.left + last.width).toBeCloseTo(contentWidth, 6);
+    expect(cards.map((card) => card.title)).not.toContain('Pan con almidón de yuca');
+  });
+
+  it('draws the same first render at every phone size, its tiles and first cards mounted before any layout', () => {
+    // Nothing fires a layout here: the first render is all there is, as on a server.
+    const firstRender = (width: number, height: number) => {
+      Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
+      harness.renderApp(BUILT_IN, [DASHBOARD.route], {
+        metrics: { ...PHONE, frame: { x: 0, y: 0, width, height } },
+      });
+      const drawn = {
+        // Less the navigator's key for the screen, made anew on each run.
+        tree: JSON.stringify(screen.toJSON()).replace(/"screenId":"[^"]*"/g, ''),
+        tiles: screen.getAllByTestId('grid-tile').length,
+        cards: cardTitles(),
+      };
+      screen.unmount();
+      return drawn;
+    };
+    try {
+      const [narrow, ...others] = [
+        firstRender(320, 568),
+        firstRender(360, 740),
+        firstRender(430, 932),
+      ];
+      expect(narrow.cards.slice(0, 3)).toEqual([
+        'Bizcocho de guineo',
+        'Pan la merced',
+        'Pan en horno de leña',
+      ]);
+      expect(narrow.tiles).toBeGreaterThanOrEqual(5);
+      for (const other of others) expect(other).toEqual(narrow);
+    } finally {
+      Dimensions.set({ window: { width: WIDTH, height: HEIGHT, scale: 2, fontScale: 1 } });
+    }
   });
 
   it('keeps its tiles and carousels where they were through the empty layout of a hidden screen', () => {
     renderDashboard();
-    const layout = (element: ReactTestInstance, width: number, height: number) =>
-      fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     const tiles = () => screen.getAllByTestId('grid-tile');
     act(() => {
       layout(screen.getByTestId('dashboard'), WIDTH, HEIGHT);
-      // The first section title, measured; the heights of the others are estimates still.
+      // The first section title, measured again; the others keep what they measured.
       layout(tiles()[0], WIDTH, 48);
     });
     const before = tiles().map((tile) => styleOf(tile));
+    const boxes = [...tileBoxes().values()];
     const [carousel] = screen.getAllByTestId('carousel');
 
     // Pushed under another page, the screen is hidden and everything in it is laid out at nothing.
     act(() => {
       layout(screen.getByTestId('dashboard'), 0, 0);
+      layout(screen.getByTestId('content-grid'), 0, 0);
+      for (const strip of screen.getAllByTestId('carousel-strip')) layout(strip, 0, 0);
       for (const tile of tiles()) layout(tile, 0, 0);
     });
     expect(tiles().map((tile) => styleOf(tile))).toEqual(before);
+    expect([...tileBoxes().values()]).toEqual(boxes);
     expect(screen.getAllByTestId('carousel')[0]).toBe(carousel);
   });
 
@@ -297,8 +477,7 @@ describe('the content grid', () => {
   it('keeps mounted only the cards within one screen of the viewport as it scrolls', () => {
     const links = Array.from({ length: 21 }, () => cardLink);
     renderDashboard(withDashboard(links));
-    const mountedTops = () =>
-      screen.getAllByTestId('grid-tile').map((tile) => styleOf(tile).top as number);
+    const mountedTops = () => [...tileBoxes().values()].map((box) => box.top);
 
     for (const y of [0, 3000, 1000]) {
       act(() => scrollTo(y));
@@ -332,10 +511,9 @@ describe('the content grid', () => {
       ),
     );
 
-    const tiles = screen.getAllByTestId('grid-tile').map((tile) => {
-      const { left, top, width, height } = styleOf(tile);
-      return [left, top, width, height];
-    });
+    const tiles = [...tileBoxes().values()].map(({ left, top, width, height }) =>
+      [left, top, width, height].map((length) => Math.round(length * 1000) / 1000),
+    );
     expect(tiles).toEqual([
       [0, 0, 120, 120],
       [120, 0, 120, 120],

@@ -3,7 +3,6 @@ import {
   Animated,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type FocusEvent,
   type LayoutChangeEvent,
@@ -16,12 +15,11 @@ import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import { onSearchTextChanged, type SearchBarState, type SearchResultsState } from '../../search';
 import { TOOLBAR_HEIGHT } from '../appBar';
-import { useColumnWidth } from '../column';
 import { usePageTheme } from '../pageContext';
 import { SearchOverlay } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
-import { revealOffset, windowAnchor } from './placeTiles';
+import { FIRST_SCREEN, revealOffset, windowAnchor } from './placeTiles';
 import { NATIVE_SCROLL_DRIVER } from './scrollDriver';
 
 export interface DashboardBodyProps {
@@ -64,8 +62,6 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
   const config = useAppConfig();
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
-  const columnWidth = useColumnWidth();
-  const windowHeight = useWindowDimensions().height;
   // Resolved on the first build of any dashboard and kept on the page record.
   const components = dashboardComponents(page, config);
   const onTextChanged = useCallback(
@@ -73,10 +69,10 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
     [config, results],
   );
 
-  // Until the scroll view has been laid out it is taken to fill the window.
-  const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
-  const width = viewport?.width ?? columnWidth;
-  const viewHeight = viewport?.height ?? windowHeight;
+  // Known once the scroll view has been laid out: the first render draws nothing from it. Until
+  // then a scroll or a focus (which cannot come before it) takes the first screen's height.
+  const [viewHeight, setViewHeight] = useState<number | null>(null);
+  const scrollHeight = viewHeight ?? FIRST_SCREEN.height;
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const [phase, setPhase] = useState(AT_TOP);
@@ -98,11 +94,11 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
         useNativeDriver: NATIVE_SCROLL_DRIVER,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           offset.set(event.nativeEvent.contentOffset.y);
-          enterPhase(phaseAt(offset.get(), viewHeight));
+          enterPhase(phaseAt(offset.get(), scrollHeight));
         },
       }),
     // A new viewport height (a rotation) makes a new handler; scrolling does not.
-    [scrollY, offset, viewHeight, enterPhase],
+    [scrollY, offset, scrollHeight, enterPhase],
   );
 
   // Once the keyboard is on the dashboard, header included, every carousel mounts all its cards,
@@ -121,23 +117,23 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
     (event: FocusEvent, top: number, bottom: number) => {
       if (!keyboardFocus.fromKeyboard(event)) return;
       const [start, end] = [headerHeight + top, headerHeight + bottom];
-      const next = end <= viewHeight ? 0 : revealOffset(start, end, offset.get(), viewHeight);
+      const next = end <= scrollHeight ? 0 : revealOffset(start, end, offset.get(), scrollHeight);
       if (next === offset.get()) return;
       offset.set(next);
       scroller.current?.scrollTo({ y: next, animated: false });
       // The header follows now rather than at the next scroll event, so the next Shift+Tab
       // finds its buttons.
       scrollY.setValue(next);
-      enterPhase(phaseAt(next, viewHeight));
+      enterPhase(phaseAt(next, scrollHeight));
     },
-    [headerHeight, viewHeight, offset, scrollY, enterPhase],
+    [headerHeight, scrollHeight, offset, scrollY, enterPhase],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     // A screen under another one is hidden (on the web with display: none) and reports nothing
     // at all; taken as the viewport, it would unmount every tile and lose the carousels' places.
     if (w <= 0 || h <= 0) return;
-    if (viewport?.width !== w || viewport?.height !== h) setViewport({ width: w, height: h });
+    if (h !== viewHeight) setViewHeight(h);
   };
 
   return (
@@ -173,7 +169,6 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
             <ContentGrid
               components={components}
               columns={page.columns}
-              width={width}
               viewTop={phase.anchor - headerHeight}
               viewHeight={viewHeight}
               theme={theme}

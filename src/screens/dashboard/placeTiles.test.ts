@@ -1,4 +1,11 @@
-import { placeTiles, type TileRequest } from './placeTiles';
+import {
+  arrangeTiles,
+  lengthAt,
+  placeTiles,
+  type Arrangement,
+  type GridItem,
+  type TileRequest,
+} from './placeTiles';
 
 const tile = (columns: number, height: number): TileRequest => ({ columns, height });
 
@@ -95,4 +102,96 @@ describe('placeTiles', () => {
     expect(places.map(({ column, top, width }) => [column, top, width])).toEqual(expected);
     expect(places.map((place) => place.height)).toEqual(tiles.map((t) => t.height));
   });
+});
+
+const cells = (columns: number, count: number): GridItem => ({
+  columns,
+  height: { cells: count, px: 0 },
+});
+const pixels = (columns: number, px: number): GridItem => ({ columns, height: { cells: 0, px } });
+
+/** Each tile's top and bottom as the bands draw them at `side`: bands one under another. */
+function drawn({ bands }: Arrangement, side: number) {
+  const found: [number, number, number][] = [];
+  let bandTop = 0;
+  for (const band of bands) {
+    const tiles = band.kind === 'row' ? [band.tile] : band.tiles;
+    for (const tile of tiles) {
+      const top = bandTop + lengthAt(tile.top, side);
+      found[tile.index] = [tile.column, top, top + lengthAt(tile.height, side)];
+    }
+    bandTop += lengthAt(band.kind === 'row' ? band.tile.height : band.height, side);
+  }
+  return found;
+}
+
+describe('arrangeTiles', () => {
+  it.each<[string, GridItem[], number, string[]]>([
+    [
+      'a tile as wide as the grid is a row of its own; the tiles between rows make one band',
+      [cells(3, 1), cells(1, 1), cells(1, 2), cells(1, 1), pixels(3, 100)],
+      3,
+      ['row 0', 'band 1,2,3', 'row 4'],
+    ],
+    [
+      'a band ends where every column ends level',
+      [cells(1, 1), cells(2, 1), cells(2, 1), cells(1, 1), cells(1, 1)],
+      3,
+      ['band 0,1', 'band 2,3', 'band 4'],
+    ],
+    [
+      'a tile of no columns is in no band',
+      [cells(0, 1), cells(1, 1), cells(0, 5), cells(2, 1)],
+      3,
+      ['band 1,3'],
+    ],
+  ])('%s', (_case, items, columnCount, expected) => {
+    // At any width the bands draw the tiles where placeTiles puts them.
+    for (const side of [320 / columnCount, 430 / columnCount]) {
+      const arranged = arrangeTiles(items, columnCount, side);
+      expect(
+        arranged.bands.map((band) =>
+          band.kind === 'row'
+            ? `row ${band.tile.index}`
+            : `band ${band.tiles.map((t) => t.index).join()}`,
+        ),
+      ).toEqual(expected);
+      const places = placeTiles(
+        items.map((item) => ({
+          columns: item.columns,
+          height: lengthAt(item.height, side) / side,
+        })),
+        columnCount,
+      );
+      const expectedBoxes = places.map((place) =>
+        place.width === 0
+          ? undefined
+          : { top: place.top * side, bottom: (place.top + place.height) * side },
+      );
+      expect(arranged.boxes).toEqual(
+        expectedBoxes.map((box) =>
+          box ? { top: expect.closeTo(box.top, 6), bottom: expect.closeTo(box.bottom, 6) } : box,
+        ),
+      );
+      drawn(arranged, side).forEach(([column, top, bottom], index) => {
+        expect(column).toBe(places[index].column);
+        expect(top).toBeCloseTo(expectedBoxes[index]!.top, 6);
+        expect(bottom).toBeCloseTo(expectedBoxes[index]!.bottom, 6);
+      });
+    }
+  });
+
+  it.each<[number, number, number]>([
+    // A cell taller than 100 px: the pixel tile's column is the lower one.
+    [120, 0, 100],
+    [80, 1, 80],
+  ])(
+    'where pixels and cells meet in a band, the lower column is found at the side given (%s)',
+    (side, column, top) => {
+      const arranged = arrangeTiles([pixels(1, 100), cells(1, 1), cells(1, 1)], 2, side);
+      expect(arranged.bands).toHaveLength(1);
+      expect(drawn(arranged, side)[2].slice(0, 2)).toEqual([column, top]);
+      expect(arranged.boxes[2]?.top).toBeCloseTo(top, 6);
+    },
+  );
 });

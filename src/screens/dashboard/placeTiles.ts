@@ -93,3 +93,120 @@ export function revealOffset(
   if (end > offset + viewLength) return end - viewLength;
   return offset;
 }
+
+/**
+ * A length down the grid: so many cells, each as tall as a column is wide, and so many pixels.
+ * Kept apart, the two are drawn by styles alone (a share of the width and a fixed length), so
+ * the same markup fits every width.
+ */
+export interface GridLength {
+  readonly cells: number;
+  readonly px: number;
+}
+
+export const NO_LENGTH: GridLength = { cells: 0, px: 0 };
+
+export const lengthAt = (length: GridLength, side: number): number =>
+  length.cells * side + length.px;
+
+const plus = (a: GridLength, b: GridLength): GridLength => ({
+  cells: a.cells + b.cells,
+  px: a.px + b.px,
+});
+
+/** One tile to arrange: the columns it asks for and its height. */
+export interface GridItem {
+  readonly columns: number;
+  readonly height: GridLength;
+}
+
+/** A placed tile: its columns, its top within its band and its height. */
+export interface ArrangedTile {
+  readonly index: number;
+  readonly column: number;
+  readonly width: number;
+  readonly top: GridLength;
+  readonly height: GridLength;
+}
+
+/**
+ * The grid read top to bottom as bands, each laid out in flow under the one before: a tile as
+ * wide as the grid on its own ("row", as tall as its content may make it), or the tiles between
+ * two places where every column ends at the same height ("band", placed inside it).
+ */
+export type GridBand =
+  | { readonly kind: 'row'; readonly tile: ArrangedTile }
+  | { readonly kind: 'band'; readonly tiles: readonly ArrangedTile[]; readonly height: GridLength };
+
+export interface Arrangement {
+  readonly bands: readonly GridBand[];
+  /** Each tile's top and bottom in pixels at the given cell side; undefined for one of no width. */
+  readonly boxes: readonly ({ readonly top: number; readonly bottom: number } | undefined)[];
+}
+
+/**
+ * The places of placeTiles, as bands that styles can draw at any width. Which column is lowest
+ * is decided at `side`; it only depends on it where cells and pixels mix within one band.
+ */
+export function arrangeTiles(
+  items: readonly GridItem[],
+  columnCount: number,
+  side: number,
+): Arrangement {
+  const count = Math.max(1, Math.floor(columnCount));
+  const places = placeTiles(
+    items.map((item) => ({ columns: item.columns, height: lengthAt(item.height, side) / side })),
+    count,
+  );
+  const bands: GridBand[] = [];
+  const boxes: Arrangement['boxes'][number][] = [];
+  let bandTop = NO_LENGTH;
+  let tops: GridLength[] = new Array<GridLength>(count).fill(NO_LENGTH);
+  let open: ArrangedTile[] = [];
+  const highest = (lengths: readonly GridLength[]) =>
+    lengths.reduce((a, b) => (lengthAt(b, side) > lengthAt(a, side) ? b : a));
+  const close = () => {
+    if (open.length === 0) return;
+    const height = highest(tops);
+    bands.push({ kind: 'band', tiles: open, height });
+    bandTop = plus(bandTop, height);
+    tops = tops.map(() => NO_LENGTH);
+    open = [];
+  };
+  places.forEach((place, index) => {
+    const { height } = items[index];
+    if (place.width === 0) {
+      boxes.push(undefined);
+      return;
+    }
+    if (place.width === count) {
+      close();
+      bands.push({ kind: 'row', tile: { index, column: 0, width: count, top: NO_LENGTH, height } });
+      const top = lengthAt(bandTop, side);
+      boxes.push({ top, bottom: top + lengthAt(height, side) });
+      bandTop = plus(bandTop, height);
+      return;
+    }
+    const top = highest(tops.slice(place.column, place.column + place.width));
+    open.push({ index, column: place.column, width: place.width, top, height });
+    const bottom = plus(top, height);
+    tops.fill(bottom, place.column, place.column + place.width);
+    const start = lengthAt(bandTop, side) + lengthAt(top, side);
+    boxes.push({ top: start, bottom: start + lengthAt(height, side) });
+    const level = lengthAt(tops[0], side);
+    if (tops.every((t) => Math.abs(lengthAt(t, side) - level) < 1e-6)) close();
+  });
+  close();
+  return { bands, boxes };
+}
+
+/**
+ * What the first render mounts, before anything is measured, the same on every device and on the
+ * server: what a tall phone screen shows at the narrowest phone width (the narrower, the shorter
+ * a tile, so the more of them show). Until the grid is measured, lengths that mix cells and
+ * pixels are compared at this width.
+ */
+export const FIRST_SCREEN = { width: 320, height: 932 } as const;
+
+/** A share of the width, as a style. */
+export const percent = (share: number): `${number}%` => `${share * 100}%`;

@@ -59,7 +59,8 @@ export function SearchBar({ bar, height, onTextChanged }: SearchBarProps) {
         style={[
           styles.strip,
           {
-            width,
+            // Only drawn once shown: a hidden strip keeps the first render free of the window's size.
+            width: visible ? width : 0,
             height,
             borderBottomColor: toCssColor(theme.colors.onBackground),
           },
