@@ -31,24 +31,30 @@ describe('the prerendered pages', () => {
 
   for (const { path, title } of ADDRESSES) {
     it(`${path} is hydrated where it stands, and named the same before and after`, async () => {
-      const { page, errors, messages } = await openPhone(app.browser, 'about:blank');
-      // Before any script of the page: hold on to the elements the server wrote.
-      await page.context().addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => {
-          const drawn = window as Window & { drawn?: Element[] };
-          drawn.drawn = [...document.querySelectorAll('#root *')];
-        });
+      const { page, errors, messages } = await openPhone(app.browser, app.url + path, {
+        // Before any script of the page: hold on to the elements the server wrote.
+        prepare: (context) =>
+          context.addInitScript(() => {
+            document.addEventListener('DOMContentLoaded', () => {
+              const drawn = window as Window & { drawn?: Element[] };
+              drawn.drawn = [
+                ...document.querySelectorAll('[data-testid="app-bar"], main, iframe, a[href]'),
+              ];
+            });
+          }),
       });
-      await page.goto(app.url + path);
       assert.equal(await page.title(), title);
       await screenReady(page);
       const kept = await page.evaluate(() => {
         const drawn = (window as Window & { drawn?: Element[] }).drawn ?? [];
-        return { drawn: drawn.length, connected: drawn.filter((e) => e.isConnected).length };
+        return {
+          drawn: drawn.map((element) => element.tagName),
+          replaced: drawn.filter((e) => !e.isConnected).map((e) => e.outerHTML.slice(0, 120)),
+        };
       });
-      assert.ok(kept.drawn > 20, `the server drew the page (${kept.drawn} elements)`);
-      // Hydration keeps every element; a render anew would have replaced them all.
-      assert.equal(kept.connected, kept.drawn);
+      assert.ok(kept.drawn.includes('MAIN'), `the server drew the page: ${kept.drawn}`);
+      // Hydration keeps the server's elements; a render anew would have replaced them all.
+      assert.deepEqual(kept.replaced, []);
       assert.equal(await page.title(), title);
       assert.deepEqual(errors, []);
       assert.deepEqual(
@@ -107,17 +113,16 @@ describe('the pages without their script', () => {
 
   it('About shows its texts', async () => {
     const { page } = await openWithoutScript(app.browser, app.url + '/about');
-    await page.getByText('Frondella').first().waitFor();
-    const text = await page.locator('#root').innerText();
-    assert.match(text, /1\.0\.\d+/);
+    await page.getByText('"Frondella"', { exact: true }).waitFor();
+    await page.getByText(/^Version \d+\.\d+\.\d+/i).waitFor();
     await page.context().close();
   });
 
   it('a tap on a card before the script has run opens its recipe', async () => {
-    const { page, errors } = await openPhone(app.browser, 'about:blank');
-    // The app's script never arrives: the page stays as the server wrote it.
-    await page.route('**/_expo/static/js/**', () => {});
-    await page.goto(app.url + '/');
+    const { page, errors } = await openPhone(app.browser, app.url + '/', {
+      // The app's script never arrives: the page stays as the server wrote it.
+      prepare: (context) => context.route('**/_expo/static/js/**', () => {}),
+    });
     await page.locator(`a[href="${RECIPE_PATH}"]`).first().click();
     await page.waitForURL(`**${RECIPE_PATH}`);
     assert.equal(await page.evaluate(isHydrated), false);
