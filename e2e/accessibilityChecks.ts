@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { RECIPES } from '../src/content/recipes';
+import { isHydrated } from './harness';
 
 /** axe's findings on what the page shows now, best practices included. */
 export async function axeViolations(page: Page): Promise<string[]> {
@@ -27,12 +28,6 @@ export async function screenReady(page: Page): Promise<void> {
   // The prerendered page draws its controls before the script; they answer once hydrated.
   await page.waitForFunction(isHydrated);
 }
-
-/** Whether React has taken over the page's controls: they then carry its props. */
-export const isHydrated = () =>
-  [...document.querySelectorAll('button, a[href]')].some((element) =>
-    Object.keys(element).some((key) => key.startsWith('__reactProps')),
-  );
 
 // The element that has the keyboard, inside the recipe's frame when focus went into it.
 const DEEPEST_ACTIVE = `(() => {

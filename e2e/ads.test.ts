@@ -89,6 +89,8 @@ describe('ads', () => {
     for (const path of [RECIPE, '/about']) {
       const other = await openPhone(app.browser, `${app.url}${path}`);
       await other.page.getByRole('button', { name: 'Back' }).waitFor();
+      // The banner is asked for once the app runs, after the page is drawn.
+      await other.page.getByTestId('banner-ad').waitFor({ state: 'attached' });
       assert.equal(await other.page.getByTestId('banner-ad').count(), 1, path);
       // The one banner is the dashboard's, beneath; the page in front has no bottom bar.
       assert.equal(await other.page.getByTestId('banner-ad').isVisible(), false, path);

@@ -101,6 +101,11 @@ export interface PhoneOptions {
   readonly storage?: Readonly<Record<string, string>>;
   /** Runs on the new context before the app is opened (a fake clock, more init scripts). */
   readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * Whether to wait until the app has hydrated the page, as a person would wait for it to answer
+   * (the prerendered page shows its controls earlier); true unless told.
+   */
+  readonly hydrated?: boolean;
   /** Another phone's screen than the usual 360 × 740. */
   readonly viewport?: { readonly width: number; readonly height: number };
 }
@@ -113,7 +118,7 @@ export interface PhoneOptions {
 export async function openPhone(
   browser: Browser,
   url: string,
-  { storage = {}, prepare, viewport = VIEWPORT }: PhoneOptions = {},
+  { storage = {}, prepare, viewport = VIEWPORT, hydrated = true }: PhoneOptions = {},
 ): Promise<{ page: Page; errors: string[]; logs: string[]; messages: string[] }> {
   const context = await browser.newContext({
     viewport,
@@ -140,8 +145,15 @@ export async function openPhone(
     if (message.type() === 'log') logs.push(message.text());
   });
   await page.goto(url);
+  if (hydrated) await page.waitForFunction(isHydrated);
   return { page, errors, logs, messages };
 }
+
+/** Whether React has taken over the page's controls: they then carry its props. */
+export const isHydrated = () =>
+  [...document.querySelectorAll('button, a[href]')].some((element) =>
+    Object.keys(element).some((key) => key.startsWith('__reactProps')),
+  );
 
 /**
  * Records every CSP violation of the context's pages and their frames, for `violations` to read.

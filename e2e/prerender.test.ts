@@ -6,8 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { RECIPES } from '../src/content/recipes';
-import { isHydrated, screenReady } from './accessibilityChecks';
-import { DIST, openPhone, useApp, VIEWPORT } from './harness';
+import { screenReady } from './accessibilityChecks';
+import { DIST, isHydrated, openPhone, useApp, VIEWPORT } from './harness';
 
 const RECIPE = RECIPES[0];
 const RECIPE_PATH = `/custompage_${RECIPE.id}`;
@@ -122,6 +122,7 @@ describe('the pages without their script', () => {
     const { page, errors } = await openPhone(app.browser, app.url + '/', {
       // The app's script never arrives: the page stays as the server wrote it.
       prepare: (context) => context.route('**/_expo/static/js/**', () => {}),
+      hydrated: false,
     });
     await page.locator(`a[href="${RECIPE_PATH}"]`).first().click();
     await page.waitForURL(`**${RECIPE_PATH}`);

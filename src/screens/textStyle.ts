@@ -1,6 +1,6 @@
-import type { TextStyle as RNTextStyle } from 'react-native';
+import { Platform, type TextStyle as RNTextStyle } from 'react-native';
 
-import { toCssColor } from '../theme';
+import { naturalLineHeight, toCssColor } from '../theme';
 import { type TextStyle } from '../model';
 
 /** A theme text style as a React Native style. */
@@ -20,6 +20,11 @@ export function rnTextStyle(style: TextStyle | undefined): RNTextStyle {
   if (style.fontSize !== undefined) out.fontSize = style.fontSize;
   if (style.letterSpacing !== undefined) out.letterSpacing = style.letterSpacing;
   if (style.lineHeight !== undefined) out.lineHeight = style.lineHeight;
+  else if (Platform.OS === 'web' && out.fontFamily !== undefined && out.fontSize !== undefined) {
+    // The page is drawn before its faces arrive: its lines keep the face's height meanwhile.
+    const natural = naturalLineHeight(out.fontFamily, out.fontSize);
+    if (natural !== undefined) out.lineHeight = natural;
+  }
   if (style.foreground !== undefined) out.color = style.foreground;
   else if (style.color !== undefined) out.color = toCssColor(style.color);
   return out;

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import type { TextStyleRecord, TextStyle } from '../model';
 import { FONT_CATALOGUE, lookupFont, nearestPackagedFace, textStyleFromRecord } from './fonts';
-import { FONT_ASSETS } from './packagedFonts';
+import { FONT_ASSETS, naturalLineHeight, PACKAGED_FACES } from './packagedFonts';
 
 const base: TextStyle = {
   fontSize: 17,
@@ -123,5 +125,39 @@ describe('textStyleFromRecord', () => {
     expect(() => textStyleFromRecord({ ...record, fontFamily: 'LATO' })).toThrow(
       "No font family by name 'LATO' was found.",
     );
+  });
+});
+
+describe('natural line heights', () => {
+  /** Ascender, descender and line gap of the hhea table over units per em, as browsers lay out. */
+  function lineHeightOf(file: string): number {
+    const font = readFileSync(require.resolve(file));
+    const tables = font.readUInt16BE(4);
+    const offsetOf = (tag: string) => {
+      for (let i = 0; i < tables; i++) {
+        const record = 12 + i * 16;
+        if (font.toString('latin1', record, record + 4) === tag) {
+          return font.readUInt32BE(record + 8);
+        }
+      }
+      throw new Error(`${file} has no ${tag} table`);
+    };
+    const hhea = offsetOf('hhea');
+    const unitsPerEm = font.readUInt16BE(offsetOf('head') + 18);
+    const height =
+      font.readInt16BE(hhea + 4) - font.readInt16BE(hhea + 6) + font.readInt16BE(hhea + 8);
+    return height / unitsPerEm;
+  }
+
+  it.each(PACKAGED_FACES.map((face) => [face.name, face.family] as const))(
+    '%s lays out its lines as its file says',
+    (name, family) => {
+      const file = `@expo-google-fonts/${family.toLowerCase()}/${name.slice(family.length + 1)}/${name}.ttf`;
+      expect(naturalLineHeight(name, 100)).toBeCloseTo(lineHeightOf(file) * 100, 6);
+    },
+  );
+
+  it('knows nothing of a face it does not package', () => {
+    expect(naturalLineHeight('Comic Sans MS', 20)).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 export { alphaOf, estimateBrightness, relativeLuminance, toCssColor, withOpacity } from './color';
 export { DARK_COLORS, LIGHT_COLORS, derivedOnPrimaryColor, derivedPrimaryColor } from './colorSets';
 export { FONT_CATALOGUE, lookupFont, nearestPackagedFace, textStyleFromRecord } from './fonts';
-export { FONT_ASSETS, PACKAGED_FACES, type PackagedFace } from './packagedFonts';
+export { FONT_ASSETS, naturalLineHeight, PACKAGED_FACES, type PackagedFace } from './packagedFonts';
 export { ROLE_LETTER_SPACING, ROLE_SIZES } from './roles';
 export {
   defaultIconStyle,

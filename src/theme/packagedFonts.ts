@@ -65,6 +65,24 @@ export const PACKAGED_FACES: readonly PackagedFace[] = [
   },
 ];
 
+/**
+ * Each family's natural line height per unit of font size, from its files' metrics (ascender,
+ * descender and line gap of the hhea table over units per em). The web build draws its first
+ * screen before the faces arrive; lines this tall keep the fallback's text from moving anything
+ * when the face swaps in.
+ */
+export const NATURAL_LINE_HEIGHT: Readonly<Record<string, number>> = {
+  Lato: (1974 + 426) / 2000,
+  Roboto: (1900 + 500) / 2048,
+};
+
+/** The natural line height of text of `size` in the packaged face `name`, if it is one. */
+export function naturalLineHeight(name: string, size: number): number | undefined {
+  const face = PACKAGED_FACES.find((candidate) => candidate.name === name);
+  const ratio = face && NATURAL_LINE_HEIGHT[face.family];
+  return ratio === undefined ? undefined : size * ratio;
+}
+
 /** Font name → font file, for expo-font. */
 export const FONT_ASSETS: Readonly<Record<string, number>> = Object.fromEntries(
   PACKAGED_FACES.map((face) => [face.name, face.source]),
