@@ -14,7 +14,7 @@ const previousSite = (app: { url: string }) =>
 
 /** The app opened after another site's page, so that leaving it has somewhere to go. */
 async function openAfterAnother(app: { browser: Parameters<typeof openPhone>[0]; url: string }) {
-  const phone = await openPhone(app.browser, previousSite(app));
+  const phone = await openPhone(app.browser, previousSite(app), { hydrated: false });
   await phone.page.goto(app.url);
   await screenReady(phone.page);
   return phone;

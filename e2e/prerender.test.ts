@@ -78,7 +78,8 @@ describe('the prerendered pages', () => {
       const answer = await fetch(new URL(picture, app.url));
       assert.equal(answer.status, 200, `${picture} is served`);
     }
-    assert.match(html, new RegExp(`<link rel="canonical" href="[^"]*${RECIPE_PATH}" />`));
+    // The tests' export knows no origin of the site, and a canonical link must be absolute.
+    assert.doesNotMatch(html, /rel="canonical"/);
   });
 
   it('an unknown address shows the dashboard, answered with 404', async () => {

@@ -118,12 +118,14 @@ export async function prerenderExport(
     writeFileSync(join(dist, file), pageDocument(template, prerender.render(path), meta));
     written.push(file);
   };
-  write('/', { canonical: origin + '/' });
+  // A canonical link must be absolute: without the site's origin there is none to give.
+  const canonicalOf = (path: string) => (origin ? origin + path : undefined);
+  write('/', { canonical: canonicalOf('/') });
   for (const { path, canonical, content } of prerender.routes()) {
     const packaged = content === undefined ? undefined : readFileSync(join(dist, content), 'utf8');
     const data = packaged && routeStructuredData(packaged, content!, origin + canonical, origin);
     write(path, {
-      canonical: origin + canonical,
+      canonical: canonicalOf(canonical),
       description: packaged && describePage(packaged),
       structuredData: data ? scriptJson(data) : undefined,
     });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,11 +63,14 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
           />
         </View>
         <View style={[styles.searchArea, { top: insets.top }]} pointerEvents="box-none">
-          <SearchBar
-            bar={bar}
-            height={TOOLBAR_HEIGHT + insets.top}
-            onTextChanged={onSearchTextChanged}
-          />
+          {/* Hidden until asked for: it hydrates after what shows. */}
+          <Suspense fallback={null}>
+            <SearchBar
+              bar={bar}
+              height={TOOLBAR_HEIGHT + insets.top}
+              onTextChanged={onSearchTextChanged}
+            />
+          </Suspense>
         </View>
       </View>
       {/* Outside the bar, which clips what reaches below it. */}

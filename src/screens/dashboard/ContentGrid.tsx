@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -211,7 +211,10 @@ export const ContentGrid = memo(function ContentGrid({
         onLayout={contentSized ? (event) => measure(index, event) : undefined}
         onFocus={onTileFocus && ((event) => onTileFocus(event, box.top, box.bottom))}
       >
-        <ComponentView component={component} theme={theme} keyboardInside={keyboardInside} />
+        {/* Each tile hydrates on its own, the first ones first, so the page answers sooner. */}
+        <Suspense fallback={null}>
+          <ComponentView component={component} theme={theme} keyboardInside={keyboardInside} />
+        </Suspense>
       </View>
     );
   };
