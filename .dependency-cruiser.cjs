@@ -28,7 +28,7 @@ const ALLOWED = {
   remote: ['model', 'config', 'platform'],
   ads: ['model', 'config', 'navigation', 'remote', 'platform'],
   screens: SCREENS_MAY_IMPORT,
-  app: [...SCREENS_MAY_IMPORT, 'content', 'screens'],
+  startup: [...SCREENS_MAY_IMPORT, 'content', 'screens'],
 };
 
 const NATIVE_SDKS = require('./scripts/nativeModules.cjs').map((name) =>

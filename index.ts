@@ -1,3 +1,3 @@
-import { startApp } from './src/app';
+import { startApp } from './src/startup';
 
 startApp();

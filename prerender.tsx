@@ -1,5 +1,5 @@
 // The entry of the server bundle that the web export renders its pages with.
-import { renderPage } from './src/app/renderPage';
+import { renderPage } from './src/startup/renderPage';
 import { buildAppConfig } from './src/content';
 
 const config = buildAppConfig();

@@ -7,7 +7,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppNavigator, type Routes } from '../app';
+import { AppNavigator, type Routes } from '../startup';
 import type { AppConfig } from '../config';
 
 export type AppNavigation = NavigationContainerRefWithCurrent<Routes>;
