@@ -1,7 +1,6 @@
-import { findRouteEntry, type AppConfig, type PageConfig } from '../config';
+import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../config';
 import type { NavigationHub, PageNavigator } from '../navigation';
 import type { IncomingLinks } from '../platform/linking';
-import { inAppRoutePath } from '../screens';
 
 /** The route path of an https address of the web origin: its path without a trailing slash. */
 function originRoutePath(url: string, webOrigin: string): string | undefined {

@@ -5,6 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { renderPages } from '../../scripts/build-recipe-pages';
+import { inAppLinks, inAppRoutePath } from '../config';
 import { RECIPES, recipePicture } from './recipes';
 
 const ROOT = path.join(__dirname, '..', '..', 'public', 'downloaded_assets');
@@ -46,8 +47,9 @@ function networkLoads(html: string): string[] {
   return patterns.flatMap((pattern) => [...html.matchAll(pattern)].map((m) => m[0]));
 }
 
+/** The routes the in-app links of a page name, without their leading "/". */
 function inAppTargets(html: string): string[] {
-  return [...html.matchAll(/\bhref\s*=\s*["']quillonv3:\/\/([^"']*)["']/gi)].map((m) => m[1]);
+  return inAppLinks(html).map((link) => inAppRoutePath(link)!.slice(1));
 }
 
 function localSources(html: string): string[] {
@@ -139,6 +141,8 @@ describe('packaged recipe pages', () => {
   test.each([
     ['<a href="quillonv3://custompage_1">x</a>', ['custompage_1']],
     ['<a href="quillonV3://about">x</a>', ['about']],
+    // Another casing is an ordinary address to the app, which would try to load it.
+    ['<a href="QUILLONV3://about">x</a>', []],
     ['<a href="https://example.org">x</a>', []],
   ])('in-app link extraction: %s', (html, targets) => {
     expect(inAppTargets(html)).toEqual(targets);

@@ -1,23 +1,10 @@
-import { findRouteEntry, type AppConfig, type PageConfig } from '../../config';
+import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../../config';
 import type { NavigationDecision } from '../../platform/webview';
-
-// The app's own link scheme, in exactly these two spellings; any other casing is an ordinary URL.
-const IN_APP_SCHEMES = ['quillonV3://', 'quillonv3://'] as const;
-const SEPARATOR = '://';
 
 export interface NavigationOutcome {
   readonly decision: NavigationDecision;
   /** The page an in-app link opens, when its route is in the table. */
   readonly target?: PageConfig;
-}
-
-/**
- * The route path an in-app link names: everything between its first "://" and the next one.
- * Undefined for an address of any other scheme.
- */
-export function inAppRoutePath(url: string): string | undefined {
-  if (!IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return undefined;
-  return '/' + url.split(SEPARATOR)[1];
 }
 
 /**
