@@ -1,5 +1,6 @@
 import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../../config';
 import type { NavigationDecision } from '../../platform/webview';
+import { logError } from '../../log';
 
 export interface NavigationOutcome {
   readonly decision: NavigationDecision;
@@ -18,7 +19,7 @@ export function decideNavigation(url: string | undefined, config: AppConfig): Na
     const target = findRouteEntry(route, config)?.page;
     return target ? { decision: 'block', target } : { decision: 'block' };
   } catch (error) {
-    console.log(String(error));
+    logError(error);
     return { decision: 'allow' };
   }
 }
