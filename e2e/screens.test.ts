@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { version } from '../package.json';
-import { RECIPES, SHELVES } from '../src/content/recipes';
+import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../src/content/recipes';
 import { screenReady } from './accessibilityChecks';
 import { openPhone, useApp } from './harness';
 
@@ -71,7 +71,9 @@ describe('the dashboard', () => {
         `title: ${SHELVES.withCoffee.title}`,
         'carousel',
       ]);
-      const background = await page.locator('img[src*="file_1619459491150"]').count();
+      const background = await page
+        .locator(`img[src*="${BACKGROUND_PICTURE.replace(/\.png$/, '')}"]`)
+        .count();
       assert.ok(background > 0, 'the background picture is drawn');
       assert.deepEqual(errors, []);
     });

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
+import { BACKGROUND_PICTURE } from '../src/content/recipes';
 import { withScratchPrebuild } from './prebuildScratch';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,7 +30,7 @@ function main(): void {
           problems.push(`${where}: ${page}/index.html is missing`);
         }
       }
-      if (!existsSync(join(folder, 'file_1619459491150.png'))) {
+      if (!existsSync(join(folder, BACKGROUND_PICTURE))) {
         problems.push(`${where}: the dashboard background is missing`);
       }
       const webOnly = readdirSync(folder, { recursive: true }).filter((file) =>

@@ -20,6 +20,7 @@ import {
   type SectionTitle,
 } from '../config';
 import {
+  BACKGROUND_PICTURE,
   DASHBOARD_ROUTE,
   DRAWER_GROUPS,
   RECIPES,
@@ -192,7 +193,7 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
       showTitle: false,
       actions: [ABOUT_ACTION],
       theme: dashboardTheme(),
-      backgroundImage: { assetPath: `${ASSETS}file_1619459491150.png` },
+      backgroundImage: { assetPath: `${ASSETS}${BACKGROUND_PICTURE}` },
       showBanner: true,
       bannerKinds: ['adMobBanner'],
       interstitialKinds: ['adMobInterstitial'],

@@ -6,10 +6,9 @@ import path from 'path';
 
 import { renderPages } from '../../scripts/build-recipe-pages';
 import { inAppLinks, inAppRoutePath } from '../config';
-import { RECIPES, recipePicture } from './recipes';
+import { BACKGROUND_PICTURE, RECIPES, recipePicture } from './recipes';
 
 const ROOT = path.join(__dirname, '..', '..', 'public', 'downloaded_assets');
-const BACKGROUND = 'file_1619459491150.png';
 const MAX_PICTURE_BYTES = 100 * 1024;
 
 // Each recipe as [id, title, card picture].
@@ -96,7 +95,7 @@ describe('packaged recipe pages', () => {
   test('every picture is a real JPEG or PNG well under 100 KB', () => {
     const pictures = [
       ...PAGES.map(([id, , picture]) => path.join(folderOf(id), picture)),
-      BACKGROUND,
+      BACKGROUND_PICTURE,
     ];
     const problems = pictures.flatMap((file) => {
       const full = path.join(ROOT, file);

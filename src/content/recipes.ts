@@ -14,6 +14,9 @@ export interface Recipe {
 
 export const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
 
+/** The dashboard's background picture, in the packaged folder beside the recipe pages. */
+export const BACKGROUND_PICTURE = 'file_1619459491150.png';
+
 /** Each shelf's section title, the carousel that holds it (none: the dashboard's own cards) and its card picture. */
 export const SHELVES: Readonly<
   Record<Shelf, { readonly title: string; readonly carousel?: string; readonly picture: string }>
