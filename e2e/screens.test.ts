@@ -6,13 +6,10 @@ import type { Page } from 'playwright-core';
 import { version } from '../package.json';
 import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../src/content/recipes';
 import { screenReady } from './accessibilityChecks';
-import { openPhone, useApp } from './harness';
+import { openPhone, useApp, VIEWPORT } from './harness';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
-const PHONES = [
-  { width: 360, height: 740 },
-  { width: 412, height: 915 },
-] as const;
+const PHONES = [VIEWPORT, { width: 412, height: 915 }] as const;
 const titlesOn = (shelf: string) =>
   RECIPES.filter((recipe) => recipe.shelf === shelf).map((recipe) => recipe.title);
 

@@ -9,5 +9,5 @@ export type {
   StorePage,
 } from './ratePrompt';
 export { createRemoteService, remoteService, type RemoteService } from './remoteService';
-export type { InterstitialIntervalReceiver } from './remoteService';
+export type { HttpClient, HttpResponse, InterstitialIntervalReceiver } from './remoteService';
 export { signReport } from './signReport';
