@@ -14,8 +14,8 @@ import {
   ICON_FONT_ASSETS,
   MATERIAL_CODE_POINTS,
   resolveIconGlyph,
-  type IconRef,
 } from '../src/theme';
+import type { IconRef } from '../src/model';
 import {
   ICON_CODE_POINTS,
   OUT_DIR,
