@@ -4,7 +4,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { renderPages } from '../../scripts/build-recipe-pages';
+import { renderPages } from '../../scripts/buildRecipePages';
 import { inAppLinks, inAppRoutePath } from '../config';
 import { BACKGROUND_PICTURE, RECIPES, recipePicture } from './recipes';
 

@@ -1,5 +1,5 @@
 // The one table of this app's recipes. The configuration, the page generator
-// (scripts/build-recipe-pages.ts) and the tests all read it; it imports nothing, so Node scripts
+// (scripts/buildRecipePages.ts) and the tests all read it; it imports nothing, so Node scripts
 // can load it as it is.
 
 /** Where a recipe's card stands on the dashboard. */
