@@ -16,7 +16,11 @@ const SCREENS_MAY_IMPORT = [
   'platform',
 ];
 
+// src/log, which imports nothing, is below them all: every folder may import it, src/platform too.
+const EVERY_FOLDER_MAY_IMPORT = ['log'];
+
 const ALLOWED = {
+  log: [],
   model: [],
   platform: [],
   config: ['model', 'platform'],
@@ -37,13 +41,16 @@ const NATIVE_SDKS = require('./scripts/nativeModules.cjs').map((name) =>
 
 const TEST = '\\.test\\.tsx?$';
 
-const folderRules = Object.entries(ALLOWED).map(([folder, allowed]) => ({
-  name: `${folder}-imports-only-${allowed.length ? allowed.join('-') : 'itself'}`,
-  comment: `src/${folder} may import ${allowed.length ? allowed.join(', ') : 'no other folder of src'}.`,
-  severity: 'error',
-  from: { path: `^src/${folder}/`, pathNot: TEST },
-  to: { path: `^src/(?!(${[folder, ...allowed].join('|')})/)[^/]+/` },
-}));
+const folderRules = Object.entries(ALLOWED).map(([folder, own]) => {
+  const allowed = folder === 'log' ? own : [...own, ...EVERY_FOLDER_MAY_IMPORT];
+  return {
+    name: `${folder}-imports-only-${allowed.length ? allowed.join('-') : 'itself'}`,
+    comment: `src/${folder} may import ${allowed.length ? allowed.join(', ') : 'no other folder of src'}.`,
+    severity: 'error',
+    from: { path: `^src/${folder}/`, pathNot: TEST },
+    to: { path: `^src/(?!(${[folder, ...allowed].join('|')})/)[^/]+/` },
+  };
+});
 
 module.exports = {
   forbidden: [

@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { LINK_SCHEME } from './src/config/linkScheme.js';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('./app.settings.js');
 // The app's version lives in package.json alone; the About page reads it from the manifest.
@@ -51,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Frondella',
     slug: 'frondella',
     version,
-    scheme: 'quillonv3',
+    scheme: LINK_SCHEME,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',

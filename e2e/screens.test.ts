@@ -4,15 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { version } from '../package.json';
-import { RECIPES, SHELVES } from '../src/content/recipes';
+import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../src/content/recipes';
 import { screenReady } from './accessibilityChecks';
-import { openPhone, useApp } from './harness';
+import { openPhone, useApp, VIEWPORT } from './harness';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
-const PHONES = [
-  { width: 360, height: 740 },
-  { width: 412, height: 915 },
-] as const;
+const PHONES = [VIEWPORT, { width: 412, height: 915 }] as const;
 const titlesOn = (shelf: string) =>
   RECIPES.filter((recipe) => recipe.shelf === shelf).map((recipe) => recipe.title);
 
@@ -71,7 +68,9 @@ describe('the dashboard', () => {
         `title: ${SHELVES.withCoffee.title}`,
         'carousel',
       ]);
-      const background = await page.locator('img[src*="file_1619459491150"]').count();
+      const background = await page
+        .locator(`img[src*="${BACKGROUND_PICTURE.replace(/\.png$/, '')}"]`)
+        .count();
       assert.ok(background > 0, 'the background picture is drawn');
       assert.deepEqual(errors, []);
     });

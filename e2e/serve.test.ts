@@ -27,6 +27,7 @@ import {
   startServer,
   type RunningServer,
 } from '../scripts/serve';
+import { BACKGROUND_PICTURE } from '../src/content/recipes';
 import { DIST } from './harness';
 
 interface Answer {
@@ -65,7 +66,7 @@ const bundleName = readdirSync(join(DIST, '_expo/static/js/web')).find((name) =>
 );
 assert.ok(bundleName, 'the export has a web bundle');
 const BUNDLE = `/_expo/static/js/web/${bundleName}`;
-const PICTURE = '/downloaded_assets/file_1619459491150.png';
+const PICTURE = `/downloaded_assets/${BACKGROUND_PICTURE}`;
 
 describe('production server over the web export', () => {
   let server: RunningServer;

@@ -7,14 +7,15 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 import { buildAppConfig } from '../src/content';
+import { customPage, routeEntries, routesOnlyConfig } from '../src/testSupport';
 import { GLYPHS } from '../src/screens/glyphs';
 import {
   FONT_ASSETS,
   ICON_FONT_ASSETS,
   MATERIAL_CODE_POINTS,
   resolveIconGlyph,
-  type IconRef,
 } from '../src/theme';
+import type { IconRef } from '../src/model';
 import {
   ICON_CODE_POINTS,
   OUT_DIR,
@@ -22,6 +23,7 @@ import {
   URL_PREFIX,
   buildWebFonts,
   codePointsOf,
+  iconCodePoints,
   packagedFontFiles,
   subsetFace,
   unicodeRange,
@@ -97,6 +99,45 @@ describe('the icon subsets', () => {
         .map((c) => `${path.relative(path.join(__dirname, '..'), file)}: ${hex(c)}`),
     );
     expect(missing).toEqual([]);
+  });
+
+  const icon = (codePoint: number, fontFamily: string): IconRef => ({
+    codePoint,
+    fontFamily,
+    fontSet: 'test',
+    mirrorInRtl: false,
+  });
+
+  it.each<[string, number, string]>([
+    ['FontAwesome5_Solid', 0xf805, 'FontAwesome5Free-Solid'],
+    ['FontAwesome5', 0xf0c5, 'FontAwesome5Free-Regular'],
+    ['MaterialIcons', 0xe87d, 'material'],
+  ])(
+    'take an icon of %s that only a page of the configuration names',
+    (family, codePoint, font) => {
+      const config = buildAppConfig();
+      const withExtra = {
+        ...config,
+        routes: [
+          ...config.routes,
+          ...routeEntries([customPage('/extra', { icon: icon(codePoint, family) })]),
+        ],
+      };
+      expect(iconCodePoints(config)[font]).not.toContain(codePoint);
+      expect(iconCodePoints(withExtra)[font]).toContain(codePoint);
+    },
+  );
+
+  it("take the app's own glyphs, and no icon of a font that is not packaged", () => {
+    const config = routesOnlyConfig([
+      customPage('/other', { icon: icon(0xf805, 'SomeOtherFont') }),
+    ]);
+    const own = Object.values(GLYPHS).map((glyph) => resolveIconGlyph(glyph)!);
+    expect(iconCodePoints(config)).toEqual({
+      'FontAwesome5Free-Regular': [],
+      'FontAwesome5Free-Solid': [],
+      material: [...new Set(own.map((glyph) => glyph.glyph.codePointAt(0)!))].sort((a, b) => a - b),
+    });
   });
 
   it('fail the build for a glyph missing from the packaged font', async () => {

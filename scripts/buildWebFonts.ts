@@ -6,8 +6,8 @@
 // build then never waits for a font: text draws at once in a fallback and the face swaps in, and
 // public/index.html preloads what the first screen draws.
 // Text faces keep Latin and Latin-1 with the usual punctuation (the Spanish texts need nothing
-// more); icon fonts keep only the glyphs the app can draw, which the compiled-in configuration
-// fixes at build time.
+// more); icon fonts keep only the glyphs the app can draw: its own (src/screens/glyphs.ts) and the
+// icons the compiled-in configuration names, so the list is fixed at build time.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,34 +15,50 @@ import type { ConfigContext } from 'expo/config';
 import subsetFont from 'subset-font';
 
 import appConfig from '../app.config';
+import type { AppConfig } from '../src/config';
+import { buildAppConfig } from '../src/content';
+import type { IconRef } from '../src/model';
+import { GLYPHS } from '../src/screens/glyphs';
+import { ICON_FONT_ASSETS, resolveIconGlyph } from '../src/theme';
 
 const ROOT = path.join(__dirname, '..');
 export const OUT_DIR = path.join(ROOT, 'public', 'fonts');
 /** Where the export serves OUT_DIR. */
 export const URL_PREFIX = '/fonts/';
 
+/** Every icon a configuration names, wherever it stands in it (Maps hold its components). */
+function iconsOf(root: unknown): IconRef[] {
+  const seen = new Set<object>();
+  const icons: IconRef[] = [];
+  const visit = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if ('codePoint' in value && 'fontFamily' in value && 'fontSet' in value) {
+      icons.push(value as IconRef);
+    }
+    (value instanceof Map ? [...value.values()] : Object.values(value)).forEach(visit);
+  };
+  visit(root);
+  return icons;
+}
+
 /**
  * The glyphs the app can draw, by icon font, numbered as the packaged fonts number them (Material
- * after the remapping in src/theme/icons.ts). A test checks the list against the configuration and
- * the app's own glyphs, so it cannot fall behind them.
+ * after the remapping in src/theme/icons.ts): the app's own glyphs and the configuration's icons.
  */
-export const ICON_CODE_POINTS: Readonly<Record<string, readonly number[]>> = {
-  material: [
-    0xe5c4, // arrow back
-    0xe5d2, // menu
-    0xe5d4, // more
-    0xe80d, // share
-    0xe88e, // info
-    0xe8b6, // search
-  ],
-  'FontAwesome5Free-Solid': [
-    0xf00a, // th (the dashboard)
-    0xf129, // info (About)
-  ],
-  'FontAwesome5Free-Regular': [
-    0xf1c9, // file code (a recipe)
-  ],
-};
+export function iconCodePoints(config: AppConfig): Record<string, number[]> {
+  const byFont = new Map(Object.keys(ICON_FONT_ASSETS).map((font) => [font, new Set<number>()]));
+  for (const icon of [...Object.values(GLYPHS), ...iconsOf(config)]) {
+    const glyph = resolveIconGlyph(icon);
+    if (glyph) byFont.get(glyph.fontFamily)?.add(glyph.glyph.codePointAt(0)!);
+  }
+  return Object.fromEntries(
+    [...byFont].map(([font, codePoints]) => [font, [...codePoints].sort((a, b) => a - b)]),
+  );
+}
+
+export const ICON_CODE_POINTS: Readonly<Record<string, readonly number[]>> =
+  iconCodePoints(buildAppConfig());
 
 /** Basic Latin, Latin-1 and the punctuation, quotes, dashes and signs that go with them. */
 export const TEXT_RANGES: readonly (readonly [number, number])[] = [

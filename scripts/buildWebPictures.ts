@@ -11,7 +11,13 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { RECIPES, recipeFolder, recipePicture, type Shelf } from '../src/content/recipes';
+import {
+  BACKGROUND_PICTURE,
+  RECIPES,
+  recipeFolder,
+  recipePicture,
+  type Shelf,
+} from '../src/content/recipes';
 
 export const ASSETS_ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
 
@@ -40,8 +46,6 @@ export interface WebPicture {
   /** The background is flat art with long gradients, which lossy WebP bands. */
   readonly lossless: boolean;
 }
-
-const BACKGROUND = 'file_1619459491150.png';
 
 const boxOf = (shelf: Shelf): Box =>
   shelf === 'dashboard' ? BOXES.dashboardCard : BOXES.carouselCard;
@@ -73,7 +77,7 @@ async function picture(source: string, box: Box, lossless: boolean): Promise<Web
 
 export function webPictures(): Promise<WebPicture[]> {
   return Promise.all([
-    picture(BACKGROUND, BOXES.background, true),
+    picture(BACKGROUND_PICTURE, BOXES.background, true),
     ...RECIPES.map((recipe) =>
       picture(`${recipeFolder(recipe)}/${recipePicture(recipe)}`, boxOf(recipe.shelf), false),
     ),

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { CustomPageConfig, type AppConfig, type RouteEntry } from '../src/config';
 import { buildAppConfig } from '../src/content';
+import { BACKGROUND_PICTURE } from '../src/content/recipes';
 import { packagedAssets } from '../src/platform/assets';
 import { checkConfig } from './checkConfig';
 
@@ -99,7 +100,9 @@ describe('reports each fault with its record and field', () => {
           /components\["\/dashboard_1613580137_8d4086a95e"\]\.image: .*file_1619470863818\.jpg" is missing/,
         ),
         expect.stringMatching(
-          /routes\[23\].*page\.backgroundImage: .*file_1619459491150\.png" is missing/,
+          new RegExp(
+            String.raw`routes\[23\].*page\.backgroundImage: .*/${BACKGROUND_PICTURE}" is missing`,
+          ),
         ),
         expect.stringMatching(/routes\[1\].*page\.contentUrl: .* is missing/),
       ]),

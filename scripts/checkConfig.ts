@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import {
   findRouteEntry,
+  inAppLinks,
+  inAppRoutePath,
   type AppConfig,
   type Component,
   type ContentLink,
@@ -11,7 +13,6 @@ import {
 
 const ROUTE_FORM = /^\/(about|(dashboard|custompage)_\d{10}_[0-9a-f]{10})$/;
 const ASSETS_DIR = 'downloaded_assets/';
-const IN_APP_LINK = /\bhref\s*=\s*["'](quillon[vV]3:\/\/[^"']*)["']/g;
 
 /**
  * Everything in a configuration that would break on a phone: repeated or malformed route paths,
@@ -95,10 +96,10 @@ export function checkConfig(
     if (!existsSync(file)) {
       errors.push(`${where}: "${assetPath}" is missing from the packaged assets`);
     } else if (assetPath.endsWith('.html')) {
-      for (const match of readFileSync(file, 'utf8').matchAll(IN_APP_LINK)) {
-        const route = `/${match[1].split('://')[1]}`;
+      for (const link of inAppLinks(readFileSync(file, 'utf8'))) {
+        const route = inAppRoutePath(link)!;
         if (!routes.has(route)) {
-          errors.push(`${where}: the page links to "${match[1]}", but "${route}" is no route`);
+          errors.push(`${where}: the page links to "${link}", but "${route}" is no route`);
         }
       }
     }

@@ -3,6 +3,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { LINK_SCHEME } from '../src/config/linkScheme.js';
+import { BACKGROUND_PICTURE } from '../src/content/recipes';
 import { withScratchPrebuild } from './prebuildScratch';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -28,7 +30,7 @@ function main(): void {
           problems.push(`${where}: ${page}/index.html is missing`);
         }
       }
-      if (!existsSync(join(folder, 'file_1619459491150.png'))) {
+      if (!existsSync(join(folder, BACKGROUND_PICTURE))) {
         problems.push(`${where}: the dashboard background is missing`);
       }
       const webOnly = readdirSync(folder, { recursive: true }).filter((file) =>
@@ -48,11 +50,12 @@ function main(): void {
       problems.push('Info.plist lacks the AdMob app id');
     }
     // Links from outside: the app's scheme on both phones, and the web origin's host when set.
-    if (!manifest.includes('android:scheme="quillonv3"')) {
-      problems.push('AndroidManifest.xml does not register the quillonv3 scheme');
+    if (!manifest.includes(`android:scheme="${LINK_SCHEME}"`)) {
+      problems.push(`AndroidManifest.xml does not register the ${LINK_SCHEME} scheme`);
     }
-    if (!/<key>CFBundleURLSchemes<\/key>\s*<array>[^]*?<string>quillonv3<\/string>/.test(plist)) {
-      problems.push('Info.plist does not register the quillonv3 scheme');
+    const iosScheme = String.raw`<key>CFBundleURLSchemes</key>\s*<array>[^]*?<string>${LINK_SCHEME}</string>`;
+    if (!new RegExp(iosScheme).test(plist)) {
+      problems.push(`Info.plist does not register the ${LINK_SCHEME} scheme`);
     }
     if (settings.webOrigin) {
       const host = new URL(settings.webOrigin).hostname;

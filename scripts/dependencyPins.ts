@@ -29,18 +29,18 @@ export function checkDependencyPins(manifest: Manifest, lock: LockFile): string[
     return ['the lock file lists no packages (lockfileVersion 2 or later)'];
   const locked = packages['']?.dependencies ?? {};
 
-  for (const [name, spec] of Object.entries(pins)) {
-    if (!EXACT.test(spec)) problems.push(`${name}: "${spec}" is not an exact version`);
-    if (locked[name] !== spec) {
+  for (const [name, pinned] of Object.entries(pins)) {
+    if (!EXACT.test(pinned)) problems.push(`${name}: "${pinned}" is not an exact version`);
+    if (locked[name] !== pinned) {
       problems.push(
-        `${name}: the lock file asks for "${locked[name] ?? 'nothing'}", not "${spec}"`,
+        `${name}: the lock file asks for "${locked[name] ?? 'nothing'}", not "${pinned}"`,
       );
     }
     const entry = packages[`node_modules/${name}`];
     if (entry === undefined) problems.push(`${name}: not in the lock file`);
     else if (entry.link === true) problems.push(`${name}: locked as a link to a folder`);
-    else if (entry.version !== spec) {
-      problems.push(`${name}: locked at ${entry.version ?? 'no version'}, pinned at ${spec}`);
+    else if (entry.version !== pinned) {
+      problems.push(`${name}: locked at ${entry.version ?? 'no version'}, pinned at ${pinned}`);
     } else if (!entry.integrity) problems.push(`${name}: locked without an integrity hash`);
   }
   for (const name of Object.keys(locked)) {

@@ -8,7 +8,7 @@ import path from 'path';
 import { TextDecoder, TextEncoder } from 'util';
 
 import { RECIPES, recipeFolder, type Recipe } from '../src/content/recipes';
-import { renderPage } from './build-recipe-pages';
+import { renderPage } from './buildRecipePages';
 import { readFacts } from './recipeStructuredData';
 import type { RecipeText } from './recipeTexts';
 

@@ -1,6 +1,6 @@
 // The words of each recipe page, by recipe id; titles, ids and pictures come from the recipe
 // table in src/content/recipes.ts and the ingredients from src/content/recipeIngredients.ts, which
-// the app reads too. scripts/build-recipe-pages.ts turns them into the pages.
+// the app reads too. scripts/buildRecipePages.ts turns them into the pages.
 
 export interface RecipeText {
   /** Describes the cover picture for screen readers. */

@@ -1,3 +1,4 @@
+import { logError } from '../log';
 /** How ads are asked for, as the platform's ad client takes it. */
 export interface AdRequest {
   readonly nonPersonalizedAds: boolean;
@@ -55,7 +56,7 @@ export class AdConsent implements AdRequests {
       if (!answer.adsAllowed) return new Promise<AdRequest>(() => {});
       personalised = answer.personalisedAds === true;
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
     const request: AdRequest = { nonPersonalizedAds: !personalised };
     this.settled = request;

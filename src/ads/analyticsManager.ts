@@ -1,6 +1,7 @@
 import type { PageConfig } from '../config';
 import type { PreferenceStore } from '../platform/preferences';
 import type { HubMember } from '../navigation';
+import { logError } from '../log';
 
 /** Preference the user's choice on analytics is kept under; only read here. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
@@ -30,7 +31,7 @@ export class AnalyticsManager implements HubMember {
     try {
       this.isEnabled = (await preferences.getBool(ANALYTICS_ENABLED_KEY)) ?? true;
     } catch (error) {
-      console.log(String(error));
+      logError(error);
     }
   }
 }

@@ -8,7 +8,7 @@ export { AnalyticsManager } from './analyticsManager';
 export { BannerManager } from './bannerManager';
 export type { BannerView } from './bannerManager';
 export { InterstitialManager } from './interstitialManager';
-export type { AdSwitches, InterstitialAdClient, InterstitialRules } from './interstitialManager';
+export type { InterstitialAdClient } from './interstitialManager';
 
 let analytics: AnalyticsManager | undefined;
 let banners: BannerManager | undefined;

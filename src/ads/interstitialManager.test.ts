@@ -1,6 +1,6 @@
 import type { InterstitialAdConfig, PageConfig } from '../config';
 import { NavigationHub } from '../navigation';
-import { customPage } from '../testSupport';
+import { customPage, settle } from '../testSupport';
 import { AdConsent } from './adConsent';
 import { BannerManager } from './bannerManager';
 import {
@@ -27,9 +27,6 @@ const unit = (adUnitId: string): InterstitialAdConfig => ({
 });
 
 /** Resolves after every queued microtask chain has run. */
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 interface Setup {
   units?: string[];

@@ -1,6 +1,7 @@
 import type { InterstitialAdConfig, PageConfig } from '../config';
 import type { HubMember } from '../navigation';
 import { PERSONALISED_ADS, type AdRequest, type AdRequests } from './adConsent';
+import { logError } from '../log';
 
 /** The interstitial kind a page names to get ads from this manager. */
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
@@ -52,10 +53,6 @@ export interface AdSwitches {
 
 const argsText = (args: Record<string, unknown> | null): string =>
   args === null ? 'null' : JSON.stringify(args);
-
-const logError = (error: unknown): void => {
-  console.log(String(error));
-};
 
 /**
  * Keeps one interstitial loaded per ad unit and shows one before a page opens, at most once per

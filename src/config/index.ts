@@ -1,4 +1,5 @@
 export { dashboardComponents, findRouteEntry, resolveLink } from './resolveLink';
+export { inAppLinks, inAppRoutePath } from './inAppLinks';
 export { appSettings, appVersion, platformAdUnit, type AppSettings } from './settings';
 export * from './types';
 export { AppConfigProvider, useAppConfig } from './AppConfigContext';

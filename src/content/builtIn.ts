@@ -20,6 +20,7 @@ import {
   type SectionTitle,
 } from '../config';
 import {
+  BACKGROUND_PICTURE,
   DASHBOARD_ROUTE,
   DRAWER_GROUPS,
   RECIPES,
@@ -32,6 +33,8 @@ import {
 import { keywordsByRecipe } from './recipeKeywords';
 import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
 
+// Routes and component keys have the builder's form: a kind, the creation time in seconds and ten
+// hex digits (see recipes.ts); the configuration check holds routes to it.
 const ABOUT_ROUTE = '/about';
 const ASSETS = 'downloaded_assets/';
 
@@ -83,17 +86,21 @@ function itemCard(page: CustomPageConfig, recipe: Recipe, containerKey: string):
     kind: 'itemCard',
     page,
     id: `${containerKey}${page.route}`,
+    // A card takes the dashboard's three columns and two cells of height.
     crossAxisCount: 3,
     mainAxisCount: 2,
     span: { columns: 3, cells: 2 },
     margin: insets(10, 10, 10, 5),
     shape: { cornerRadius: 10, border: { color: 0xff000000, width: 0, style: 'none' } },
+    // Alpha 0: no card colour shows, the picture fills the card.
     cardColor: 0x00b5daea,
     image: { assetPath: `${ASSETS}${recipeFolder(recipe)}/${recipePicture(recipe)}` },
     title: page.title,
+    // No card has a subtitle; its style is kept for a complete record.
     subtitle: '',
     titleStyle: lato(20, 'normal', GOLD),
     subtitleStyle: lato(20, 'normal', 0xff000000),
+    // Black at 78 %, behind the caption, so the gold title reads on any picture.
     captionColor: 0xc7000000,
     iconStyle: { color: 0xff000000, opacity: 1.0, size: 20 },
   };
@@ -118,6 +125,7 @@ function carousel(key: string, pages: readonly CustomPageConfig[]): CarouselGrou
     rowCount: 3,
     columnCount: 3,
     pageCount: 3,
+    // The carousel's height as a share of its width.
     heightFactor: 0.94,
     items: pages.map((page) => ({ route: page.route, containerKey: `/${key}` })),
   };
@@ -176,6 +184,7 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
   const dashboard = new DashboardPageConfig(
     {
       headerShown: true,
+      // The toolbar's height, as every app bar draws it (TOOLBAR_HEIGHT).
       headerHeight: 56.0,
       headerPinned: false,
       headerFloating: false,
@@ -192,7 +201,7 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
       showTitle: false,
       actions: [ABOUT_ACTION],
       theme: dashboardTheme(),
-      backgroundImage: { assetPath: `${ASSETS}file_1619459491150.png` },
+      backgroundImage: { assetPath: `${ASSETS}${BACKGROUND_PICTURE}` },
       showBanner: true,
       bannerKinds: ['adMobBanner'],
       interstitialKinds: ['adMobInterstitial'],
@@ -212,6 +221,7 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
       icon: icon(0xf129, 'FontAwesome5_Solid', 'fontAwesome5'),
       title: 'About',
       keywords: [],
+      // The text 'null', unlike 'none', keeps the back button to the page below.
       navigationStyle: 'null',
       showTitle: true,
       actions: [ABOUT_ACTION],
@@ -255,12 +265,15 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
 export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig {
   const routes = buildRoutes(settings);
   return {
+    // The quotes are part of the title: the web page's title shows them.
     title: '"Frondella"',
+    // About shows it after the app's version ("VERSION 1.0.10 / 1.3").
     runtimeVersion: '1.3',
     routes,
     theme: appTheme(),
     drawer: {
       entries: buildDrawerEntries(routes),
+      // Shown as it stands at the top of the drawer.
       headerTitle: 'Header Title',
       headerSubtitle: '',
       showHeader: true,
@@ -287,6 +300,7 @@ export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig
       },
     ],
     extraServices: [],
+    // Until the service's ping says otherwise.
     interstitialIntervalMs: 120000,
     dashboardRoute: DASHBOARD_ROUTE,
     remoteService: {
@@ -295,6 +309,7 @@ export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig
       signingKey: settings.signingKey,
       enabled: true,
     },
+    // Handed to the analytics channel at start-up as its user id.
     analyticsUserId: '123',
     rateSettings: {
       enabled: true,

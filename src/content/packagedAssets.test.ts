@@ -4,11 +4,11 @@
 import fs from 'fs';
 import path from 'path';
 
-import { renderPages } from '../../scripts/build-recipe-pages';
-import { RECIPES, recipePicture } from './recipes';
+import { renderPages } from '../../scripts/buildRecipePages';
+import { inAppLinks, inAppRoutePath } from '../config';
+import { BACKGROUND_PICTURE, RECIPES, recipePicture } from './recipes';
 
 const ROOT = path.join(__dirname, '..', '..', 'public', 'downloaded_assets');
-const BACKGROUND = 'file_1619459491150.png';
 const MAX_PICTURE_BYTES = 100 * 1024;
 
 // Each recipe as [id, title, card picture].
@@ -46,8 +46,9 @@ function networkLoads(html: string): string[] {
   return patterns.flatMap((pattern) => [...html.matchAll(pattern)].map((m) => m[0]));
 }
 
+/** The routes the in-app links of a page name, without their leading "/". */
 function inAppTargets(html: string): string[] {
-  return [...html.matchAll(/\bhref\s*=\s*["']quillonv3:\/\/([^"']*)["']/gi)].map((m) => m[1]);
+  return inAppLinks(html).map((link) => inAppRoutePath(link)!.slice(1));
 }
 
 function localSources(html: string): string[] {
@@ -94,7 +95,7 @@ describe('packaged recipe pages', () => {
   test('every picture is a real JPEG or PNG well under 100 KB', () => {
     const pictures = [
       ...PAGES.map(([id, , picture]) => path.join(folderOf(id), picture)),
-      BACKGROUND,
+      BACKGROUND_PICTURE,
     ];
     const problems = pictures.flatMap((file) => {
       const full = path.join(ROOT, file);
@@ -139,6 +140,8 @@ describe('packaged recipe pages', () => {
   test.each([
     ['<a href="quillonv3://custompage_1">x</a>', ['custompage_1']],
     ['<a href="quillonV3://about">x</a>', ['about']],
+    // Another casing is an ordinary address to the app, which would try to load it.
+    ['<a href="QUILLONV3://about">x</a>', []],
     ['<a href="https://example.org">x</a>', []],
   ])('in-app link extraction: %s', (html, targets) => {
     expect(inAppTargets(html)).toEqual(targets);

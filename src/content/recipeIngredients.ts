@@ -1,5 +1,5 @@
 // What goes into each recipe, by recipe id, in the order the page lists it. The recipe pages
-// (scripts/build-recipe-pages.ts) print these lines, and the app's search reads the same words.
+// (scripts/buildRecipePages.ts) print these lines, and the app's search reads the same words.
 
 export const RECIPE_INGREDIENTS: Readonly<Record<string, readonly string[]>> = {
   '1619029141_e630082d6d': [

@@ -1,5 +1,5 @@
 // The one table of this app's recipes. The configuration, the page generator
-// (scripts/build-recipe-pages.ts) and the tests all read it; it imports nothing, so Node scripts
+// (scripts/buildRecipePages.ts) and the tests all read it; it imports nothing, so Node scripts
 // can load it as it is.
 
 /** Where a recipe's card stands on the dashboard. */
@@ -13,6 +13,9 @@ export interface Recipe {
 }
 
 export const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
+
+/** The dashboard's background picture, in the packaged folder beside the recipe pages. */
+export const BACKGROUND_PICTURE = 'file_1619459491150.png';
 
 /** Each shelf's section title, the carousel that holds it (none: the dashboard's own cards) and its card picture. */
 export const SHELVES: Readonly<

@@ -1,5 +1,5 @@
 import type { PageConfig } from '../config';
-import { customPage } from '../testSupport';
+import { customPage, settle } from '../testSupport';
 import type { PermissionService, PermissionStatus } from '../platform/permissions';
 import type { PreferenceStore } from '../platform/preferences';
 import { AnalyticsManager } from '../ads';
@@ -10,9 +10,6 @@ const page = (route: string, permissions: readonly string[] = []): PageConfig =>
   customPage(route, { permissions });
 
 /** Resolves after every queued microtask chain of the hub has run. */
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 type Behaviour = 'decline' | 'accept' | 'acceptAndFinishAtOnce' | 'throwOnOffer' | 'throwOnOpened';
 

@@ -1,10 +1,7 @@
 import type { PageConfig } from '../config';
 import type { PermissionService } from '../platform/permissions';
 import type { HubMember, PageNavigator } from './types';
-
-const logError = (error: unknown): void => {
-  console.log(String(error));
-};
+import { logError } from '../log';
 
 /** Runs every page opening past its permission request and the members' interstitials. */
 export class NavigationHub {

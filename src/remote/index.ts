@@ -1,13 +1,4 @@
 export { RatePrompt, ratePrompt } from './ratePrompt';
-export type {
-  RateChoice,
-  RateCollaborators,
-  RateController,
-  RateDialogPresenter,
-  RateDialogRequest,
-  RateEvent,
-  StorePage,
-} from './ratePrompt';
-export { createRemoteService, remoteService, type RemoteService } from './remoteService';
-export type { InterstitialIntervalReceiver } from './remoteService';
-export { signReport } from './signReport';
+export type { RateChoice, RateDialogPresenter, RateDialogRequest } from './ratePrompt';
+export { createRemoteService, remoteService } from './remoteService';
+export type { HttpClient, HttpResponse } from './remoteService';

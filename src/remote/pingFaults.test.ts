@@ -1,11 +1,10 @@
 import type { RemoteServiceConfig } from '../config';
+import { fakeFetch, httpResponse, settle } from '../testSupport';
 import {
   createRemoteService,
   MAX_ANSWER_BYTES,
   PING_INTERVAL_MS,
   REQUEST_TIMEOUT_MS,
-  type HttpClient,
-  type HttpResponse,
 } from './remoteService';
 
 const CONFIG: RemoteServiceConfig = {
@@ -27,46 +26,15 @@ const text = (body: string, contentType?: string): Reply => ({
   contentType,
 });
 
-/**
- * A fetch that answers each request with the next reply, after `delays` (fake) milliseconds, or
- * never when the delay is Infinity. Like the platform's fetch, it rejects once aborted.
- */
-function fakeFetch(replies: readonly Reply[], delays: readonly number[] = []) {
-  const signals: AbortSignal[] = [];
-  const bodiesRead: number[] = [];
-  const fetch = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>((_, { signal }) => {
-    const call = signals.push(signal) - 1;
-    const reply = replies[Math.min(call, replies.length - 1)];
-    const delay = delays[call] ?? 0;
-    return new Promise<HttpResponse>((resolve, reject) => {
-      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      const respond = () =>
-        resolve({
-          status: 200,
-          headers: {
-            get: (name) =>
-              name === 'content-type'
-                ? (reply.contentType ?? null)
-                : name === 'content-length' && reply.length !== undefined
-                  ? String(reply.length)
-                  : null,
-          },
-          arrayBuffer: async () => {
-            bodiesRead.push(call);
-            return Uint8Array.from(reply.body).buffer;
-          },
-        });
-      if (delay === 0) respond();
-      else if (delay !== Infinity) setTimeout(respond, delay);
-    });
-  });
-  return { fetch, signals, bodiesRead };
-}
-
 function start(replies: readonly Reply[], delays?: readonly number[]) {
   const lines: string[] = [];
   const intervals: number[] = [];
-  const http = fakeFetch(replies, delays);
+  const http = fakeFetch(
+    replies.map((reply) =>
+      httpResponse(reply.body, { contentType: reply.contentType ?? null, length: reply.length }),
+    ),
+    delays,
+  );
   const service = createRemoteService({
     config: CONFIG,
     subscribeToLifecycle: () => {},
@@ -78,8 +46,6 @@ function start(replies: readonly Reply[], delays?: readonly number[]) {
   const said = () => lines.filter((line) => !line.startsWith('Ping url -> '));
   return { service, lines, said, intervals, ...http };
 }
-
-const settle = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
 
 async function elapse(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);

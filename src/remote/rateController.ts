@@ -7,6 +7,7 @@ import {
   type RateCondition,
   type RateEvent,
 } from './rateConditions';
+import { logError } from '../log';
 
 export type RateChoice = 'rate' | 'later' | 'no';
 
@@ -40,8 +41,6 @@ export interface RateControllerOptions {
   /** The presenter on screen at the moment of asking, if any. */
   readonly presenter: () => RateDialogPresenter | undefined;
 }
-
-const logError = (error: unknown) => console.log(String(error));
 
 /** Keeps the rate conditions in the preference store and shows the dialog when asked. */
 export class RateController {

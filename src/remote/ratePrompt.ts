@@ -4,6 +4,7 @@ import type { RateSettings } from '../config';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { storeReview } from '../platform/storeReview';
 import { RateController, type RateDialogPresenter, type StorePage } from './rateController';
+import { logError } from '../log';
 
 export type { RateEvent } from './rateConditions';
 export type {
@@ -58,12 +59,9 @@ export class RatePrompt {
       presenter: () => this.presenter,
     });
     this.controller = controller;
-    controller.initialise().then(
-      () => {
-        this.ready = true;
-      },
-      (error: unknown) => console.log(String(error)),
-    );
+    controller.initialise().then(() => {
+      this.ready = true;
+    }, logError);
   }
 
   /** The dialog host registers here while it is mounted; the returned function unregisters it. */

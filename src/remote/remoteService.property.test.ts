@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { RemoteServiceConfig } from '../config';
-import { PROPERTY_SEED, propertyRuns } from '../testSupport';
+import { fakeFetch, httpResponse, PROPERTY_SEED, propertyRuns } from '../testSupport';
 import {
   PING_INTERVAL_MS,
   RemoteService,
@@ -158,14 +158,8 @@ const reply = fc.record({
 // ---------------------------------------------------------------------------------------------
 // The service under test, with its timers and its interstitial manager written down.
 
-function response(bytes: Buffer, contentType: string | null, status: number): HttpResponse {
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () =>
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
-  };
-}
+const response = (bytes: Buffer, contentType: string | null, status: number) =>
+  httpResponse(bytes, { status, contentType });
 
 function serviceAnswering(
   replies: readonly HttpResponse[],
@@ -181,10 +175,11 @@ function serviceAnswering(
   // Timers armed and not cleared, by handle: what is still pending once a ping has ended.
   const pending = new Map<number, number>();
   let handles = 0;
-  const fetched: string[] = [];
+  const { fetch } = fakeFetch(replies);
+  const fetched = () => fetch.mock.calls.map(([url]) => url);
   const service = new RemoteService({
     config,
-    fetch: async (url) => replies[fetched.push(url) - 1],
+    fetch,
     interstitialManager: withManager
       ? { setInterstitialInterval: (ms) => intervals.push(ms) }
       : null,
@@ -442,12 +437,12 @@ describe('generated service settings', () => {
           const host = hostOf(base);
           if (!host || !id.isWellFormed()) {
             // Nothing was sent; the one line logged is the error.
-            expect(run.fetched).toEqual([]);
+            expect(run.fetched()).toEqual([]);
             expect(run.lines).toHaveLength(1);
             return;
           }
-          expect(run.fetched).toHaveLength(1);
-          const sent = new URL(run.fetched[0]);
+          expect(run.fetched()).toHaveLength(1);
+          const sent = new URL(run.fetched()[0]);
           expect(sent.protocol).toBe('https:');
           expect(sent.host).toBe(host);
           expect(sent.pathname).toBe('/v3/ping/');

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import { InterstitialManager } from '../ads';
 import type { RemoteServiceConfig } from '../config';
+import { fakeFetch, httpResponse, settle, type FakeAnswer } from '../testSupport';
 import {
   createRemoteService,
   PING_INTERVAL_MS,
@@ -24,19 +25,10 @@ const JSON_TYPE = 'application/json';
 
 type Answer = HttpResponse | Error;
 
-function answer(body: string | number[], status = 200, contentType: string | null = JSON_TYPE) {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Uint8Array.from(body);
-  return {
-    status,
-    headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
-  } as HttpResponse;
-}
+const answer = (body: string | number[], status = 200, contentType: string | null = JSON_TYPE) =>
+  httpResponse(body, { status, contentType });
 
 const unreachable = () => new TypeError('Network request failed');
-
-/** Runs every promise callback that is ready, so the ping in flight finishes. */
-const settle = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
 
 /** Lets fake time pass, then lets the pings it started finish. */
 async function elapse(ms: number) {
@@ -46,7 +38,7 @@ async function elapse(ms: number) {
 
 /** A started service whose fetch hands out `answers` in turn (the last one repeats). */
 function start(
-  answers: (Answer | Promise<Answer>)[] = [answer('{}')],
+  answers: FakeAnswer[] = [answer('{}')],
   now?: () => number,
   { inBackground = false } = {},
 ) {
@@ -54,12 +46,7 @@ function start(
   const intervals: number[] = [];
   const splash: number[] = [];
   const listeners: ((notice: LifecycleNotice) => void)[] = [];
-  let call = 0;
-  const fetch = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>(async () => {
-    const next = await answers[Math.min(call++, answers.length - 1)];
-    if (next instanceof Error) throw next;
-    return next;
-  });
+  const { fetch } = fakeFetch(answers);
   const service = createRemoteService({
     config: CONFIG,
     subscribeToLifecycle: (listener) => listeners.push(listener),

@@ -13,7 +13,7 @@ import {
 } from '../config';
 import { buildAppConfig } from '../content';
 import { ads } from '../platform/ads';
-import { customPage } from '../testSupport';
+import { customPage, METRICS } from '../testSupport';
 import { pageTheme, toCssColor } from '../theme';
 import { PageFrame, type BannerSource, type RateCheck } from './PageFrame';
 import { usePageTheme } from './pageContext';
@@ -26,11 +26,6 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { BANNER: 'BANNER' },
   };
 });
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 const APP_BACKGROUND = 0xff123456;
 const CONFIG: AppConfig = {

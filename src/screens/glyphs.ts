@@ -7,7 +7,10 @@ const material = (codePoint: number, mirrorInRtl = false): IconRef => ({
   mirrorInRtl,
 });
 
-/** The toolkit's own glyphs of the app bar and the search strip. */
+/**
+ * The toolkit's own glyphs: the app bar's, the search strip's and the drawer's About entry. The web
+ * fonts keep these and the configuration's icons (scripts/buildWebFonts.ts).
+ */
 export const GLYPHS = {
   menu: material(0xe5d2),
   back: material(0xe5c4, true),

@@ -1,4 +1,4 @@
 export { AboutScreen, newScrollPosition } from './about';
-export { CustomPageScreen, inAppRoutePath } from './customPage';
+export { CustomPageScreen } from './customPage';
 export { DashboardScreen } from './dashboard';
 export { RateDialogHost } from './rateDialog';

@@ -1,13 +1,13 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
 import { StateHolder } from './stateHolder';
+import { settle } from '../testSupport';
 
 interface Count {
   readonly n: number;
 }
 
 /** Lets every pending microtask run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const gate = () => {
   let open = () => {};

@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { AppConfig } from '../config';
 import type { TextStorage } from '../platform/preferences';
+import { logError } from '../log';
 
 /** Where the stack of pages is kept between runs: the route paths, the dashboard first. */
 export const KEPT_PLACE_KEY = 'frondella.keptPlace';
@@ -47,7 +48,7 @@ export async function readKeptPlace(
   try {
     return restoredState(await store.getItem(KEPT_PLACE_KEY), config);
   } catch (error) {
-    console.log(String(error));
+    logError(error);
     return undefined;
   }
 }
@@ -59,6 +60,6 @@ export function keepPlace(store: TextStorage): (state: NavigationState | undefin
     const text = JSON.stringify(placeOf(state));
     if (text === last) return;
     last = text;
-    store.setItem(KEPT_PLACE_KEY, text).catch((error: unknown) => console.log(String(error)));
+    store.setItem(KEPT_PLACE_KEY, text).catch(logError);
   };
 }

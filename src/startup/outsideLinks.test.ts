@@ -3,6 +3,7 @@ import { buildAppConfig } from '../content';
 import { NavigationHub, type HubMember } from '../navigation';
 import type { IncomingLinks } from '../platform/linking';
 import { listenForOutsideLinks, pageForAddress } from './outsideLinks';
+import { settle } from '../testSupport';
 
 const config: AppConfig = buildAppConfig();
 const recipe = config.routes.find((entry) => entry.page.route.startsWith('/custompage_'))!.page;
@@ -76,9 +77,6 @@ describe('listening for addresses from outside', () => {
     const stop = listenForOutsideLinks(links, config, ORIGIN, hub, navigator);
     return { events, stop, send: (url: string) => deliver?.(url) };
   }
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
 
   it('opens the address the app started with and one that comes later, offering no ad', async () => {
     const { events, send } = world('quillonV3://about');

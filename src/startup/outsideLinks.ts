@@ -1,7 +1,7 @@
-import { findRouteEntry, type AppConfig, type PageConfig } from '../config';
+import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../config';
 import type { NavigationHub, PageNavigator } from '../navigation';
 import type { IncomingLinks } from '../platform/linking';
-import { inAppRoutePath } from '../screens';
+import { logError } from '../log';
 
 /** The route path of an https address of the web origin: its path without a trailing slash. */
 function originRoutePath(url: string, webOrigin: string): string | undefined {
@@ -49,7 +49,7 @@ export function listenForOutsideLinks(
   links
     .initialUrl()
     .then((url) => listening && open(url))
-    .catch((error: unknown) => console.log(String(error)));
+    .catch(logError);
   const stop = links.subscribe(open);
   return () => {
     listening = false;

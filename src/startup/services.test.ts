@@ -11,6 +11,7 @@ import { NavigationHub } from '../navigation';
 import type { LifecycleNotice } from '../platform/appLifecycle';
 import { createRemoteService, RatePrompt } from '../remote';
 import { setUpRootState, startAnalyticsStep, startServices, type Services } from './services';
+import { settle } from '../testSupport';
 
 type InterstitialListener = Parameters<InterstitialAdClient['createInterstitial']>[1];
 
@@ -78,7 +79,6 @@ function fakeServices(
 }
 
 /** Lets the consent step's promises run out. */
-const settleConsent = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
 
 const config = buildAppConfig();
 let log: jest.SpyInstance;
@@ -100,7 +100,7 @@ describe('startServices', () => {
       'hub + AnalyticsManager',
       'consent asked',
     ]);
-    await settleConsent();
+    await settle();
     expect(events.slice(6)).toEqual([
       'ads initialised',
       'banners allowed, non-personalised false',
@@ -114,7 +114,7 @@ describe('startServices', () => {
       buildAppConfig(),
       fakeServices(events, async () => ({ adsAllowed: false, personalisedAds: false })).services,
     );
-    await settleConsent();
+    await settle();
     expect(events.filter((event) => /^(ads|banners|load)/.test(event))).toEqual([]);
   });
 
@@ -132,7 +132,7 @@ describe('startServices', () => {
     async (_, gather, logged) => {
       const events: string[] = [];
       startServices(buildAppConfig(), fakeServices(events, gather).services);
-      await settleConsent();
+      await settle();
       expect(events).toContain('banners allowed, non-personalised true');
       expect(events).toContain(`load ${config.interstitialAds[0].adUnitId}, non-personalised true`);
       expect(events).not.toContain(
@@ -159,7 +159,7 @@ describe('startServices', () => {
         interstitialGraceMs,
         lifecycle: { subscribe: () => () => {}, isInBackground: () => background },
       });
-      await settleConsent();
+      await settle();
       // A failed unit is idle: an offer that gets past the time checks asks for a new ad.
       fake.adClient.createInterstitial.mock.calls[0][1]('failedToLoad', null);
       const dashboard = fresh.routes.find((route) => route.page.kind === 'dashboard')!.page;
@@ -190,7 +190,7 @@ describe('startServices', () => {
     expect(fake.hub.members.map((member) => member.constructor.name)).toEqual(['AnalyticsManager']);
     expect(fake.interstitials()).toBeInstanceOf(InterstitialManager);
     expect(log).not.toHaveBeenCalled();
-    await settleConsent();
+    await settle();
     expect(events).not.toContain('ads initialised');
     expect(events).not.toContain('consent asked');
   });
@@ -201,7 +201,7 @@ describe('startServices', () => {
     const fake = fakeServices(events);
     const fresh = buildAppConfig();
     startServices(fresh, { ...fake.services, adClient: null });
-    await settleConsent();
+    await settle();
     // No consent asked, not initialised, no load, no interval: the remote service still gets its manager.
     expect(events).toEqual(['first ping', 'hub + AnalyticsManager']);
     const dashboard = fresh.routes.find((route) => route.page.kind === 'dashboard')!.page;
@@ -213,7 +213,6 @@ describe('startServices', () => {
 
 describe("an interstitial's own pause", () => {
   const HALF_HOUR = 30 * 60 * 1000;
-  const settle = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
   const pageWithAds = config.routes
     .map((route) => route.page)
     .find((page) => page.interstitialKinds.length > 0)!;

@@ -15,10 +15,7 @@ import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsCh
 import { adsFor } from '../platform/ads';
 import { appLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { createRemoteService, ratePrompt, remoteService, type RatePrompt } from '../remote';
-
-const logError = (error: unknown): void => {
-  console.log(String(error));
-};
+import { logError } from '../log';
 
 /** Never asked for an ad: without an ad client the manager is handed no unit. */
 const NO_AD_CLIENT: InterstitialAdClient = {

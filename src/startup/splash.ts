@@ -1,6 +1,5 @@
 import { splash } from '../platform/splash';
-
-const logError = (error: unknown) => console.log(String(error));
+import { logError } from '../log';
 
 // The splash screen stays until the fonts are in, so no text shows in a fallback face.
 export function holdSplash(): void {

@@ -5,7 +5,7 @@ import { AnalyticsManager } from '../ads';
 import { buildAppConfig } from '../content';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { RatePrompt, type RateDialogRequest } from '../remote';
-import { PROPERTY_SEED, propertyRuns } from '../testSupport';
+import { PROPERTY_SEED, propertyRuns, settle } from '../testSupport';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // The root draws nothing until its fonts are in: its state is made (and the rate prompt set up),
@@ -29,7 +29,6 @@ const DAY = 24 * 60 * 60 * 1000;
 const CONFIG = buildAppConfig();
 
 /** Runs every promise callback that is ready, timers left alone. */
-const settle = () => new Promise((done) => jest.requireActual('timers').setImmediate(done));
 
 // ---------------------------------------------------------------------------------------------
 // Stored texts: what an older build, a damaged store or another program may have left there.

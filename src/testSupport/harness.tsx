@@ -9,14 +9,9 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator, type Routes } from '../startup';
 import type { AppConfig } from '../config';
+import { METRICS } from './metrics';
 
 export type AppNavigation = NavigationContainerRefWithCurrent<Routes>;
-
-/** A portrait phone window with a notch and a home indicator. */
-export const METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 /**
  * The app's navigator on `config`, opened on `stack` (bottom first). `rerender` draws it again on

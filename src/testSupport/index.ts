@@ -1,4 +1,7 @@
-// Test-only page records, and the run counts of the generated-input tests. The screen harness,
-// which draws the whole app, is `./harness`. App code never imports this folder.
+// Test-only page records, the run counts of the generated-input tests, a fake fetch and `settle`.
+// The screen harness, which draws the whole app, is `./harness`. App code never imports this folder.
 export * from './fixtures';
 export { PROPERTY_SEED, propertyRuns } from './propertyRuns';
+export { fakeFetch, httpResponse, type FakeAnswer } from './fakeFetch';
+export { settle } from './settle';
+export { METRICS } from './metrics';

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { fonts } from '../platform/fonts';
 import { ICON_FONT_ASSETS } from './icons';
 import { FONT_ASSETS } from './packagedFonts';
+import { logError } from '../log';
 
 const ALL_FONTS = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
 
@@ -13,7 +14,7 @@ const ALL_FONTS = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
 export function useAppFonts(): boolean {
   const [loaded, error] = fonts.useFontFiles(ALL_FONTS);
   useEffect(() => {
-    if (error !== null) console.log(String(error));
+    if (error !== null) logError(error);
   }, [error]);
   return loaded || error !== null;
 }

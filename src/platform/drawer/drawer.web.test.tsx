@@ -4,7 +4,7 @@
 import { act, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { createRoot, type DomRoot } from '../../testSupport/dom';
+import { domHostForEachTest } from '../../testSupport/dom';
 import { drawer } from './index.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -12,22 +12,17 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const WIDTH = 300;
 const CLOSE = 'Close navigation menu';
 
-let host: HTMLElement;
-let root: DomRoot;
+// Its hooks come first, so the tree is unmounted before the timers below run out.
+const dom = domHostForEachTest();
 let calls: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   calls = [];
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
   delete (document as Partial<Document>).elementsFromPoint;
-  act(() => root.unmount());
-  host.remove();
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
 });
@@ -85,7 +80,7 @@ function byLabel(label: string): HTMLElement {
   return element;
 }
 
-const panel = () => host.querySelector('nav') as HTMLElement;
+const panel = () => dom.host.querySelector('nav') as HTMLElement;
 const focused = () => document.activeElement?.getAttribute('aria-label');
 
 function laidOut(element: Element): boolean {
@@ -97,14 +92,14 @@ function laidOut(element: Element): boolean {
 
 /** The labels of the drawer layout's controls that Tab or a screen reader can reach, in order. */
 function reachable(): string[] {
-  const layout = host.firstElementChild as HTMLElement;
+  const layout = dom.host.firstElementChild as HTMLElement;
   return Array.from(layout.querySelectorAll('button, input, [tabindex="0"]'))
     .filter((el) => el.closest('[inert], [aria-hidden="true"]') === null && laidOut(el))
     .map((el) => el.getAttribute('aria-label') ?? '?');
 }
 
 function show(props: FrameProps = {}) {
-  act(() => root.render(<Frame {...props} />));
+  dom.render(<Frame {...props} />);
 }
 
 function focus(label: string) {
@@ -142,7 +137,7 @@ function drag(target: Element, [start, ...path]: Point[]) {
   pointer('pointerup', document, path[path.length - 1]);
 }
 
-const edge = () => host.querySelector('[data-testid="drawer-swipe-edge"]') as HTMLElement;
+const edge = () => dom.host.querySelector('[data-testid="drawer-swipe-edge"]') as HTMLElement;
 const scrim = () => byLabel(CLOSE);
 const translateX = () => Number(/translateX\((-?[\d.]+)px\)/.exec(panel().style.transform)?.[1]);
 

@@ -1,8 +1,8 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import type { KeepAwake } from './types';
+import { logError } from '../../log';
 
-const logError = (error: unknown): void => console.log(String(error));
 const held = new Set<string>();
 
 export const keepAwake: KeepAwake = {

@@ -1,4 +1,5 @@
 import { createScreenWakeLock, type WakeLockHost } from './screenWakeLock';
+import { settle } from '../../testSupport';
 
 /** A page whose wake lock the test answers for, and whose visibility it sets. */
 function fakePage({ refuse = false } = {}) {
@@ -42,8 +43,6 @@ function fakePage({ refuse = false } = {}) {
     },
   };
 }
-
-const settle = () => new Promise((done) => setImmediate(done));
 
 describe('the screen wake lock', () => {
   it('asks once for any number of holders and lets go after the last', async () => {

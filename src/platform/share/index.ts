@@ -1,8 +1,7 @@
 import { Platform, Share } from 'react-native';
 
 import type { ShareSheet } from './types';
-
-const logError = (error: unknown): void => console.log(String(error));
+import { logError } from '../../log';
 
 export const shareSheet: ShareSheet = {
   canShare: () => true,

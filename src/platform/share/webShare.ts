@@ -1,4 +1,5 @@
 import type { ShareSheet } from './types';
+import { logError } from '../../log';
 
 /** The parts of the browser the web share sheet uses, so tests hand it their own. */
 export interface ShareHost {
@@ -8,8 +9,6 @@ export interface ShareHost {
   };
   readonly location?: { readonly origin: string };
 }
-
-const logError = (error: unknown): void => console.log(String(error));
 
 const isAbort = (error: unknown): boolean =>
   typeof error === 'object' &&

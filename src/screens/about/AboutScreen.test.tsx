@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { version } from '../../../package.json';
-import { AboutPageConfig, type AppConfig, type CommonPageFields } from '../../config';
+import {
+  AboutPageConfig,
+  findRouteEntry,
+  type AppConfig,
+  type CommonPageFields,
+} from '../../config';
 import { buildAppConfig } from '../../content';
 import type { AppTheme, TypeScaleRole } from '../../model';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -97,7 +102,10 @@ describe('AboutScreen', () => {
     ['no background picture: no veil', BUILT_IN, undefined],
     [
       'a background picture: veiled in black at 45 %',
-      aboutWith({ backgroundImage: { assetPath: 'downloaded_assets/file_1619459491150.png' } }),
+      // The dashboard's picture, a packaged one.
+      aboutWith({
+        backgroundImage: findRouteEntry(BUILT_IN.dashboardRoute, BUILT_IN)!.page.backgroundImage,
+      }),
       'rgba(0, 0, 0, 0.451)',
     ],
   ])('%s', (_case, config, veil) => {

@@ -4,6 +4,7 @@ import { openExternalUrl } from '../../links';
 import type { TextStyle } from '../../model';
 import { toCssColor, withOpacity } from '../../theme';
 import { rnTextStyle } from '../textStyle';
+import { logError } from '../../log';
 
 const FILL = 0x73000000;
 
@@ -18,7 +19,7 @@ export interface DeveloperPageButtonProps {
 export function DeveloperPageButton({ url, labelStyle, outlineColor }: DeveloperPageButtonProps) {
   // Nobody waits for the page to open; a failure only ends up in the log.
   const onPress = () => {
-    openExternalUrl(url).catch((error: unknown) => console.log(String(error)));
+    openExternalUrl(url).catch(logError);
   };
   return (
     <Pressable

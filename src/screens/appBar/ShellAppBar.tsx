@@ -45,13 +45,13 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
         style={[
           styles.appBar,
           { height: TOOLBAR_HEIGHT + insets.top, backgroundColor: toCssColor(barColor), elevation },
-          elevation > 0 && styles.shadow,
+          elevation > 0 && appBarStyles.shadow,
         ]}
       >
         {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}
         <View
           ref={toolbar}
-          style={[styles.toolbar, { marginTop: insets.top }]}
+          style={[appBarStyles.toolbar, { marginTop: insets.top }]}
           accessibilityElementsHidden={searchShown}
           importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
         >
@@ -85,12 +85,15 @@ export function ToolbarRow({
   onOpenSearch,
   onShare,
   titleStyle,
+  titlePassesTouches = false,
 }: {
   page: PageConfig;
   onOpenSearch: () => void;
   /** Given where the page can be shared. */
   onShare?: () => void;
   titleStyle: ReturnType<typeof rnTextStyle>;
+  /** The title takes no touches, so a drag that starts on it reaches what lies below the bar. */
+  titlePassesTouches?: boolean;
 }) {
   const theme = usePageTheme();
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconTheme;
@@ -103,7 +106,10 @@ export function ToolbarRow({
           <AppBarLeading control={leading} iconStyle={iconStyle} />
         </View>
       )}
-      <View style={[styles.title, { marginLeft: leading ? 0 : 16 }]}>
+      <View
+        style={[styles.title, { marginLeft: leading ? 0 : 16 }]}
+        pointerEvents={titlePassesTouches ? 'none' : undefined}
+      >
         {page.showTitle && (
           <Text numberOfLines={1} accessibilityRole="header" style={titleStyle}>
             {page.title}
@@ -127,8 +133,8 @@ export function ToolbarRow({
 
 const SHARE_ICON_SIZE = 24;
 
-const styles = StyleSheet.create({
-  appBar: { overflow: 'hidden', zIndex: 1 },
+/** What every app bar draws alike: its shadow and its toolbar row. */
+export const appBarStyles = StyleSheet.create({
   shadow: {
     shadowColor: '#000',
     shadowOpacity: 0.25,
@@ -136,6 +142,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  appBar: { overflow: 'hidden', zIndex: 1 },
   leading: { minWidth: 56, alignItems: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   searchArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -7,6 +7,7 @@ import { PageShell } from '../PageShell';
 import { usePageNavigator } from '../pageContext';
 import { decideNavigation } from './decideNavigation';
 import { useKeepScreenOn } from './useKeepScreenOn';
+import { logError } from '../../log';
 
 /** A packaged HTML page in a web view, whose in-app links open other pages of the app. */
 export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
@@ -22,7 +23,7 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
         try {
           navigationHub().openPage(navigator, target);
         } catch (error) {
-          console.log(String(error));
+          logError(error);
           return 'allow';
         }
       }

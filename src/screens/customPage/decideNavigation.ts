@@ -1,23 +1,11 @@
-import { findRouteEntry, type AppConfig, type PageConfig } from '../../config';
+import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../../config';
 import type { NavigationDecision } from '../../platform/webview';
-
-// The app's own link scheme, in exactly these two spellings; any other casing is an ordinary URL.
-const IN_APP_SCHEMES = ['quillonV3://', 'quillonv3://'] as const;
-const SEPARATOR = '://';
+import { logError } from '../../log';
 
 export interface NavigationOutcome {
   readonly decision: NavigationDecision;
   /** The page an in-app link opens, when its route is in the table. */
   readonly target?: PageConfig;
-}
-
-/**
- * The route path an in-app link names: everything between its first "://" and the next one.
- * Undefined for an address of any other scheme.
- */
-export function inAppRoutePath(url: string): string | undefined {
-  if (!IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return undefined;
-  return '/' + url.split(SEPARATOR)[1];
 }
 
 /**
@@ -31,7 +19,7 @@ export function decideNavigation(url: string | undefined, config: AppConfig): Na
     const target = findRouteEntry(route, config)?.page;
     return target ? { decision: 'block', target } : { decision: 'block' };
   } catch (error) {
-    console.log(String(error));
+    logError(error);
     return { decision: 'allow' };
   }
 }

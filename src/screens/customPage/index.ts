@@ -1,2 +1,1 @@
 export { CustomPageScreen } from './CustomPageScreen';
-export { inAppRoutePath } from './decideNavigation';

@@ -429,6 +429,16 @@ describe('the dashboard header', () => {
     },
   );
 
+  it('shows a title when the page asks for one, which lets a drag through to the content below', () => {
+    renderDashboard(withDashboard(DASHBOARD.links, { showTitle: true, title: 'Panes' }));
+    const title = within(header()).getByRole('header');
+    expect(title).toHaveTextContent('Panes');
+    // The nearest view around the title's text.
+    let box = title.parent;
+    while (box && (box.type as unknown) !== 'View') box = box.parent;
+    expect(box?.props.pointerEvents).toBe('none');
+  });
+
   it.each<[number, number, number]>([
     [0, 1, 0],
     [28, 0.5, -28],

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardPageConfig } from '../../config';
@@ -7,11 +7,10 @@ import { inertControl } from '../../platform/inert';
 import { OpenSearch, type SearchBarState } from '../../search';
 import { toCssColor } from '../../theme';
 import {
-  AppBarActions,
-  AppBarLeading,
   appBarElevation,
+  appBarStyles,
   TOOLBAR_HEIGHT,
-  useLeadingControl,
+  ToolbarRow,
   useSearchBackKey,
 } from '../appBar';
 import { usePageTheme } from '../pageContext';
@@ -46,7 +45,6 @@ export function DashboardHeader({
   const insets = useSafeAreaInsets();
   const searchShown = useHolderState(bar).kind === 'SearchShown';
   useSearchBackKey(bar);
-  const leading = useLeadingControl(page);
   const toolbar = useRef<View>(null);
   inertControl.useInert(toolbar, searchShown);
 
@@ -83,7 +81,7 @@ export function DashboardHeader({
           elevation,
           transform: [{ translateY }],
         },
-        elevation > 0 && styles.shadow,
+        elevation > 0 && appBarStyles.shadow,
       ]}
     >
       {/* Under the open search strip the toolbar is out of reach; faded out, it is gone, so
@@ -95,29 +93,19 @@ export function DashboardHeader({
         aria-hidden={searchShown}
         accessibilityElementsHidden={searchShown}
         importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
-        style={[styles.toolbar, { marginTop: insets.top, opacity }, toolbarFaded && styles.gone]}
+        style={[
+          appBarStyles.toolbar,
+          { marginTop: insets.top, opacity },
+          toolbarFaded && styles.gone,
+        ]}
       >
-        {leading && (
-          <View style={styles.leading}>
-            <AppBarLeading
-              control={leading}
-              iconStyle={appBar?.iconStyle ?? theme.primaryIconTheme}
-            />
-          </View>
-        )}
         {/* Drags that start on the title scroll the content below. */}
-        <View style={[styles.title, { marginLeft: leading ? 0 : 16 }]} pointerEvents="none">
-          {page.showTitle && (
-            <Text
-              numberOfLines={1}
-              accessibilityRole="header"
-              style={rnTextStyle(appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6)}
-            >
-              {page.title}
-            </Text>
-          )}
-        </View>
-        <AppBarActions page={page} theme={theme} onOpenSearch={() => bar.request(OpenSearch)} />
+        <ToolbarRow
+          page={page}
+          onOpenSearch={() => bar.request(OpenSearch)}
+          titleStyle={rnTextStyle(appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6)}
+          titlePassesTouches
+        />
       </Animated.View>
       <View style={[styles.searchArea, { top: insets.top }]} pointerEvents="box-none">
         <SearchBar bar={bar} height={TOOLBAR_HEIGHT} onTextChanged={onSearchTextChanged} />
@@ -128,15 +116,6 @@ export function DashboardHeader({
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  shadow: {
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   gone: { display: 'none' },
-  leading: { minWidth: 56, alignItems: 'center' },
-  title: { flex: 1, justifyContent: 'center' },
   searchArea: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
 });

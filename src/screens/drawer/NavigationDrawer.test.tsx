@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationHub } from '../../navigation';
 import { type DrawerConfig, type DrawerEntry, type PageConfig } from '../../config';
 import { buildAppConfig } from '../../content';
-import { customPage } from '../../testSupport';
+import { customPage, METRICS } from '../../testSupport';
 import { appTheme, drawerTextTheme, LIGHT_COLORS, toCssColor } from '../../theme';
 import { DrawerControlContext, PageThemeContext } from '../pageContext';
 import { NavigationDrawer } from './NavigationDrawer';
@@ -27,11 +27,6 @@ const drawerControl = {
 };
 
 const openPageFromMenu = jest.spyOn(navigationHub(), 'openPageFromMenu');
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 const page = (route: string, title: string): PageConfig =>
   customPage(route, {

@@ -30,6 +30,7 @@ import {
   useDrawerControl,
   useStackNavigation,
 } from '../pageContext';
+import { GLYPHS } from '../glyphs';
 import { rnTextStyle } from '../textStyle';
 
 const HEADER_HEIGHT = 160;
@@ -37,12 +38,6 @@ const ENTRY_HEIGHT = 56;
 const HEADER_ANIMATION_MS = 250;
 const HEADER_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const ABOUT_ROUTE = '/about';
-const ABOUT_ICON: IconRef = {
-  codePoint: 0xe7da,
-  fontFamily: 'MaterialIcons',
-  fontSet: 'material',
-  mirrorInRtl: false,
-};
 
 /** The content of the navigation drawer panel: header, the configured entries and About. */
 export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
@@ -263,7 +258,7 @@ export function DrawerAboutEntry({
   const navigation = useStackNavigation();
   return (
     <EntryButton
-      icon={ABOUT_ICON}
+      icon={GLYPHS.about}
       iconColor={colors.primaryVariant}
       title="About"
       theme={theme}

@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { LINK_SCHEME } from '../src/config/linkScheme.js';
 import { RECIPE_INGREDIENTS } from '../src/content/recipeIngredients';
 import { keywordsByRecipe } from '../src/content/recipeKeywords';
 import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/content/recipes';
@@ -55,7 +56,7 @@ export function renderPage(
   keywords: readonly string[],
   byId: ReadonlyMap<string, Recipe>,
 ): string {
-  const scheme = text.scheme ?? 'quillonv3';
+  const scheme = text.scheme ?? LINK_SCHEME;
   const anchors: (readonly [string, string])[] = (text.related ?? []).map((id) => {
     const target = byId.get(id);
     if (!target) throw new Error(`${recipe.title}: related recipe ${id} does not exist`);

@@ -1,9 +1,0 @@
-import { AppState } from 'react-native';
-
-import { createAppLifecycle } from './appStateLifecycle';
-import type { AppLifecycle } from './types';
-
-export type { AppLifecycle, LifecycleNotice } from './types';
-
-// react-native-web's AppState follows the page's visibility: a hidden tab is in the background.
-export const appLifecycle: AppLifecycle = createAppLifecycle(AppState);
