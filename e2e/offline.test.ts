@@ -109,7 +109,11 @@ describe('the web app offline', () => {
       });
       await page.getByRole('button', { name: OVEN.title }).waitFor();
       await untilPrecached(page);
-      await until(() => standIn.pings.length > 0, 'a ping to the service');
+      // A visit under the worker: its ping passes the worker's fetch handler.
+      const pinged = standIn.pings.length;
+      await page.reload();
+      await page.getByRole('button', { name: OVEN.title }).waitFor();
+      await until(() => standIn.pings.length > pinged, 'a ping to the service through the worker');
 
       const precached = (await cachedAddresses(page)).map(pathOf);
       for (const path of [
