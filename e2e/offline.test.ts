@@ -195,6 +195,29 @@ describe('the web app offline', () => {
     }
   });
 
+  it('logs the text of a failed registration once and throws nothing, where the site has no worker', async () => {
+    const bare = mkdtempSync(join(tmpdir(), 'offline-bare-'));
+    after(() => rmSync(bare, { recursive: true, force: true }));
+    cpSync(DIST, bare, { recursive: true, filter: (file) => !/\/sw\.js(\.br|\.gz)?$/.test(file) });
+    const site = await serveExport(bare);
+    try {
+      const { page, errors, logs } = await openPhone(browser, site.url, {
+        serviceWorkers: 'allow',
+      });
+      await page.getByRole('button', { name: OVEN.title }).waitFor();
+      await until(() => logs.some((line) => /ServiceWorker/.test(line)), 'the failure in the log');
+      // The error's text, as the app logs every error it catches: Chromium names the answer.
+      const lines = logs.filter((line) => /ServiceWorker|sw\.js/.test(line));
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.match(lines[0], /^TypeError: Failed to register a ServiceWorker .*\/sw\.js.*\(404\)/);
+      // Caught: nothing reaches the page as an unhandled rejection.
+      assert.deepEqual(thrown(errors), []);
+      await page.context().close();
+    } finally {
+      await site.close();
+    }
+  });
+
   it('runs a new release from the visit after the one that found it, never mixed with the last', async () => {
     // The release: the same files with other contents, the bundle's name kept, so that only the
     // precache's revisions tell the two apart.
