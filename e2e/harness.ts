@@ -30,14 +30,25 @@ export function filesUnder(dir: string, pattern?: RegExp): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+export interface ServedExport {
+  url: string;
+  /** Serves another export at the same origin from the next request on, as a release does. */
+  setRoot(root: string): void;
+  close(): Promise<void>;
+}
+
 /**
  * Serves the web export as a static host does: a file for its name, each address's own page
  * (`/about` from about.html), and the not-found page with 404 for anything else.
  */
-export async function serveExport(root = DIST): Promise<{ url: string; close(): Promise<void> }> {
-  if (!existsSync(join(root, 'index.html'))) {
-    throw new Error(`No web export in ${root}: run "npx expo export -p web" first`);
-  }
+export async function serveExport(first = DIST): Promise<ServedExport> {
+  const check = (folder: string) => {
+    if (!existsSync(join(folder, 'index.html'))) {
+      throw new Error(`No web export in ${folder}: run "npx expo export -p web" first`);
+    }
+  };
+  check(first);
+  let root = first;
   const isFile = (file: string) =>
     file.startsWith(root) && existsSync(file) && statSync(file).isFile();
   const server: Server = createServer((request, response) => {
@@ -45,14 +56,10 @@ export async function serveExport(root = DIST): Promise<{ url: string; close(): 
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     const page = normalize(join(root, `${path}.html`));
     const notFound = join(root, '404.html');
-    const target = isFile(file)
-      ? file
-      : isFile(page)
-        ? page
-        : existsSync(notFound)
-          ? notFound
-          : join(root, 'index.html');
-    response.writeHead(target === notFound ? 404 : 200, {
+    const found = isFile(file) ? file : isFile(page) ? page : undefined;
+    const target = found ?? (existsSync(notFound) ? notFound : join(root, 'index.html'));
+    // 404.html asked for by name is a file like any other, as the offline worker precaches it.
+    response.writeHead(found === undefined && target === notFound ? 404 : 200, {
       'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
     });
     response.end(readFileSync(target));
@@ -61,6 +68,10 @@ export async function serveExport(root = DIST): Promise<{ url: string; close(): 
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    setRoot(next) {
+      check(next);
+      root = next;
+    },
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
@@ -108,6 +119,11 @@ export interface PhoneOptions {
   readonly hydrated?: boolean;
   /** Another phone's screen than the usual 360 × 740. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /**
+   * Blocked unless a test is about the offline worker: registering it precaches the whole app,
+   * which every other test would pay for.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -118,9 +134,16 @@ export interface PhoneOptions {
 export async function openPhone(
   browser: Browser,
   url: string,
-  { storage = {}, prepare, viewport = VIEWPORT, hydrated = true }: PhoneOptions = {},
+  {
+    storage = {},
+    prepare,
+    viewport = VIEWPORT,
+    hydrated = true,
+    serviceWorkers = 'block',
+  }: PhoneOptions = {},
 ): Promise<{ page: Page; errors: string[]; logs: string[]; messages: string[] }> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,

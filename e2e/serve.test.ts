@@ -135,6 +135,15 @@ describe('production server over the web export', () => {
       file: '/custompage_1619471355_ed88181a8d.html',
     },
     {
+      what: 'the offline worker, always revalidated',
+      path: '/sw.js',
+      accept: 'br',
+      encoding: 'br',
+      cache: /^no-cache$/,
+      type: /^text\/javascript/,
+      file: '/sw.js',
+    },
+    {
       what: 'robots.txt',
       path: '/robots.txt',
       accept: 'br',
@@ -330,6 +339,7 @@ describe('security headers', () => {
         `https://127.0.0.1:${process.env.FRONDELLA_STAND_IN_PORT ?? 47443}`,
       ],
       'frame-src': ["'self'", 'https:'],
+      'worker-src': ["'self'"],
       'manifest-src': ["'self'"],
       'base-uri': ["'none'"],
       'form-action': ["'self'"],

@@ -37,13 +37,21 @@ const PACKAGED_FOLDERS = ['/downloaded_assets/', '/fonts/', '/icons/'];
 const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 export function cacheControl(pathname: string): string {
+  // A worker kept in a cache would keep the last release's precache in charge.
+  if (pathname === '/sw.js') return REVALIDATE;
   if (pathname.startsWith('/_expo/static/') || HASHED_ASSET.test(pathname)) return IMMUTABLE;
   if (PACKAGED_FOLDERS.some((folder) => pathname.startsWith(folder))) return PACKAGED;
   return REVALIDATE;
 }
 
 /** Addresses under these folders name files: a miss there is a 404, never the app's page. */
-const FILE_FOLDERS = ['^/_expo/', '^/assets/', '^/downloaded_assets/', '^/fonts/', '^/icons/'];
+export const FILE_FOLDERS = [
+  '^/_expo/',
+  '^/assets/',
+  '^/downloaded_assets/',
+  '^/fonts/',
+  '^/icons/',
+];
 
 /** Worth compressing; pictures, WOFF2 and the like are compressed already. */
 const COMPRESSIBLE = new Set([
@@ -208,6 +216,8 @@ export function contentSecurityPolicy(sources: {
     "img-src 'self' data:",
     "font-src 'self'",
     ["connect-src 'self'", ...sources.serviceOrigins].join(' '),
+    // The offline worker, /sw.js; its own fetches fall under its own answer's connect-src.
+    "worker-src 'self'",
     "frame-src 'self' https:",
     "manifest-src 'self'",
     "base-uri 'none'",
@@ -376,18 +386,21 @@ export function expoExport(
       const where = options.log ? `; see ${options.log}` : '';
       throw new Error(`expo export -p ${platform} failed in ${projectDir}${where}`);
     }
-    // The app's web export holds a page per address; a project without a server entry has none.
+    // The app's web export holds a page per address and, last, the service worker that precaches
+    // them; a project without a server entry has neither.
     if (platform === 'web' && existsSync(join(projectDir, 'prerender.tsx'))) {
-      const prerender = spawnSync(
-        'npx',
-        ['tsx', 'scripts/prerender.ts', resolve(projectDir, outputDir)],
-        {
+      const steps: [script: string, failure: string][] = [
+        ['scripts/prerender.ts', 'Prerendering the pages'],
+        ['scripts/serviceWorker.ts', 'Writing the service worker'],
+      ];
+      for (const [script, failure] of steps) {
+        const step = spawnSync('npx', ['tsx', script, resolve(projectDir, outputDir)], {
           cwd: projectDir,
           stdio: log === undefined ? 'inherit' : ['ignore', log, log],
           env: { ...process.env, TMPDIR: cache },
-        },
-      );
-      if (prerender.status !== 0) throw new Error(`Prerendering the pages failed in ${projectDir}`);
+        });
+        if (step.status !== 0) throw new Error(`${failure} failed in ${projectDir}`);
+      }
     }
   } finally {
     if (log !== undefined) closeSync(log);

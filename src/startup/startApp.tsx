@@ -2,6 +2,7 @@ import { LogBox } from 'react-native';
 
 import { buildAppConfig } from '../content';
 import { appRoot } from '../platform/appRoot';
+import { offlineWorker } from '../platform/serviceWorker';
 import { RootApp } from './RootApp';
 import { setUpRootState, startAnalyticsStep, startServices } from './services';
 import { holdSplash } from './splash';
@@ -23,7 +24,11 @@ export function startApp(): void {
         // The rate prompt takes its settings before the root's dialog host asks for it.
         setUpRootState(config);
       },
-      afterRoot: () => startAnalyticsStep(config),
+      afterRoot() {
+        startAnalyticsStep(config);
+        // On the web, after hydration: the first visit precaches the app for the next offline one.
+        offlineWorker.register();
+      },
     },
   );
 }

@@ -1,0 +1,93 @@
+// Writes dist/sw.js, the service worker that keeps the web export readable offline: every file the
+// app shows is precached at the first visit and answered from there. `tsx scripts/serviceWorker.ts
+// [dist]`, as the last step of the web export (npm run export:web and expoExport run it).
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { generateSW, type GenerateSWOptions } from 'workbox-build';
+
+import { FILE_FOLDERS } from './serve';
+
+const ROOT = resolve(__dirname, '..');
+
+/**
+ * What the web build loads: its script, the fonts' styles and faces, the prerendered pages, the
+ * packaged recipe pages with their pictures, and what installing it asks for. `/assets/` is left
+ * out: it holds the faces and pictures of the phones' build, which the web build never loads.
+ */
+export const PRECACHE_GLOBS: readonly string[] = [
+  '*.html',
+  'start.js',
+  '_expo/static/**/*.{js,css}',
+  'fonts/*.{css,woff2}',
+  'downloaded_assets/**/*.{html,jpg,jpeg,png,webp}',
+  'icons/*.png',
+  'manifest.webmanifest',
+  'favicon.ico',
+];
+
+/** Never precached: the compressed copies are the server's business, and maps and metadata are tools'. */
+export const PRECACHE_IGNORES: readonly string[] = ['**/*.{br,gz,map}', 'metadata.json', 'sw.js'];
+
+/**
+ * Navigations the dashboard's page must never answer: the file folders (a recipe's frame asking for
+ * a packaged page that is not there gets the failure, not the app inside itself) and any address
+ * whose last step names a file. Matched against the path and query.
+ */
+export const FALLBACK_DENYLIST: readonly RegExp[] = [
+  ...FILE_FOLDERS.map((folder) => new RegExp(folder)),
+  /^[^?]*\/[^/?]*\.[a-z0-9]+(?:\?|$)/i,
+];
+
+/** The bundle is near 1 MB; anything this big that a glob picks up is a mistake to stop at. */
+const LARGEST_FILE = 4 * 1024 * 1024;
+
+export function serviceWorkerOptions(dist: string): GenerateSWOptions {
+  return {
+    globDirectory: dist,
+    globPatterns: [...PRECACHE_GLOBS],
+    globIgnores: [...PRECACHE_IGNORES],
+    maximumFileSizeToCacheInBytes: LARGEST_FILE,
+    swDest: join(dist, 'sw.js'),
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // A release takes over at once and drops the last one's files, so the next visit runs it.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // `/about` is about.html; the precache's own lookup of clean addresses finds it.
+    directoryIndex: 'index.html',
+    navigateFallback: '/404.html',
+    navigateFallbackDenylist: [...FALLBACK_DENYLIST],
+    // No runtime caching: requests to the builder's service and other sites always go to the
+    // network and are never stored.
+  };
+}
+
+/**
+ * Writes `sw.js` into `dist`. Any warning stops the export and leaves no worker: a file too large
+ * for the precache, or a kind of file the export no longer has, would leave the app offline without
+ * it.
+ */
+export async function writeServiceWorker(dist: string): Promise<{ count: number; size: number }> {
+  const options = serviceWorkerOptions(dist);
+  const { count, size, warnings } = await generateSW(options);
+  if (warnings.length > 0) {
+    rmSync(options.swDest, { force: true });
+    throw new Error(`No service worker written:\n${warnings.join('\n')}`);
+  }
+  return { count, size };
+}
+
+if (require.main === module) {
+  const dist = resolve(process.argv[2] ?? join(ROOT, 'dist'));
+  writeServiceWorker(dist).then(
+    ({ count, size }) =>
+      console.log(`Wrote ${join(dist, 'sw.js')}: ${count} files, ${Math.round(size / 1024)} KB`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
