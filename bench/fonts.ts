@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { VIEWPORT } from '../e2e/harness';
+import { VIEWPORT } from '../kit/browser';
 import { withScratchPrebuild } from '../scripts/prebuildScratch';
 import { RECIPES } from '../src/content/recipes';
 

@@ -1,7 +1,7 @@
 // Lighthouse's mobile run on the production server, three times a page, with the median kept.
 import { spawn } from 'node:child_process';
 
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness';
+import { CHROMIUM_FLAGS, chromiumPath } from '../kit/browser';
 
 export const LIGHTHOUSE_PAGES = [
   { name: 'Dashboard', path: '/' },

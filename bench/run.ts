@@ -17,11 +17,14 @@ import {
   screenKeyboard,
   screenReady,
 } from '../e2e/accessibilityChecks';
-import { filesUnder, launchBrowser, openDrawer, openPhone, VIEWPORT } from '../e2e/harness';
+import { launchBrowser, openDrawer, openPhone, VIEWPORT } from '../kit/browser';
+import { expoExport } from '../kit/expoExport';
+import { filesUnder } from '../kit/files';
 import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
 import { droppedShare, scrollDashboard } from '../e2e/scrolling';
-import { startServiceStandIn } from '../e2e/serviceStandIn';
-import { expoExport, ROOT, startServer, type RunningServer } from '../scripts/serve';
+import { startServiceStandIn } from '../kit/serviceStandIn';
+import { ROOT, startServer, type RunningServer } from '../kit/server';
+import { median } from '../kit/stats';
 import { RECIPES } from '../src/content/recipes';
 import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
 import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
@@ -204,12 +207,6 @@ async function countMountedCards(browser: Browser, url: string) {
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function measureStartUp(appUrl: string, blankUrl: string) {
   const browser = await launchBrowser();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_ADS_CONSENT_KEY } from '../src/platform/ads/types';
 import { openDrawer, openPhone, until, useApp } from './harness';
-import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
+import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

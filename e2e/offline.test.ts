@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer } from '../scripts/serve';
+import { startServer } from '../kit/server';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { RECIPES } from '../src/content/recipes';
 import {
@@ -19,7 +19,7 @@ import {
   violations,
   watchViolations,
 } from './harness';
-import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
+import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../scripts/serve';
+import { startServer, type RunningServer } from '../kit/server';
 import { RECIPES } from '../src/content/recipes';
 import {
   DIST,
@@ -19,7 +19,7 @@ import {
   violations,
   watchViolations,
 } from './harness';
-import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
+import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

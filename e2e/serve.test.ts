@@ -26,7 +26,7 @@ import {
   precompress,
   startServer,
   type RunningServer,
-} from '../scripts/serve';
+} from '../kit/server';
 import { BACKGROUND_PICTURE } from '../src/content/recipes';
 import { DIST } from './harness';
 

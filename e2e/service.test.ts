@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { openPhone, setVisibility, until, useApp } from './harness';
-import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
+import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -10,7 +10,7 @@ import {
   startServiceStandIn,
   type PingAnswer,
   type ServiceStandIn,
-} from './serviceStandIn';
+} from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

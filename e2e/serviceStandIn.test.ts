@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { createRemoteService, type HttpResponse } from '../src/remote/remoteService';
 import { signReport } from '../src/remote/signReport';
-import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
+import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 const APP_ID = '0b7e4c1a-2f3d-4a5b-9c8d-7e6f5a4b3c2d';
 const KEY = 'Zq7rT2mx';

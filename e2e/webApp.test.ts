@@ -7,13 +7,12 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../scripts/serve';
+import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../kit/server';
 import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
+import { CHROMIUM_FLAGS, chromiumPath } from '../kit/browser';
 import {
-  CHROMIUM_FLAGS,
   DIST,
   VIEWPORT,
-  chromiumPath,
   launchBrowser,
   openDrawer,
   openPhone,
@@ -21,7 +20,7 @@ import {
   violations,
   watchViolations,
 } from './harness';
-import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
+import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

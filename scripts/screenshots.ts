@@ -3,7 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { launchBrowser, openDrawer, openPhone, serveExport } from '../e2e/harness';
+import { launchBrowser, openDrawer, openPhone } from '../kit/browser';
+import { serveExport } from '../kit/server';
 
 const OUT = resolve(__dirname, '..', 'docs', 'screenshots');
 const RECIPE = '/custompage_1619471355_ed88181a8d';

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
-import { FILE_FOLDERS } from './serve';
+import { FILE_FOLDERS } from '../kit/server';
 
 const ROOT = resolve(__dirname, '..');
 

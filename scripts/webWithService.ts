@@ -1,9 +1,9 @@
 // The web build wired to a local stand-in of the builder's service, to watch pings and reports.
 import { resolve } from 'node:path';
 
-import { serveExport } from '../e2e/harness';
-import { expoExport, ROOT } from './serve';
-import { STAND_IN_PORT, startServiceStandIn } from '../e2e/serviceStandIn';
+import { expoExport } from '../kit/expoExport';
+import { ROOT, serveExport } from '../kit/server';
+import { STAND_IN_PORT, startServiceStandIn } from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -1,0 +1,51 @@
+import { spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/**
+ * Exports the Expo project at `projectDir` offline into `outputDir`; with `log`, its output goes to
+ * that file instead of the terminal. Metro runs on a cache of its own, made for this export and
+ * removed after it: the app's settings are baked into a cached module that Metro does not tell
+ * apart by settings, so a shared cache can hand one build the settings of another.
+ */
+export function expoExport(
+  projectDir: string,
+  outputDir: string,
+  options: { platform?: 'web' | 'android' | 'ios'; log?: string } = {},
+): void {
+  const platform = options.platform ?? 'web';
+  const cache = mkdtempSync(join(tmpdir(), 'frondella-metro-'));
+  const log = options.log === undefined ? undefined : openSync(options.log, 'w');
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outputDir], {
+      cwd: projectDir,
+      stdio: log === undefined ? 'inherit' : ['ignore', log, log],
+      // Metro keeps its cache under the system's temporary folder.
+      env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache },
+    });
+    if (result.status !== 0) {
+      const where = options.log ? `; see ${options.log}` : '';
+      throw new Error(`expo export -p ${platform} failed in ${projectDir}${where}`);
+    }
+    // The app's web export holds a page per address and, last, the service worker that precaches
+    // them; a project without a server entry has neither.
+    if (platform === 'web' && existsSync(join(projectDir, 'prerender.tsx'))) {
+      const steps: [script: string, failure: string][] = [
+        ['scripts/prerender.ts', 'Prerendering the pages'],
+        ['scripts/serviceWorker.ts', 'Writing the service worker'],
+      ];
+      for (const [script, failure] of steps) {
+        const step = spawnSync('npx', ['tsx', script, resolve(projectDir, outputDir)], {
+          cwd: projectDir,
+          stdio: log === undefined ? 'inherit' : ['ignore', log, log],
+          env: { ...process.env, TMPDIR: cache },
+        });
+        if (step.status !== 0) throw new Error(`${failure} failed in ${projectDir}`);
+      }
+    }
+  } finally {
+    if (log !== undefined) closeSync(log);
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
