@@ -260,11 +260,14 @@ export function securityHeaders(root: string): Record<string, string> {
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
-/** Request handling over an export that `precompress` has already run on. */
-export function createHandler(root: string): Handler {
+/**
+ * Request handling over an export that `precompress` has already run on; with `compressed` false
+ * it serves the files as they are and never a .br or .gz copy, which may be older than its file.
+ */
+export function createHandler(root: string, compressed = true): Handler {
   const files = sirv(root, {
-    brotli: true,
-    gzip: true,
+    brotli: compressed,
+    gzip: compressed,
     etag: true,
     // Each address has its own page, `/about` in about.html; what is neither is answered below.
     extensions: ['html'],
@@ -365,7 +368,8 @@ export async function serveExport(first = DIST): Promise<ServedExport> {
     }
   };
   check(first);
-  let handler = createHandler(first);
+  // Not precompressed here: copies that another run left beside a file may be older than it.
+  let handler = createHandler(first, false);
   const server = createServer((request, response) => handler(request, response));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
@@ -373,7 +377,7 @@ export async function serveExport(first = DIST): Promise<ServedExport> {
     url: `http://127.0.0.1:${port}`,
     setRoot(next) {
       check(next);
-      handler = createHandler(next);
+      handler = createHandler(next, false);
     },
     close: () =>
       new Promise<void>((done) => {
