@@ -26,7 +26,28 @@ module.exports = defineConfig([
   {
     // The compiler already rejects real redeclarations; a value and a type may share a name.
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-redeclare': 'off' },
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+      // What is only a type says so, and costs the bundle nothing.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // Node's modules, then packages, then the project's own, each group in alphabetical order.
+    files: ['**/*.{ts,tsx,js,cjs,mjs}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

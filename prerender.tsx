@@ -1,6 +1,6 @@
 // The entry of the server bundle that the web export renders its pages with.
-import { renderPage } from './src/startup/renderPage';
 import { buildAppConfig } from './src/content';
+import { renderPage } from './src/startup/renderPage';
 
 const config = buildAppConfig();
 

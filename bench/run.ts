@@ -10,6 +10,8 @@ import { gzipSync, constants } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
+import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
 import {
   axeViolations,
   dashboardKeyboard,
@@ -17,17 +19,15 @@ import {
   screenKeyboard,
   screenReady,
 } from '../e2e/accessibilityChecks';
+import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
+import { droppedShare, scrollDashboard } from '../e2e/scrolling';
 import { launchBrowser, openDrawer, openPhone, VIEWPORT } from '../kit/browser';
 import { expoExport } from '../kit/expoExport';
 import { filesUnder } from '../kit/files';
-import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
-import { droppedShare, scrollDashboard } from '../e2e/scrolling';
-import { startServiceStandIn } from '../kit/serviceStandIn';
 import { ROOT, startServer, type RunningServer } from '../kit/server';
+import { startServiceStandIn } from '../kit/serviceStandIn';
 import { median } from '../kit/stats';
 import { RECIPES } from '../src/content/recipes';
-import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
-import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;

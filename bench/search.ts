@@ -1,13 +1,14 @@
 // Times searchPages against a bare library search over the same texts with the same settings.
 // Run with `npm run bench:search`; `-- --summary <file>` also writes the figures at 5,000 pages
 // there as JSON, for `npm run bench`.
-import Fuse from 'fuse.js';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { customPage, routesOnlyConfig, seededRandom } from '../src/testSupport';
+import Fuse from 'fuse.js';
+
 import type { AppConfig, CustomPageConfig, PageConfig } from '../src/config';
 import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
+import { customPage, routesOnlyConfig, seededRandom } from '../src/testSupport';
 
 const SIZES = [1_000, 5_000, 20_000];
 const WARM_UP_ROUNDS = 20;

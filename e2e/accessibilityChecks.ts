@@ -3,8 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { RECIPES } from '../src/content/recipes';
 import { isHydrated } from './harness';
+import { RECIPES } from '../src/content/recipes';
 
 /** axe's findings on what the page shows now, best practices included. */
 export async function axeViolations(page: Page): Promise<string[]> {

@@ -6,9 +6,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { TEST_ADS_FAIL_LOADS_KEY, TEST_ADS_NEVER_CLOSE_KEY } from '../src/platform/ads/types';
 import { DIST, filesUnder, openDrawer, openPhone, serveExport, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { TEST_ADS_FAIL_LOADS_KEY, TEST_ADS_NEVER_CLOSE_KEY } from '../src/platform/ads/types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { TEST_ADS_CONSENT_KEY } from '../src/platform/ads/types';
 import { openDrawer, openPhone, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { TEST_ADS_CONSENT_KEY } from '../src/platform/ads/types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

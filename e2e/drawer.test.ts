@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DRAWER_GROUPS, RECIPES } from '../src/content/recipes';
 import { openDrawer, openPhone, useApp } from './harness';
+import { DRAWER_GROUPS, RECIPES } from '../src/content/recipes';
 
 const titlesOn = (shelves: readonly string[]) =>
   RECIPES.filter((recipe) => shelves.includes(recipe.shelf)).map((recipe) => recipe.title);

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { RECIPES } from '../src/content/recipes';
 import { openPhone, setVisibility, until, useApp } from './harness';
+import { RECIPES } from '../src/content/recipes';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 const GREEK = RECIPES.find((recipe) => recipe.title === 'Pan griego')!;

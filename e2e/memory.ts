@@ -4,8 +4,8 @@
 // the browser test and the bench.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
-import { RECIPES, type Recipe } from '../src/content/recipes';
 import { openDrawer, openPhone } from './harness';
+import { RECIPES, type Recipe } from '../src/content/recipes';
 
 /**
  * Counts the timers and animation frames the app's window has pending. Kept as text: the

@@ -6,9 +6,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer } from '../kit/server';
-import { writeServiceWorker } from '../scripts/serviceWorker';
-import { RECIPES } from '../src/content/recipes';
 import {
   DIST,
   launchBrowser,
@@ -19,7 +16,10 @@ import {
   violations,
   watchViolations,
 } from './harness';
+import { startServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { writeServiceWorker } from '../scripts/serviceWorker';
+import { RECIPES } from '../src/content/recipes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -5,9 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { RECIPES } from '../src/content/recipes';
 import { screenReady } from './accessibilityChecks';
 import { DIST, isHydrated, openPhone, useApp, VIEWPORT } from './harness';
+import { RECIPES } from '../src/content/recipes';
 
 const RECIPE = RECIPES[0];
 const RECIPE_PATH = `/custompage_${RECIPE.id}`;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { RECIPES, recipeFolder } from '../src/content/recipes';
 import { openPhone, useApp } from './harness';
+import { RECIPES, recipeFolder } from '../src/content/recipes';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 

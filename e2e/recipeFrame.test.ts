@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
 import { focused } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
+import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
 
 const recipe = (title: string) => RECIPES.find((entry) => entry.title === title)!;
 const OVEN = recipe('Pan en horno de leña');

@@ -4,9 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { version } from '../package.json';
-import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../src/content/recipes';
 import { screenReady } from './accessibilityChecks';
 import { openPhone, useApp, VIEWPORT } from './harness';
+import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../src/content/recipes';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 const PHONES = [VIEWPORT, { width: 412, height: 915 }] as const;

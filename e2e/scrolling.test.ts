@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { RECIPES } from '../src/content/recipes';
 import { openPhone, useApp } from './harness';
 import { scrollDashboard } from './scrolling';
+import { RECIPES } from '../src/content/recipes';
 
 // The share of frames dropped is the bench's figure: on a shared machine it is too noisy to fail
 // a test on. What is mounted does not depend on the machine's speed.

@@ -6,8 +6,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../kit/server';
-import { RECIPES } from '../src/content/recipes';
 import {
   DIST,
   filesUnder,
@@ -19,7 +17,9 @@ import {
   violations,
   watchViolations,
 } from './harness';
+import { startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { RECIPES } from '../src/content/recipes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

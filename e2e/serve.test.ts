@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   mkdirSync,
   mkdtempSync,
@@ -8,7 +10,6 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { get } from 'node:http';
 import { get as getTls } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -16,8 +17,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { execFileSync } from 'node:child_process';
-
+import { DIST } from './harness';
 import {
   IMMUTABLE,
   inlineScriptHashes,
@@ -28,7 +28,6 @@ import {
   type RunningServer,
 } from '../kit/server';
 import { BACKGROUND_PICTURE } from '../src/content/recipes';
-import { DIST } from './harness';
 
 interface Answer {
   status: number;

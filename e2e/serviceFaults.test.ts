@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { RECIPES } from '../src/content/recipes';
 import { openDrawer, openPhone, until, useApp } from './harness';
 import {
   STAND_IN_PORT,
@@ -11,6 +10,7 @@ import {
   type PingAnswer,
   type ServiceStandIn,
 } from '../kit/serviceStandIn';
+import { RECIPES } from '../src/content/recipes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -3,9 +3,9 @@ import { createHmac } from 'node:crypto';
 import { request } from 'node:https';
 import { after, before, describe, it } from 'node:test';
 
+import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 import { createRemoteService, type HttpResponse } from '../src/remote/remoteService';
 import { signReport } from '../src/remote/signReport';
-import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 const APP_ID = '0b7e4c1a-2f3d-4a5b-9c8d-7e6f5a4b3c2d';
 const KEY = 'Zq7rT2mx';

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { RECIPES } from '../src/content/recipes';
 import { openPhone, until, useApp } from './harness';
+import { RECIPES } from '../src/content/recipes';
 
 const BANANO = RECIPES.find((recipe) => recipe.title === 'Pan de banano')!;
 const BANANO_PATH = `/custompage_${BANANO.id}`;

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { RECIPES } from '../src/content/recipes';
 import { openPhone, until, useApp } from './harness';
+import { RECIPES } from '../src/content/recipes';
 
 const CARD = RECIPES.find((recipe) => recipe.shelf === 'dashboard')!.title;
 const KEYS = [

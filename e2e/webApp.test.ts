@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../kit/server';
-import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
-import { CHROMIUM_FLAGS, chromiumPath } from '../kit/browser';
 import {
   DIST,
   VIEWPORT,
@@ -20,7 +16,10 @@ import {
   violations,
   watchViolations,
 } from './harness';
+import { CHROMIUM_FLAGS, chromiumPath } from '../kit/browser';
+import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

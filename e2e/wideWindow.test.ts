@@ -3,10 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { RECIPES } from '../src/content/recipes';
 import { axeViolations, screenReady, tabStops } from './accessibilityChecks';
 import { until, useApp } from './harness';
 import { CAROUSEL } from './scrolling';
+import { RECIPES } from '../src/content/recipes';
 
 const WINDOW = { width: 1280, height: 800 };
 const COLUMN = 430;

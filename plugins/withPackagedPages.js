@@ -6,6 +6,7 @@
 //   break the pages' relative picture paths and collide on the repeated file names.
 const fs = require('fs');
 const path = require('path');
+
 const { withDangerousMod, withXcodeProject } = require('@expo/config-plugins');
 
 const FOLDER = 'downloaded_assets';

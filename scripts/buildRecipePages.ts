@@ -8,12 +8,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { recipeStructuredData, scriptJson } from './recipeStructuredData';
+import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
 import { RECIPE_INGREDIENTS } from '../src/content/recipeIngredients';
 import { keywordsByRecipe } from '../src/content/recipeKeywords';
 import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/content/recipes';
-import { recipeStructuredData, scriptJson } from './recipeStructuredData';
-import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
 
 const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
 

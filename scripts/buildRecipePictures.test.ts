@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { RECIPES, recipeFolder, recipePicture } from '../src/content/recipes';
-import { HEIGHT, LOOKS, WIDTH, drawPicture, lookOf } from './buildRecipePictures';
 import sharp from 'sharp';
+
+import { HEIGHT, LOOKS, WIDTH, drawPicture, lookOf } from './buildRecipePictures';
+import { RECIPES, recipeFolder, recipePicture } from '../src/content/recipes';
 
 const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
 

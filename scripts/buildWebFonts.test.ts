@@ -6,16 +6,6 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { buildAppConfig } from '../src/content';
-import { customPage, routeEntries, routesOnlyConfig } from '../src/testSupport';
-import { GLYPHS } from '../src/screens/glyphs';
-import {
-  FONT_ASSETS,
-  ICON_FONT_ASSETS,
-  MATERIAL_CODE_POINTS,
-  resolveIconGlyph,
-} from '../src/theme';
-import type { IconRef } from '../src/model';
 import {
   ICON_CODE_POINTS,
   OUT_DIR,
@@ -29,6 +19,16 @@ import {
   unicodeRange,
   webFontFaces,
 } from './buildWebFonts';
+import { buildAppConfig } from '../src/content';
+import type { IconRef } from '../src/model';
+import { GLYPHS } from '../src/screens/glyphs';
+import { customPage, routeEntries, routesOnlyConfig } from '../src/testSupport';
+import {
+  FONT_ASSETS,
+  ICON_FONT_ASSETS,
+  MATERIAL_CODE_POINTS,
+  resolveIconGlyph,
+} from '../src/theme';
 
 /** Every object reachable from the configuration (pages sit in several places; Maps hold components). */
 function reachable(root: unknown): object[] {

@@ -4,8 +4,6 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { buildAppConfig } from '../src/content';
-import { DASHBOARD_ROUTE } from '../src/content/recipes';
 import {
   APPLE_TOUCH_ICON,
   ICONS,
@@ -21,6 +19,8 @@ import {
   webManifest,
   withThemeColor,
 } from './buildWebManifest';
+import { buildAppConfig } from '../src/content';
+import { DASHBOARD_ROUTE } from '../src/content/recipes';
 
 describe('paintedHex', () => {
   it.each([

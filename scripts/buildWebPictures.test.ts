@@ -3,8 +3,6 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { buildAppConfig } from '../src/content';
-import { packagedAssets } from '../src/platform/assets/index.web';
 import {
   ASSETS_ROOT,
   DEVICE_PIXEL_RATIO,
@@ -13,6 +11,8 @@ import {
   webPictures,
   type WebPicture,
 } from './buildWebPictures';
+import { buildAppConfig } from '../src/content';
+import { packagedAssets } from '../src/platform/assets/index.web';
 
 const PUBLIC = path.join(ASSETS_ROOT, '..');
 const MAX_PICTURE_BYTES = 100 * 1024;

@@ -2,11 +2,11 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { checkConfig } from './checkConfig';
 import { CustomPageConfig, type AppConfig, type RouteEntry } from '../src/config';
 import { buildAppConfig } from '../src/content';
 import { BACKGROUND_PICTURE } from '../src/content/recipes';
 import { packagedAssets } from '../src/platform/assets';
-import { checkConfig } from './checkConfig';
 
 const ASSETS_ROOT = resolve(__dirname, '..', 'public', 'downloaded_assets');
 const config = buildAppConfig();

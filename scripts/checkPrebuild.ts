@@ -3,9 +3,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { withScratchPrebuild } from './prebuildScratch';
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
 import { BACKGROUND_PICTURE } from '../src/content/recipes';
-import { withScratchPrebuild } from './prebuildScratch';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');

@@ -7,10 +7,10 @@ import fs from 'fs';
 import path from 'path';
 import { TextDecoder, TextEncoder } from 'util';
 
-import { RECIPES, recipeFolder, type Recipe } from '../src/content/recipes';
 import { renderPage } from './buildRecipePages';
 import { readFacts } from './recipeStructuredData';
 import type { RecipeText } from './recipeTexts';
+import { RECIPES, recipeFolder, type Recipe } from '../src/content/recipes';
 
 // Expo's URL, installed over jsdom's, needs these, which every browser has.
 Object.assign(globalThis, { TextDecoder, TextEncoder });

@@ -1,5 +1,6 @@
 // The blank app has no node_modules of its own: it bundles the repository's packages.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const root = path.resolve(__dirname, '..', '..');

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../platform/preferences';
 import { ANALYTICS_ENABLED_KEY, AnalyticsManager } from './analyticsManager';
+import type { PreferenceStore } from '../platform/preferences';
 
 function fakeStore(read: () => Promise<boolean | undefined>) {
   return {

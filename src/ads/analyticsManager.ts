@@ -1,7 +1,7 @@
 import type { PageConfig } from '../config';
-import type { PreferenceStore } from '../platform/preferences';
-import type { HubMember } from '../navigation';
 import { logError } from '../log';
+import type { HubMember } from '../navigation';
+import type { PreferenceStore } from '../platform/preferences';
 
 /** Preference the user's choice on analytics is kept under; only read here. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

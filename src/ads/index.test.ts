@@ -1,5 +1,5 @@
-import { preferences } from '../platform/preferences';
 import { analyticsManager } from './index';
+import { preferences } from '../platform/preferences';
 
 it('the app-wide analytics manager reads the stored switch and never writes it', async () => {
   await preferences.setBool('FIREBASE_ANALYTICS_ENABLED', false);

@@ -1,6 +1,6 @@
-import { preferences } from '../platform/preferences';
 import { AnalyticsManager } from './analyticsManager';
 import { BannerManager } from './bannerManager';
+import { preferences } from '../platform/preferences';
 
 export { AdConsent } from './adConsent';
 export type { AdRequest, ConsentAnswer } from './adConsent';

@@ -1,3 +1,4 @@
+import { buildAppConfig } from '.';
 import { resolveSettings } from '../../app.settings.js';
 import {
   appSettings,
@@ -7,7 +8,6 @@ import {
   type CarouselGroup,
   type Component,
 } from '../config';
-import { buildAppConfig } from '.';
 
 // The content as it stands without the recipe search; the search only adds keywords (below).
 const WITHOUT_SEARCH = { ...appSettings(), recipeSearch: false };

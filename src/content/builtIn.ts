@@ -1,5 +1,3 @@
-import { packagedAssets } from '../platform/assets';
-import { appTheme, dashboardTheme, drawerTextTheme, LIGHT_COLORS, pageTheme } from '../theme';
 import {
   appSettings,
   appVersion,
@@ -19,6 +17,8 @@ import {
   type RouteEntry,
   type SectionTitle,
 } from '../config';
+import { appTheme, dashboardTheme, drawerTextTheme, LIGHT_COLORS, pageTheme } from '../theme';
+import { keywordsByRecipe } from './recipeKeywords';
 import {
   BACKGROUND_PICTURE,
   DASHBOARD_ROUTE,
@@ -30,8 +30,8 @@ import {
   type Recipe,
   type Shelf,
 } from './recipes';
-import { keywordsByRecipe } from './recipeKeywords';
 import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
+import { packagedAssets } from '../platform/assets';
 
 // Routes and component keys have the builder's form: a kind, the creation time in seconds and ten
 // hex digits (see recipes.ts); the configuration check holds routes to it.

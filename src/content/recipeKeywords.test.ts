@@ -1,6 +1,6 @@
+import { buildAppConfig } from '.';
 import { appSettings } from '../config';
 import { searchPages } from '../search';
-import { buildAppConfig } from '.';
 import { keywordsByRecipe } from './recipeKeywords';
 import { RECIPES } from './recipes';
 

@@ -1,5 +1,5 @@
-import { urlLauncher } from '../platform/urlLauncher';
 import { openExternalUrl } from './openExternalUrl';
+import { urlLauncher } from '../platform/urlLauncher';
 
 jest.mock('../platform/urlLauncher', () => ({
   urlLauncher: { canOpen: jest.fn(), open: jest.fn() },

@@ -1,5 +1,5 @@
-import { permissions } from '../platform/permissions';
 import { NavigationHub } from './navigationHub';
+import { permissions } from '../platform/permissions';
 
 export { NavigationHub } from './navigationHub';
 export type { HubMember, PageNavigator } from './types';

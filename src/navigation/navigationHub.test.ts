@@ -1,10 +1,10 @@
-import type { PageConfig } from '../config';
-import { customPage, settle } from '../testSupport';
-import type { PermissionService, PermissionStatus } from '../platform/permissions';
-import type { PreferenceStore } from '../platform/preferences';
 import { AnalyticsManager } from '../ads';
+import type { PageConfig } from '../config';
 import { NavigationHub } from './navigationHub';
 import type { HubMember, PageNavigator } from './types';
+import type { PermissionService, PermissionStatus } from '../platform/permissions';
+import type { PreferenceStore } from '../platform/preferences';
+import { customPage, settle } from '../testSupport';
 
 const page = (route: string, permissions: readonly string[] = []): PageConfig =>
   customPage(route, { permissions });

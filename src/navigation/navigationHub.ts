@@ -1,7 +1,7 @@
 import type { PageConfig } from '../config';
-import type { PermissionService } from '../platform/permissions';
 import type { HubMember, PageNavigator } from './types';
 import { logError } from '../log';
+import type { PermissionService } from '../platform/permissions';
 
 /** Runs every page opening past its permission request and the members' interstitials. */
 export class NavigationHub {

@@ -1,5 +1,3 @@
-import type { PreferenceStore } from '../platform/preferences';
-import type { StoreReview } from '../platform/storeReview';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -8,6 +6,8 @@ import {
   type RateEvent,
 } from './rateConditions';
 import { logError } from '../log';
+import type { PreferenceStore } from '../platform/preferences';
+import type { StoreReview } from '../platform/storeReview';
 
 export type RateChoice = 'rate' | 'later' | 'no';
 

@@ -1,6 +1,6 @@
 import type { RateSettings } from '../config';
-import { preferences } from '../platform/preferences';
 import { RatePrompt, type RateDialogRequest } from './ratePrompt';
+import { preferences } from '../platform/preferences';
 
 // The text store under the preference adapter, to plant and read the stored texts themselves.
 const storage = jest.requireMock<{

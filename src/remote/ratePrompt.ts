@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import type { RateSettings } from '../config';
-import { preferences, type PreferenceStore } from '../platform/preferences';
-import { storeReview } from '../platform/storeReview';
 import { RateController, type RateDialogPresenter, type StorePage } from './rateController';
 import { logError } from '../log';
+import { preferences, type PreferenceStore } from '../platform/preferences';
+import { storeReview } from '../platform/storeReview';
 
 export type { RateEvent } from './rateConditions';
 export type {

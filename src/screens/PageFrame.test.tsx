@@ -12,11 +12,11 @@ import {
   type PageConfig,
 } from '../config';
 import { buildAppConfig } from '../content';
+import { usePageTheme } from './pageContext';
 import { ads } from '../platform/ads';
 import { customPage, METRICS } from '../testSupport';
 import { pageTheme, toCssColor } from '../theme';
 import { PageFrame, type BannerSource, type RateCheck } from './PageFrame';
-import { usePageTheme } from './pageContext';
 
 // The SDK view is replaced by one that shows which unit it was asked for.
 jest.mock('react-native-google-mobile-ads', () => {

@@ -4,15 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerManager, type BannerView } from '../ads';
 import { useAppConfig, type PageConfig } from '../config';
-import { CoverPicture } from '../platform/assets';
 import { ads } from '../platform/ads';
+import { CoverPicture } from '../platform/assets';
 import { drawer } from '../platform/drawer';
 import { ratePrompt } from '../remote';
 import { toCssColor } from '../theme';
 import { columnStyle } from './column';
 import { NavigationDrawer } from './drawer';
-import { useAfterFirstScreen } from './useAfterFirstScreen';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
+import { useAfterFirstScreen } from './useAfterFirstScreen';
 
 export interface BannerSource {
   bannerFor(page: PageConfig): BannerView | null;

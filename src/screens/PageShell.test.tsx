@@ -10,8 +10,8 @@ import {
   type PageConfig,
 } from '../config';
 import { buildAppConfig } from '../content';
-import { customPage, routeEntries } from '../testSupport';
 import { drawer } from '../platform/drawer';
+import { customPage, routeEntries } from '../testSupport';
 import { pageTheme } from '../theme';
 import { appBarElevation, hasSearchablePages } from './appBar';
 import * as harness from '../testSupport/harness';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo } from 'react';
 
-import type { PageNavigator } from '../navigation';
 import type { AppTheme } from '../model';
+import type { PageNavigator } from '../navigation';
 
 /** The theme in force where a component is drawn: the page theme inside a frame. */
 export const PageThemeContext = createContext<AppTheme | null>(null);

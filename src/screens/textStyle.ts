@@ -1,7 +1,7 @@
 import { Platform, type TextStyle as RNTextStyle } from 'react-native';
 
-import { naturalLineHeight, toCssColor } from '../theme';
 import { type TextStyle } from '../model';
+import { naturalLineHeight, toCssColor } from '../theme';
 
 /** A theme text style as a React Native style. */
 export function rnTextStyle(style: TextStyle | undefined): RNTextStyle {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import Fuse from 'fuse.js';
 
-import { customPage, routesOnlyConfig } from '../testSupport';
 import type { AppConfig } from '../config';
+import { customPage, routesOnlyConfig } from '../testSupport';
 import { onSearchTextChanged } from './onSearchTextChanged';
 import { FUZZY_SEARCH_OPTIONS, searchPages } from './searchPages';
 import { SearchResultsState } from './searchResultsState';

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AboutPageConfig, type AppConfig } from '../config';
 import { buildAppConfig } from '../content';
-import { buildRouteTable } from './routeTable';
 import { navigationRef, RootApp } from './RootApp';
+import { buildRouteTable } from './routeTable';
 
 // Font files do not load under Jest; the app itself waits for them behind the splash screen.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));

@@ -15,17 +15,17 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appSettings, findRouteEntry, type AppConfig } from '../config';
-import { navigationHub, type PageNavigator } from '../navigation';
-import { drawer } from '../platform/drawer';
-import { incomingLinks, webHistory } from '../platform/linking';
-import { storedTexts } from '../platform/preferences';
-import { toCssColor, useAppFonts } from '../theme';
 import { type AppTheme } from '../model';
-import { hideSplash } from './splash';
+import { navigationHub, type PageNavigator } from '../navigation';
 import { AppNavigator, type Routes } from './AppNavigator';
 import { keepPlace, readKeptPlace, type KeptState } from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
 import { documentTitle } from './pageTitle';
+import { drawer } from '../platform/drawer';
+import { incomingLinks, webHistory } from '../platform/linking';
+import { storedTexts } from '../platform/preferences';
+import { toCssColor, useAppFonts } from '../theme';
+import { hideSplash } from './splash';
 
 /** The one navigator of the run, reachable from outside React too. */
 export const navigationRef = createNavigationContainerRef<Routes>();

@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { AppConfig } from '../config';
-import type { TextStorage } from '../platform/preferences';
 import { logError } from '../log';
+import type { TextStorage } from '../platform/preferences';
 
 /** Where the stack of pages is kept between runs: the route paths, the dashboard first. */
 export const KEPT_PLACE_KEY = 'frondella.keptPlace';

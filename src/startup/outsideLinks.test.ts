@@ -1,8 +1,8 @@
 import type { AppConfig, PageConfig } from '../config';
 import { buildAppConfig } from '../content';
 import { NavigationHub, type HubMember } from '../navigation';
-import type { IncomingLinks } from '../platform/linking';
 import { listenForOutsideLinks, pageForAddress } from './outsideLinks';
+import type { IncomingLinks } from '../platform/linking';
 import { settle } from '../testSupport';
 
 const config: AppConfig = buildAppConfig();

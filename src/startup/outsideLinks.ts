@@ -1,7 +1,7 @@
 import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../config';
+import { logError } from '../log';
 import type { NavigationHub, PageNavigator } from '../navigation';
 import type { IncomingLinks } from '../platform/linking';
-import { logError } from '../log';
 
 /** The route path of an https address of the web origin: its path without a trailing slash. */
 function originRoutePath(url: string, webOrigin: string): string | undefined {

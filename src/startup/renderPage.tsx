@@ -1,7 +1,7 @@
 import { ServerContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
-import type { ReactElement } from 'react';
 
 import type { AppConfig } from '../config';
 import { documentTitle } from './pageTitle';

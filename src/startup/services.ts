@@ -10,12 +10,12 @@ import {
   type InterstitialAdClient,
 } from '../ads';
 import { appSettings, type AppConfig } from '../config';
+import { logError } from '../log';
 import { navigationHub, type NavigationHub } from '../navigation';
-import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsChannel';
 import { adsFor } from '../platform/ads';
+import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsChannel';
 import { appLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { createRemoteService, ratePrompt, remoteService, type RatePrompt } from '../remote';
-import { logError } from '../log';
 
 /** Never asked for an ad: without an ad client the manager is handed no unit. */
 const NO_AD_CLIENT: InterstitialAdClient = {

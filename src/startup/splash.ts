@@ -1,5 +1,5 @@
-import { splash } from '../platform/splash';
 import { logError } from '../log';
+import { splash } from '../platform/splash';
 
 // The splash screen stays until the fonts are in, so no text shows in a fallback face.
 export function holdSplash(): void {

@@ -1,11 +1,11 @@
 import { LogBox } from 'react-native';
 
 import { buildAppConfig } from '../content';
-import { appRoot } from '../platform/appRoot';
-import { offlineWorker } from '../platform/serviceWorker';
 import { RootApp } from './RootApp';
 import { setUpRootState, startAnalyticsStep, startServices } from './services';
 import { holdSplash } from './splash';
+import { appRoot } from '../platform/appRoot';
+import { offlineWorker } from '../platform/serviceWorker';
 
 /** Program entry: returns once the steps are started; asynchronous work goes on afterwards. */
 export function startApp(): void {

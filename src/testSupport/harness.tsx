@@ -7,8 +7,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppNavigator, type Routes } from '../startup';
 import type { AppConfig } from '../config';
+import { AppNavigator, type Routes } from '../startup';
 import { METRICS } from './metrics';
 
 export type AppNavigation = NavigationContainerRefWithCurrent<Routes>;

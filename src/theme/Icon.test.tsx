@@ -4,10 +4,6 @@ import { StyleSheet } from 'react-native';
 import type { IconRef } from '../model';
 import { Icon } from './Icon';
 
-const materialGlyphs: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 const fa5Glyphs: Record<
   string,
   number
@@ -16,6 +12,10 @@ const fa5Styles: Record<
   string,
   string[]
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json');
+const materialGlyphs: Record<
+  string,
+  number
+> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 const ref = (codePoint: number, fontFamily: string): IconRef => ({
   codePoint,

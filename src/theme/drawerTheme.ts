@@ -1,6 +1,6 @@
 import type { DrawerStyle, AppTheme, TextStyle, TypeScale, TypeScaleRole } from '../model';
-import { withOpacity } from './color';
 import { buildThemeFromColors } from './buildTheme';
+import { withOpacity } from './color';
 import { derivedOnPrimaryColor } from './colorSets';
 import { textStyleFromRecord } from './fonts';
 import { ROLE_SIZES, typeScaleOf } from './roles';

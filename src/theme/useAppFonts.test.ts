@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { fonts } from '../platform/fonts';
 import { FONT_ASSETS } from './packagedFonts';
 import { useAppFonts } from './useAppFonts';
+import { fonts } from '../platform/fonts';
 
 jest.mock('../platform/fonts', () => ({ fonts: { useFontFiles: jest.fn() } }));
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { fonts } from '../platform/fonts';
 import { ICON_FONT_ASSETS } from './icons';
 import { FONT_ASSETS } from './packagedFonts';
 import { logError } from '../log';
+import { fonts } from '../platform/fonts';
 
 const ALL_FONTS = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
 

@@ -4,8 +4,8 @@
 import { act, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { domHostForEachTest } from '../../testSupport/dom';
 import { drawer } from './index.web';
+import { domHostForEachTest } from '../../testSupport/dom';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

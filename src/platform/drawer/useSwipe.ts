@@ -2,8 +2,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View, PointerEvent as ViewPointerEvent } from 'react-native';
 
 import { domNode } from '../dom';
-import type { Slide } from './useSlide';
 import { useLatest } from './useLatest';
+import type { Slide } from './useSlide';
 
 // Movement before a press becomes a drag, so taps and vertical scrolls stay what they were.
 const DRAG_SLOP = 10;

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 // The browser's web view is an iframe of the app's own origin, drawn through react-dom.
-import { domHostForEachTest } from '../../testSupport/dom';
 import { webview } from './index.web';
+import { domHostForEachTest } from '../../testSupport/dom';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AboutScreen } from './AboutScreen';
 import { version } from '../../../package.json';
 import {
   AboutPageConfig,
@@ -13,7 +14,6 @@ import type { AppTheme, TypeScaleRole } from '../../model';
 import { urlLauncher } from '../../platform/urlLauncher';
 import * as harness from '../../testSupport/harness';
 import { toCssColor } from '../../theme';
-import { AboutScreen } from './AboutScreen';
 
 jest.mock('../../platform/urlLauncher', () => ({
   urlLauncher: { canOpen: jest.fn(), open: jest.fn() },

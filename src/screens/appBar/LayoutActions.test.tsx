@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { LayoutActions } from './LayoutActions';
 import type { MenuAction } from '../../model';
 import { pageTheme } from '../../theme';
-import { LayoutActions } from './LayoutActions';
 
 const action = (label: string): MenuAction => ({
   icon: { codePoint: 0xe7da, fontFamily: 'MaterialIcons', fontSet: 'material', mirrorInRtl: false },

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
-import { navigationHub } from '../../navigation';
-import { webview, type NavigationDecision } from '../../platform/webview';
-import { PageShell } from '../PageShell';
-import { usePageNavigator } from '../pageContext';
 import { decideNavigation } from './decideNavigation';
 import { useKeepScreenOn } from './useKeepScreenOn';
+import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
 import { logError } from '../../log';
+import { navigationHub } from '../../navigation';
+import { webview, type NavigationDecision } from '../../platform/webview';
+import { usePageNavigator } from '../pageContext';
+import { PageShell } from '../PageShell';
 
 /** A packaged HTML page in a web view, whose in-app links open other pages of the app. */
 export function CustomPageScreen({ page }: { page: CustomPageConfig }) {

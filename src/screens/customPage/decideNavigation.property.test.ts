@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
+import { decideNavigation } from './decideNavigation';
 import { AboutPageConfig, type AppConfig, type PageConfig } from '../../config';
 import { buildAppConfig } from '../../content';
 import { customPage, PROPERTY_SEED, propertyRuns, routeEntries } from '../../testSupport';
-import { decideNavigation } from './decideNavigation';
 
 const BUILT_IN = buildAppConfig();
 

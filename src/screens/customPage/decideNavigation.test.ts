@@ -1,7 +1,7 @@
+import { decideNavigation } from './decideNavigation';
 import type { AppConfig } from '../../config';
 import { buildAppConfig } from '../../content';
 import { customPage, routeEntries } from '../../testSupport';
-import { decideNavigation } from './decideNavigation';
 
 const BUILT_IN = buildAppConfig();
 const RECIPE = 'custompage_1619471355_ed88181a8d';

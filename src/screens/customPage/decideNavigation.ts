@@ -1,6 +1,6 @@
 import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../../config';
-import type { NavigationDecision } from '../../platform/webview';
 import { logError } from '../../log';
+import type { NavigationDecision } from '../../platform/webview';
 
 export interface NavigationOutcome {
   readonly decision: NavigationDecision;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   View,
   type FocusEvent,

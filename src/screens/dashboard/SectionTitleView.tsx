@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { componentTextStyle, estimatedLineHeight } from './componentText';
 import type { SectionTitle } from '../../config';
 import type { AppTheme } from '../../model';
-import { componentTextStyle, estimatedLineHeight } from './componentText';
 
 function titleStyles(section: SectionTitle, theme: AppTheme) {
   return {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationHub } from '../../navigation';
+import { NavigationDrawer } from './NavigationDrawer';
 import { type DrawerConfig, type DrawerEntry, type PageConfig } from '../../config';
 import { buildAppConfig } from '../../content';
+import { navigationHub } from '../../navigation';
 import { customPage, METRICS } from '../../testSupport';
 import { appTheme, drawerTextTheme, LIGHT_COLORS, toCssColor } from '../../theme';
 import { DrawerControlContext, PageThemeContext } from '../pageContext';
-import { NavigationDrawer } from './NavigationDrawer';
 
 // Every navigation and drawer call lands here, so tests can check what happened in which order.
 const mockCalls: string[] = [];

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationHub } from '../../navigation';
 import type {
   DrawerConfig,
   DrawerDivider,
@@ -23,14 +22,15 @@ import type {
   DrawerPageEntry,
 } from '../../config';
 import type { IconRef, AppTheme } from '../../model';
+import { navigationHub } from '../../navigation';
 import { buildDrawerTheme, Icon, toCssColor, withOpacity } from '../../theme';
+import { GLYPHS } from '../glyphs';
 import {
   usePageNavigator,
   usePageTheme,
   useDrawerControl,
   useStackNavigation,
 } from '../pageContext';
-import { GLYPHS } from '../glyphs';
 import { rnTextStyle } from '../textStyle';
 
 const HEADER_HEIGHT = 160;

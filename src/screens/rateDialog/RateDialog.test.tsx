@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { legibleOnWhite } from './legibleOnWhite';
+import { RateDialogHost } from './RateDialogHost';
 import { AppConfigProvider, type AppConfig, type RateSettings } from '../../config';
 import { preferences } from '../../platform/preferences';
 import { RatePrompt, type RateDialogPresenter, type RateDialogRequest } from '../../remote';
 import { appTheme, relativeLuminance } from '../../theme';
-import { legibleOnWhite } from './legibleOnWhite';
-import { RateDialogHost } from './RateDialogHost';
 
 const CONFIG = { theme: appTheme() } as unknown as AppConfig;
 const MESSAGE = 'Rate this app, please.';

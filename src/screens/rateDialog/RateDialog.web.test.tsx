@@ -3,8 +3,8 @@
 // the tree renders through react-dom, so roles, focus and keys are the real DOM's.
 import { act } from 'react';
 
-import { domHostForEachTest } from '../../testSupport/dom';
 import { RateDialog } from './RateDialog';
+import { domHostForEachTest } from '../../testSupport/dom';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The theme's font loader is not used here, and its native module is missing in a DOM.

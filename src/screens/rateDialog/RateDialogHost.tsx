@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { RateDialog } from './RateDialog';
 import { useAppConfig } from '../../config';
 import { ratePrompt, type RateChoice, type RateDialogRequest, type RatePrompt } from '../../remote';
-import { RateDialog } from './RateDialog';
 
 interface Shown {
   readonly request: RateDialogRequest;

@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigationHub } from '../../navigation';
 import type { PageConfig } from '../../config';
+import { navigationHub } from '../../navigation';
 import { usePageNavigator, usePageTheme } from '../pageContext';
 import { rnTextStyle } from '../textStyle';
 

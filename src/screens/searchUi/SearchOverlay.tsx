@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, type View } from 'react-native';
 
-import { inertControl } from '../../platform/inert';
-import type { SearchResultsState } from '../../search';
 import { ResultsPanel, type ResultsLayout } from './ResultsPanel';
 import { useHolderState } from './useHolder';
 import { useToggleAnimation } from './useToggleAnimation';
+import { inertControl } from '../../platform/inert';
+import type { SearchResultsState } from '../../search';
 
 const FADE_MS = 200;
 

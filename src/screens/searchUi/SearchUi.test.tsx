@@ -10,9 +10,9 @@ import { SearchBar } from './SearchBar';
 import { appSettings, type AppConfig } from '../../config';
 import { buildAppConfig } from '../../content';
 import { customPage, routeEntries } from '../../testSupport';
+import * as harness from '../../testSupport/harness';
 import { pageTheme } from '../../theme';
 import { hasSearchablePages } from '../appBar';
-import * as harness from '../../testSupport/harness';
 
 const BUILT_IN = buildAppConfig();
 const ABOUT = BUILT_IN.routes.find((entry) => entry.page.route === '/about')!;
