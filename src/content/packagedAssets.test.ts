@@ -120,6 +120,14 @@ describe('packaged recipe pages', () => {
       inAppTargets(readPage(id)).map((target) => ({ from: id, target })),
     );
     expect(links.filter(({ target }) => !known.has(target))).toEqual([]);
+    // A link of the scheme in another casing is no in-app link: the app would load it as an address.
+    const misspelt = PAGES.flatMap(([id]) =>
+      [...readPage(id).matchAll(/\bhref\s*=\s*["'](quillonv3:\/\/[^"']*)["']/gi)]
+        .map((match) => match[1])
+        .filter((href) => inAppRoutePath(href) === undefined)
+        .map((href) => ({ from: id, href })),
+    );
+    expect(misspelt).toEqual([]);
     // Pages do link to each other; an empty list would make the check above vacuous.
     expect(new Set(links.map(({ from }) => from)).size).toBeGreaterThanOrEqual(6);
   });
