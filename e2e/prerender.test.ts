@@ -126,7 +126,8 @@ describe('the pages without their script', () => {
       hydrated: false,
     });
     await page.locator(`a[href="${RECIPE_PATH}"]`).first().click();
-    await page.waitForURL(`**${RECIPE_PATH}`);
+    // The held script keeps the recipe's page from ever finishing its load.
+    await page.waitForURL(`**${RECIPE_PATH}`, { waitUntil: 'domcontentloaded' });
     assert.equal(await page.evaluate(isHydrated), false);
     assert.deepEqual(errors, []);
   });

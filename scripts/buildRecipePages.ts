@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { escapeHtml } from './html';
 import { recipeStructuredData, scriptJson } from './recipeStructuredData';
 import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
@@ -34,14 +35,6 @@ a{color:#48C7A9;text-decoration:none;border-bottom:1px solid rgba(72,199,169,.4)
 .consejo{background:#272A2A;border-left:4px solid #48C7A9;padding:10px 12px;border-radius:6px;margin-top:24px}
 .consejo strong{color:#48C7A9}
 `.trim();
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 // Keeps "250 °C" on one line on narrow screens.
 function prose(text: string): string {

@@ -19,6 +19,9 @@ import { scriptJson } from './recipeStructuredData';
 
 const ROOT = resolve(__dirname, '..');
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
+
 interface Prerender {
   routes(): { path: string; canonical: string; content?: string }[];
   render(path: string): { html: string; styles: string; title: string };
@@ -111,11 +114,14 @@ export async function prerenderExport(
     await rm(cache, { recursive: true, force: true });
   }
   const template = readFileSync(join(dist, 'index.html'), 'utf8');
-  const origin = process.env.FRONDELLA_WEB_ORIGIN ?? '';
+  // As the app's build reads it: checked to be an https origin.
+  const origin = resolveSettings().webOrigin;
   const written: string[] = [];
+  const rendered = new Map<string, ReturnType<Prerender['render']>>();
   const write = (path: string, meta: PageMeta) => {
     const file = pageFileName(path, meta);
-    writeFileSync(join(dist, file), pageDocument(template, prerender.render(path), meta));
+    if (!rendered.has(path)) rendered.set(path, prerender.render(path));
+    writeFileSync(join(dist, file), pageDocument(template, rendered.get(path)!, meta));
     written.push(file);
   };
   // A canonical link must be absolute: without the site's origin there is none to give.

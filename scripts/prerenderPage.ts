@@ -1,4 +1,5 @@
 // The HTML of one prerendered address, made from the export's page and the app's server render.
+import { escapeHtml } from './html';
 
 export interface RenderedPage {
   readonly html: string;
@@ -25,12 +26,6 @@ export function pageFileName(path: string, meta: PageMeta = {}): string {
   }
   return `${path.slice(1)}.html`;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 function replaceOnce(html: string, pattern: RegExp, replacement: string, what: string): string {
   if (!pattern.test(html)) throw new Error(`The export's page has no ${what}`);

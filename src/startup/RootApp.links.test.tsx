@@ -33,7 +33,7 @@ jest.mock('../platform/linking', () => ({
   webHistory: {
     currentPath: () => undefined,
     isRevisit: () => false,
-    startBeneath: () => false,
+    startBeneath: () => {},
     backToWritten: () => false,
   },
 }));

@@ -16,13 +16,8 @@ declare global {
  * own effects, as they do where the root renders anew.
  */
 function afterHydration(Component: ComponentType, steps: StartUpSteps): ComponentType {
-  let started = false;
   return function Hydrated() {
-    useLayoutEffect(() => {
-      if (started) return;
-      started = true;
-      steps.beforeRoot();
-    }, []);
+    useLayoutEffect(() => steps.beforeRoot(), []);
     useEffect(() => steps.afterRoot(), []);
     return createElement(Component);
   };

@@ -15,6 +15,6 @@ export const incomingLinks: IncomingLinks = {
 export const webHistory: WebHistory = {
   currentPath: () => undefined,
   isRevisit: () => false,
-  startBeneath: () => false,
+  startBeneath: () => {},
   backToWritten: () => false,
 };

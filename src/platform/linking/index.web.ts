@@ -22,12 +22,11 @@ export const webHistory: WebHistory = {
   currentPath: () => (inBrowser() ? window.location.pathname : undefined),
   isRevisit,
   startBeneath(path) {
-    if (!inBrowser() || isRevisit()) return false;
+    if (!inBrowser() || isRevisit()) return;
     const { pathname, search, hash } = window.location;
-    if (pathname === path) return false;
+    if (pathname === path) return;
     window.history.replaceState(null, '', path);
     window.history.pushState({ id: ABOVE_WRITTEN }, '', pathname + search + hash);
-    return true;
   },
   backToWritten() {
     if (!inBrowser() || window.history.state?.id !== ABOVE_WRITTEN) return false;

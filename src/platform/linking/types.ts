@@ -14,10 +14,9 @@ export interface WebHistory {
   isRevisit(): boolean;
   /**
    * On a fresh visit (not a revisit) to another address than `path`, writes an entry for `path`
-   * beneath the one shown, so that Back from the address lands on `path`; false when it left the
-   * history alone.
+   * beneath the one shown, so that Back from the address lands on `path`.
    */
-  startBeneath(path: string): boolean;
+  startBeneath(path: string): void;
   /**
    * Goes back through the browser's history when the entry beneath the one shown is the one
    * `startBeneath` wrote, which the navigator knows nothing of; false when that is not so.
