@@ -89,7 +89,8 @@ describe('a wide browser window', () => {
       return node !== null && Math.abs(node.getBoundingClientRect().left - left) < 1;
     }, LEFT);
     const box = (await panel.boundingBox())!;
-    assert.equal(box.width, 304);
+    // Read while the panel may still sit at a fractional offset, whose edges round apart.
+    near(box.width, 304, 'drawer width');
     await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/wide-drawer.png` });
     assert.deepEqual(await axeViolations(page), []);
     assert.deepEqual(errors, []);

@@ -8,7 +8,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
+import { markForEagerCompile } from './compileHint';
 import {
+  appScript,
   describePage,
   pageDocument,
   pageFileName,
@@ -114,6 +116,7 @@ export async function prerenderExport(
     await rm(cache, { recursive: true, force: true });
   }
   const template = readFileSync(join(dist, 'index.html'), 'utf8');
+  markForEagerCompile(dist, appScript(template).src);
   // As the app's build reads it: checked to be an https origin.
   const origin = resolveSettings().webOrigin;
   const written: string[] = [];

@@ -101,6 +101,13 @@ export function picturesIn(html: string): string[] {
   return found;
 }
 
+/** The export page's deferred app script: its tag and its path from the site's root. */
+export function appScript(html: string): { tag: string; src: string } {
+  const script = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  if (!script) throw new Error("The export's page has no deferred app script");
+  return { tag: script[0], src: script[1] };
+}
+
 /**
  * The export's page with the render in its root, its own title, description and canonical link,
  * the first picture fetched at once, and the app's script started only after the page has drawn:
@@ -134,11 +141,10 @@ export function pageDocument(template: string, page: RenderedPage, meta: PageMet
   if (firstPicture) {
     head.push(`<link rel="preload" as="image" fetchpriority="high" href="${firstPicture}" />`);
   }
-  const script = /<script src="([^"]+)" defer><\/script>/.exec(html);
-  if (!script) throw new Error("The export's page has no deferred app script");
-  html = html.replace(script[0], '');
-  head.push(`<link rel="preload" as="script" href="${script[1]}" />`);
-  head.push(`<script src="/start.js" data-app="${script[1]}" defer></script>`);
+  const script = appScript(html);
+  html = html.replace(script.tag, '');
+  head.push(`<link rel="preload" as="script" href="${script.src}" />`);
+  head.push(`<script src="/start.js" data-app="${script.src}" defer></script>`);
   head.push(page.styles);
   html = replaceOnce(html, /<\/head>/, `${head.join('\n')}\n</head>`, 'head');
   html = replaceOnce(html, /<div id="root"><\/div>/, `<div id="root">${page.html}</div>`, 'root');
