@@ -233,10 +233,6 @@ export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
 }
 
 /**
- * A screen's keyboard walk from its top: the stops it reaches, which must start with `first`
- * (in that order) and each be seen with its ring.
- */
-/**
  * The screens whose Tab walk the tests and the bench check, with the stops each must start with:
  * the app bar in screen order, then on a recipe the page in the frame, whose text the keys scroll,
  * and its links, each with the browser's own ring.
@@ -262,6 +258,10 @@ export const SCREEN_WALKS: readonly {
   },
 ];
 
+/**
+ * A screen's keyboard walk from its top: the stops it reaches, which must start with `first`
+ * (in that order) and each be seen with its ring.
+ */
 export async function screenKeyboard(page: Page, first: readonly string[]): Promise<string[]> {
   const { stops, problems } = await tabStops(page);
   const start = stops.slice(0, first.length);

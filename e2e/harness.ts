@@ -4,14 +4,7 @@ import { launchBrowser } from '../kit/browser';
 import { serveExport } from '../kit/server';
 
 export { filesUnder } from '../kit/files';
-export {
-  isHydrated,
-  launchBrowser,
-  openDrawer,
-  openPhone,
-  VIEWPORT,
-  type PhoneOptions,
-} from '../kit/browser';
+export { isHydrated, launchBrowser, openDrawer, openPhone, VIEWPORT } from '../kit/browser';
 export { DIST, serveExport } from '../kit/server';
 
 /**

@@ -49,13 +49,6 @@ const pathOf = (address: string) => {
   return url.pathname + url.search;
 };
 
-/**
- * What the app threw, but for React's report of a prerendered page that hydrated differently:
- * the same with or without the worker, and e2e/startup.test.ts's to catch.
- */
-const thrown = (errors: readonly string[]) =>
-  errors.filter((error) => !/Minified React error #418\b/.test(error));
-
 /** Waits until a worker controls the page and has precached the app (it is active only then). */
 async function untilPrecached(page: Page): Promise<void> {
   const ready = await page.evaluate(() =>
@@ -182,7 +175,7 @@ describe('the web app offline', () => {
         messages.filter((line) => /Content.Security.Policy|refused/i.test(line)),
         [],
       );
-      assert.deepEqual(thrown(errors), []);
+      assert.deepEqual(errors, []);
 
       // A missing file is never answered with the dashboard's page. Last: the browser's error
       // page takes the window.
@@ -211,7 +204,7 @@ describe('the web app offline', () => {
       assert.equal(lines.length, 1, lines.join('\n'));
       assert.match(lines[0], /^TypeError: Failed to register a ServiceWorker .*\/sw\.js.*\(404\)/);
       // Caught: nothing reaches the page as an unhandled rejection.
-      assert.deepEqual(thrown(errors), []);
+      assert.deepEqual(errors, []);
       await page.context().close();
     } finally {
       await site.close();
@@ -282,7 +275,7 @@ describe('the web app offline', () => {
         stored.filter((path, index) => stored.indexOf(path) !== index),
         [],
       );
-      assert.deepEqual(thrown(errors), []);
+      assert.deepEqual(errors, []);
       await page.context().close();
     } finally {
       await site.close();

@@ -12,10 +12,10 @@ import { RECIPES } from '../src/content/recipes';
 const RECIPE = RECIPES[0];
 const RECIPE_PATH = `/custompage_${RECIPE.id}`;
 
-const ADDRESSES: readonly { path: string; title: string; text: string }[] = [
-  { path: '/', title: '"Frondella"', text: 'Recetas fáciles' },
-  { path: '/about', title: 'About · "Frondella"', text: 'Frondella' },
-  { path: RECIPE_PATH, title: `${RECIPE.title} · "Frondella"`, text: RECIPE.title },
+const ADDRESSES: readonly { path: string; title: string }[] = [
+  { path: '/', title: '"Frondella"' },
+  { path: '/about', title: 'About · "Frondella"' },
+  { path: RECIPE_PATH, title: `${RECIPE.title} · "Frondella"` },
 ];
 
 /** A phone whose pages run no script at all. */
@@ -36,22 +36,25 @@ describe('the prerendered pages', () => {
         prepare: (context) =>
           context.addInitScript(() => {
             document.addEventListener('DOMContentLoaded', () => {
-              const drawn = window as Window & { drawn?: Element[] };
+              const drawn = window as Window & { drawn?: Element[]; drawnTitle?: string };
               drawn.drawn = [
                 ...document.querySelectorAll('[data-testid="app-bar"], main, iframe, a[href]'),
               ];
+              drawn.drawnTitle = document.title;
             });
           }),
       });
-      assert.equal(await page.title(), title);
       await screenReady(page);
       const kept = await page.evaluate(() => {
-        const drawn = (window as Window & { drawn?: Element[] }).drawn ?? [];
+        const scope = window as Window & { drawn?: Element[]; drawnTitle?: string };
+        const drawn = scope.drawn ?? [];
         return {
+          title: scope.drawnTitle,
           drawn: drawn.map((element) => element.tagName),
           replaced: drawn.filter((e) => !e.isConnected).map((e) => e.outerHTML.slice(0, 120)),
         };
       });
+      assert.equal(kept.title, title, 'the title before the script');
       assert.ok(kept.drawn.includes('MAIN'), `the server drew the page: ${kept.drawn}`);
       // Hydration keeps the server's elements; a render anew would have replaced them all.
       assert.deepEqual(kept.replaced, []);

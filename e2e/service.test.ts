@@ -13,8 +13,6 @@ const settings = resolveSettings({});
 const pingsReach = (standIn: ServiceStandIn, count: number) =>
   until(() => standIn.pings.length >= count, `${count} pings`);
 
-/** What the page's lifecycle listeners hear when the user switches away and back. */
-
 describe("the builder's service", () => {
   const app = useApp({ before, after });
   let standIn: ServiceStandIn;

@@ -114,14 +114,12 @@ describe('the installable web app, served by the production server', () => {
   it("walks the app with nothing blocked by the site's own policy", async () => {
     const { page, errors, messages } = await openPhone(browser, `${server.url}/`, {
       prepare: async (context) => {
+        await watchViolations(context);
         await context.route('https://es.wikipedia.org/**', (route) =>
           route.fulfill({ contentType: 'text/html', body: FOREIGN }),
         );
       },
     });
-    await watchViolations(page.context());
-    // The init script reaches documents loaded from now on: start again with it in place.
-    await page.reload();
     await page.getByRole('button', { name: OVEN.title }).waitFor();
     // The export is built against the local stand-in: its ping is a request the policy allows.
     await until(() => standIn.pings.length > 0, 'a ping to the stand-in');
