@@ -26,8 +26,6 @@ const unit = (adUnitId: string): InterstitialAdConfig => ({
   loading: false,
 });
 
-/** Resolves after every queued microtask chain has run. */
-
 interface Setup {
   units?: string[];
   interval?: number;

@@ -5,7 +5,7 @@ import { LINK_SCHEME } from './linkScheme';
  * The spellings an in-app link may start with: the registered one and the one the content's pages
  * were written with. Any other casing is an ordinary URL.
  */
-export const IN_APP_SCHEMES = ['quillonV3://', `${LINK_SCHEME}://`] as const;
+const IN_APP_SCHEMES = ['quillonV3://', `${LINK_SCHEME}://`] as const;
 const SEPARATOR = '://';
 
 /**

@@ -9,8 +9,6 @@ import { customPage, settle } from '../testSupport';
 const page = (route: string, permissions: readonly string[] = []): PageConfig =>
   customPage(route, { permissions });
 
-/** Resolves after every queued microtask chain of the hub has run. */
-
 type Behaviour = 'decline' | 'accept' | 'acceptAndFinishAtOnce' | 'throwOnOffer' | 'throwOnOpened';
 
 /** Everything the hub does to its collaborators, in order. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerManager, type BannerView } from '../ads';
@@ -13,6 +13,7 @@ import { columnStyle } from './column';
 import { NavigationDrawer } from './drawer';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
 import { useAfterFirstScreen } from './useAfterFirstScreen';
+import { useLaidOutWidth } from './useLaidOutWidth';
 
 export interface BannerSource {
   bannerFor(page: PageConfig): BannerView | null;
@@ -49,11 +50,7 @@ export function PageFrame({
   const drawerContentReady = useAfterFirstScreen(hasDrawer);
   // The column is drawn by styles; its measured width only narrows the drawer on the narrowest
   // phones, and the drawer is out of sight until opened.
-  const [width, setWidth] = useState<number | null>(null);
-  const onColumnLayout = (event: LayoutChangeEvent) => {
-    const laidOut = event.nativeEvent.layout.width;
-    if (laidOut > 0 && laidOut !== width) setWidth(laidOut);
-  };
+  const [width, onColumnLayout] = useLaidOutWidth();
 
   // No dependency list: the check runs after every commit of the frame.
   useEffect(() => {
@@ -83,6 +80,9 @@ export function PageFrame({
     if (drawerOpen) return () => drawer.backPress.closed();
   }, [drawerOpen]);
 
+  // Read at each render, with nothing to say when the manager gets its units: on a prerendered web
+  // page they come after hydration, and the banner shows at the render the column's first layout
+  // (the width above) brings.
   const banner = page.showBanner ? banners.bannerFor(page) : null;
   const body = (
     <View style={styles.column}>

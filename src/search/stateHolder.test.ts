@@ -7,8 +7,6 @@ interface Count {
   readonly n: number;
 }
 
-/** Lets every pending microtask run. */
-
 const gate = () => {
   let open = () => {};
   const wait = new Promise<void>((resolve) => (open = resolve));

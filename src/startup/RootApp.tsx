@@ -127,7 +127,8 @@ export function RootApp({ config }: { config: AppConfig }) {
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
-  // The kept stack, once read; the dashboard alone when the place is not kept.
+  // What the navigator starts from: on a phone that keeps its place, the kept stack once read;
+  // otherwise the address or the dashboard at once, a browser's kept pages coming later beneath.
   const [kept, setKept] = useState<{ state?: KeptState } | undefined>(
     settings.keepPlace && !DRAWS_AT_ONCE ? undefined : {},
   );

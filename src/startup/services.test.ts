@@ -78,8 +78,6 @@ function fakeServices(
   return { services, hub, channel, banners, adClient, interstitials: () => interstitials };
 }
 
-/** Lets the consent step's promises run out. */
-
 const config = buildAppConfig();
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -71,8 +71,9 @@ export const appServices = (): Services => ({
 });
 
 /**
- * Before the root is mounted: the interstitial manager, the remote service with its first ping,
- * the hub's members (interstitials, banners, analytics, in that order), then the ad SDK's consent
+ * Before the root mounts (on a prerendered web page, once it is hydrated, still ahead of the
+ * screens' passive effects): the interstitial manager, the remote service with its first ping, the
+ * hub's members (interstitials, banners, analytics, in that order), then the ad SDK's consent
  * step. The ad SDK is started and the first ads are asked for once the consent has settled.
  */
 export function startServices(config: AppConfig, services: Services = appServices()): void {
@@ -203,7 +204,7 @@ export function startAnalyticsStep(config: AppConfig, services: Services = appSe
   services.channel.invoke('flurry', 'userId', { userId: config.analyticsUserId }).catch(logError);
 }
 
-/** When the root app's state is made: the rate prompt takes its settings. */
+/** With startServices, ahead of the screens' passive effects: the rate prompt takes its settings. */
 export function setUpRootState(config: AppConfig, services: Services = appServices()): void {
   services.ratePrompt.setUp(config.rateSettings);
 }

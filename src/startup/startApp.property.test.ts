@@ -8,8 +8,8 @@ import { RatePrompt, type RateDialogRequest } from '../remote';
 import { PROPERTY_SEED, propertyRuns, settle } from '../testSupport';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-// The root draws nothing until its fonts are in: its state is made (and the rate prompt set up),
-// without the whole navigator being drawn on every run.
+// The root draws nothing until its fonts are in: each run starts the app and mounts its root
+// without the whole navigator being drawn.
 jest.mock('expo-font', () => ({ useFonts: () => [false, null] }));
 
 type Storage = {
@@ -27,8 +27,6 @@ const KEYS = [MINIMUM_DATE, LAUNCHES, DO_NOT_OPEN_AGAIN, ANALYTICS] as const;
 const NOW = Date.UTC(2026, 0, 1, 12);
 const DAY = 24 * 60 * 60 * 1000;
 const CONFIG = buildAppConfig();
-
-/** Runs every promise callback that is ready, timers left alone. */
 
 // ---------------------------------------------------------------------------------------------
 // Stored texts: what an older build, a damaged store or another program may have left there.

@@ -71,7 +71,7 @@ export const PACKAGED_FACES: readonly PackagedFace[] = [
  * screen before the faces arrive; lines this tall keep the fallback's text from moving anything
  * when the face swaps in.
  */
-export const NATURAL_LINE_HEIGHT: Readonly<Record<string, number>> = {
+const NATURAL_LINE_HEIGHT: Readonly<Record<string, number>> = {
   Lato: (1974 + 426) / 2000,
   Roboto: (1900 + 500) / 2048,
 };

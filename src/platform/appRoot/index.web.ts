@@ -12,8 +12,8 @@ declare global {
 
 /**
  * Runs the steps once the prerendered markup is hydrated: the page is already drawn and tappable,
- * and nothing of the start-up competes with hydration. The steps still come before the screens'
- * own effects, as they do where the root renders anew.
+ * and nothing of the start-up competes with hydration. The screens' layout effects run first, but
+ * the step before the root still runs ahead of any of their passive effects.
  */
 function afterHydration(Component: ComponentType, steps: StartUpSteps): ComponentType {
   return function Hydrated() {

@@ -4,7 +4,6 @@ import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { useFocusContainment } from '../dom';
 import type { DrawerBackPress, DrawerLayoutProps, DrawerPlatform, GestureRootProps } from './types';
 import { useKeyboardTrap } from './useKeyboardTrap';
-import { useLatest } from './useLatest';
 import { useSlide } from './useSlide';
 import { useSwipe } from './useSwipe';
 
@@ -31,7 +30,6 @@ function DrawerLayout(props: DrawerLayoutProps) {
   const rootRef = useRef<View>(null);
   const contentRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
-  const latestOnClose = useLatest(onClose);
 
   const slide = useSlide(open);
   const { progress, shown } = slide;
@@ -80,7 +78,7 @@ function DrawerLayout(props: DrawerLayoutProps) {
         aria-label={overlayAccessibilityLabel}
         aria-hidden={!open || undefined}
         disabled={!open}
-        onPress={() => latestOnClose.current()}
+        onPress={onClose}
         onPointerDown={open ? onOpenPointerDown : undefined}
         style={[StyleSheet.absoluteFill, touchAction('none'), !open && styles.hidden]}
       />

@@ -1,5 +1,6 @@
 import { registerAfterLoad } from './registerAfterLoad';
 import type { OfflineWorker } from './types';
+import { logError } from '../../log';
 
 export type { OfflineWorker } from './types';
 
@@ -7,5 +8,5 @@ export type { OfflineWorker } from './types';
 const WORKER_URL = '/sw.js';
 
 export const offlineWorker: OfflineWorker = {
-  register: () => registerAfterLoad(window, WORKER_URL, (line) => console.log(line)),
+  register: () => registerAfterLoad(window, WORKER_URL, logError),
 };

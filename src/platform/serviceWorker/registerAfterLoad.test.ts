@@ -1,4 +1,5 @@
 import { registerAfterLoad, type PageWindow } from './registerAfterLoad';
+import { settle } from '../../testSupport';
 
 /** A window at `readyState`, whose load the test fires, and a worker container that answers `outcome`. */
 function fakePage(
@@ -34,8 +35,6 @@ function fakePage(
   };
   return { page, register, load };
 }
-
-const settle = () => new Promise((done) => setImmediate(done));
 
 it.each<DocumentReadyState>(['loading', 'interactive'])(
   'waits for the load of a page still %s, then registers once',

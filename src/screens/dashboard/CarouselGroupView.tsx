@@ -5,7 +5,6 @@ import {
   StyleSheet,
   View,
   type FocusEvent,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { keyboardFocus } from '../../platform/keyboardFocus';
 import { mouseScroll } from '../../platform/mouseScroll';
 import { hasPhoneColumn } from '../column';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
+import { useLaidOutWidth } from '../useLaidOutWidth';
 import { CardView } from './CardView';
 import {
   FIRST_SCREEN,
@@ -61,7 +61,7 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   const config = useAppConfig();
   // Resolved once for as long as this carousel is mounted.
   const [cards] = useState(() => resolveCards(group, config));
-  const [width, setWidth] = useState<number | null>(null);
+  const [width, onLayout] = useLaidOutWidth();
   const [anchor, setAnchor] = useState(0);
   // Once the keyboard is inside the strip every card is mounted, so Tab walks all of them in
   // order instead of leaving the strip at the last card of the window.
@@ -130,11 +130,6 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     offset.current = event.nativeEvent.contentOffset.x;
     if (width !== null) setAnchor(windowAnchor(offset.current, width));
     noteEnds(offset.current);
-  };
-  const onLayout = (event: LayoutChangeEvent) => {
-    const laidOut = event.nativeEvent.layout.width;
-    // A hidden screen is laid out at nothing; the strip keeps the width it had.
-    if (laidOut > 0 && laidOut !== width) setWidth(laidOut);
   };
   // An arrow moves the strip by its own width, so the cards just out of view come into it.
   const step = (direction: -1 | 1) => {

@@ -10,6 +10,7 @@ import {
 import type { Component } from '../../config';
 import type { AppTheme } from '../../model';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
+import { useLaidOutWidth } from '../useLaidOutWidth';
 import { CardView } from './CardView';
 import { CarouselGroupView } from './CarouselGroupView';
 import {
@@ -127,7 +128,7 @@ export const ContentGrid = memo(function ContentGrid({
   onTileFocus,
 }: ContentGridProps) {
   const columnCount = Math.max(1, Math.floor(columns));
-  const [gridWidth, setGridWidth] = useState<number | null>(null);
+  const [gridWidth, onGridLayout] = useLaidOutWidth();
   const [measured, setMeasured] = useState<ReadonlyMap<number, Measured>>(() => new Map());
   // The first screen mounts a window that does not depend on the device; the window around the
   // viewport follows once that is drawn.
@@ -145,19 +146,16 @@ export const ContentGrid = memo(function ContentGrid({
     () => arrangeTiles(tiles, columnCount, side),
     [tiles, columnCount, side],
   );
-  const firstBoxes = useMemo(
-    () =>
-      gridWidth !== FIRST_SCREEN.width
-        ? arrangeTiles(tiles, columnCount, FIRST_SCREEN.width / columnCount).boxes
-        : boxes,
-    [gridWidth, tiles, columnCount, boxes],
-  );
+  const laidOut = gridWidth !== null && viewHeight !== null;
+  // Where the tiles stand at the first screen's width, read only until the grid is laid out and
+  // the first screen drawn.
+  const wantsFirstBoxes = firstScreen || !laidOut;
+  const firstBoxes = useMemo(() => {
+    if (!wantsFirstBoxes) return undefined;
+    if ((gridWidth ?? FIRST_SCREEN.width) === FIRST_SCREEN.width) return boxes;
+    return arrangeTiles(tiles, columnCount, FIRST_SCREEN.width / columnCount).boxes;
+  }, [wantsFirstBoxes, gridWidth, tiles, columnCount, boxes]);
 
-  const onGridLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    // A hidden screen is laid out at nothing; the grid keeps the width it had.
-    if (width > 0 && width !== gridWidth) setGridWidth(width);
-  };
   const measure = useCallback((index: number, event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     // The tile of a hidden screen is laid out at nothing; it keeps the height it had.
@@ -179,13 +177,8 @@ export const ContentGrid = memo(function ContentGrid({
     const box = boxes[index];
     if (box === undefined) return false;
     if (tiles[index].unmeasured) return true;
-    const laidOut = gridWidth !== null && viewHeight !== null;
-    const first = firstBoxes[index];
-    if (
-      (firstScreen || !laidOut) &&
-      first &&
-      inWindow(first.top, first.bottom, 0, FIRST_SCREEN.height, 0)
-    ) {
+    const first = firstBoxes?.[index];
+    if (first && inWindow(first.top, first.bottom, 0, FIRST_SCREEN.height, 0)) {
       return true;
     }
     if (!laidOut) return false;
