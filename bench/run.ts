@@ -21,7 +21,7 @@ import {
 } from '../e2e/accessibilityChecks';
 import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
 import { droppedShare, scrollDashboard } from '../e2e/scrolling';
-import { launchBrowser, openDrawer, openPhone, VIEWPORT } from '../kit/browser';
+import { launchBrowser, openDrawer, openPhone, PHONE_CONTEXT, VIEWPORT } from '../kit/browser';
 import { expoExport } from '../kit/expoExport';
 import { filesUnder } from '../kit/files';
 import { ROOT, startServer, type RunningServer } from '../kit/server';
@@ -153,13 +153,7 @@ async function timeLoad(
   slowdown: number,
   timeoutMs = LOAD_TIMEOUT_MS,
 ): Promise<{ painted: number; hydrated: number; name: string }> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     let painted = NaN;
@@ -192,7 +186,7 @@ async function timeLoad(
   }
 }
 
-/** How many of the dashboard's cards are mounted once the first shows, and once the page has settled. */
+/** How many of the dashboard's cards are mounted once the first answers a tap, and once the page has settled. */
 async function countMountedCards(browser: Browser, url: string) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
   try {
@@ -251,7 +245,6 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
 
 // ---- search ----
 
-/** bench/search.ts in a process of its own, so that nothing else of the bench runs meanwhile. */
 interface SearchResult {
   pages: number;
   ours: number;
@@ -259,6 +252,7 @@ interface SearchResult {
   prebuilt: number;
 }
 
+/** bench/search.ts in a process of its own, so that nothing else of the bench runs meanwhile. */
 function measureSearch(): SearchResult {
   const summary = out('search.json');
   const result = spawnSync(
@@ -510,7 +504,7 @@ const MEASUREMENTS: readonly Measurement<unknown>[] = [
     }),
     notes: ({ frameMs, mounted }) => [
       `Scrolling: a frame is dropped when its interval exceeds 1.5× the display's ${frameMs.toFixed(1)} ms (see e2e/scrolling.ts).`,
-      `Cards mounted when the first shows: ${mounted.atFirst} of ${mounted.all}; settled: ${mounted.settled}.`,
+      `Cards mounted when the first answers a tap: ${mounted.atFirst} of ${mounted.all}; settled: ${mounted.settled}.`,
     ],
     budgets: [
       {
@@ -525,7 +519,7 @@ const MEASUREMENTS: readonly Measurement<unknown>[] = [
         name: 'Scrolling, cards mounted',
         limit: 'the view and a small window',
         judge: (r) => ({
-          measured: `at most ${r.mostMounted} of ${RECIPES.length} at once; ${r.mounted.atFirst} when the first shows, ${r.mounted.settled} settled`,
+          measured: `at most ${r.mostMounted} of ${RECIPES.length} at once; ${r.mounted.atFirst} when the first answers a tap, ${r.mounted.settled} settled`,
           met: r.mostMounted < RECIPES.length,
         }),
       },

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import Fuse from 'fuse.js';
 
+import { median } from '../kit/stats';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../src/config';
 import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
 import { customPage, routesOnlyConfig, seededRandom } from '../src/testSupport';
@@ -202,12 +203,6 @@ function groupTexts(config: AppConfig): string[] {
   for (const { page: p } of config.routes)
     if (p.keywords.length > 0) texts.add(p.keywords.join(' '));
   return [...texts];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function time(run: () => unknown): number {

@@ -28,7 +28,10 @@ describe("a recipe's text", () => {
   // 320 CSS pixels is the narrowest phone; a 360 screen at 200 % zoom is 180.
   for (const width of [320, 180]) {
     it(`reflows without scrolling sideways ${width} CSS pixels wide, on every recipe`, async () => {
-      const context = await app.browser.newContext({ viewport: { width, height: 640 } });
+      const context = await app.browser.newContext({
+        viewport: { width, height: 640 },
+        serviceWorkers: 'block',
+      });
       try {
         const page = await context.newPage();
         const wide: string[] = [];

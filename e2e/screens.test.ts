@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { version } from '../package.json';
 import { screenReady } from './accessibilityChecks';
 import { openPhone, useApp, VIEWPORT } from './harness';
+import { PHONE_CONTEXT } from '../kit/browser';
 import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../src/content/recipes';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
@@ -173,11 +174,10 @@ async function firstFrame(
   phone = true,
 ) {
   const context = await app.browser.newContext({
+    ...PHONE_CONTEXT,
     viewport,
-    deviceScaleFactor: 2,
     isMobile: phone,
     hasTouch: phone,
-    ignoreHTTPSErrors: true,
   });
   await context.addInitScript(FIRST_FRAME_SCRIPT);
   const page = await context.newPage();

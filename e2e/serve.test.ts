@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   mkdirSync,
@@ -27,6 +26,7 @@ import {
   startServer,
   type RunningServer,
 } from '../kit/server';
+import { makeCertificate } from '../kit/serviceStandIn';
 import { BACKGROUND_PICTURE } from '../src/content/recipes';
 
 interface Answer {
@@ -397,33 +397,8 @@ describe('security headers of another export', () => {
       join(root, '_expo/static/js/web/b.js'),
       'var n={"serviceBaseUrl":"https://api.example.com:8443"};',
     );
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-keyout',
-        join(root, 'key.pem'),
-        '-out',
-        join(root, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
     server = await startServer({ root });
-    tlsServer = await startServer({
-      root,
-      tls: {
-        key: readFileSync(join(root, 'key.pem'), 'utf8'),
-        cert: readFileSync(join(root, 'cert.pem'), 'utf8'),
-      },
-    });
+    tlsServer = await startServer({ root, tls: makeCertificate() });
   });
   after(async () => {
     await server.close();

@@ -17,7 +17,11 @@ const FIRST_CARD = RECIPES.find((recipe) => recipe.shelf === 'dashboard')!.title
 
 /** A laptop's browser window: a mouse, no touch screen. */
 async function openDesktop(browser: ReturnType<typeof useApp>['browser'], url: string) {
-  const context = await browser.newContext({ viewport: WINDOW, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({
+    viewport: WINDOW,
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

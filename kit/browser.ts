@@ -1,9 +1,29 @@
 // The browser the tests, the bench and the scripts drive: Debian's Chromium, and a phone in it.
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const VIEWPORT = { width: 360, height: 740 };
+
+/**
+ * A phone's browser context: its screen, touch, and the stand-in's certificate of the run accepted.
+ * The offline worker is blocked: registering it precaches the whole app, which only a test about
+ * the worker should pay for.
+ */
+export const PHONE_CONTEXT = {
+  serviceWorkers: 'block',
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  ignoreHTTPSErrors: true,
+} as const satisfies BrowserContextOptions;
 
 /** Debian's Chromium on PATH, or the one CHROMIUM_PATH names. */
 export function chromiumPath(): string {
@@ -48,10 +68,7 @@ export interface PhoneOptions {
   readonly hydrated?: boolean;
   /** Another phone's screen than the usual 360 × 740. */
   readonly viewport?: { readonly width: number; readonly height: number };
-  /**
-   * Blocked unless a test is about the offline worker: registering it precaches the whole app,
-   * which every other test would pay for.
-   */
+  /** Blocked unless a test is about the offline worker (see PHONE_CONTEXT). */
   readonly serviceWorkers?: 'allow' | 'block';
 }
 
@@ -66,19 +83,12 @@ export async function openPhone(
   {
     storage = {},
     prepare,
-    viewport = VIEWPORT,
+    viewport = PHONE_CONTEXT.viewport,
     hydrated = true,
-    serviceWorkers = 'block',
+    serviceWorkers = PHONE_CONTEXT.serviceWorkers,
   }: PhoneOptions = {},
 ): Promise<{ page: Page; errors: string[]; logs: string[]; messages: string[] }> {
-  const context = await browser.newContext({
-    serviceWorkers,
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers, viewport });
   await context.addInitScript((entries) => {
     // Only in the app's own window and on the first load of this context, so a reload sees what
     // the app stored.

@@ -3,6 +3,11 @@ import { closeSync, existsSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { DIST, ROOT } from './server';
+
+// The web export and the phones' bundles, each step in one place: `npm run export:web` is
+// `tsx kit/expoExport.ts [outputDir]` (the app, for the web, into dist/ unless told).
+
 /**
  * Exports the Expo project at `projectDir` offline into `outputDir`; with `log`, its output goes to
  * that file instead of the terminal. Metro runs on a cache of its own, made for this export and
@@ -47,5 +52,14 @@ export function expoExport(
   } finally {
     if (log !== undefined) closeSync(log);
     rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  try {
+    expoExport(ROOT, resolve(process.argv[2] ?? DIST));
+  } catch (error: unknown) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   }
 }

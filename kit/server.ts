@@ -4,7 +4,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { readFile, stat, writeFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type Server as HttpServer,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
@@ -36,13 +41,16 @@ export function cacheControl(pathname: string): string {
   return REVALIDATE;
 }
 
-/** Addresses under these folders name files: a miss there is a 404, never the app's page. */
-export const FILE_FOLDERS = [
-  '^/_expo/',
-  '^/assets/',
-  '^/downloaded_assets/',
-  '^/fonts/',
-  '^/icons/',
+/**
+ * Addresses that name files, a miss at which is a 404, never the app's page: those under the file
+ * folders, and those whose last step has an extension. Each tests a path with or without its query
+ * (the offline worker sees the query, this server splits it off), and a dot in the query names no file.
+ */
+export const FILE_ADDRESSES: readonly RegExp[] = [
+  ...['_expo', 'assets', 'downloaded_assets', 'fonts', 'icons'].map(
+    (folder) => new RegExp(`^/${folder}/`),
+  ),
+  /^[^?]*\.[a-z0-9]+(?:\?|$)/i,
 ];
 
 /** Worth compressing; pictures, WOFF2 and the like are compressed already. */
@@ -119,7 +127,7 @@ export function serviceOrigins(root: string): string[] {
   const bundles = join(root, '_expo', 'static', 'js');
   if (!existsSync(bundles)) return [];
   const origins = new Set<string>();
-  for (const file of filesUnder(bundles).filter((name) => name.endsWith('.js'))) {
+  for (const file of filesUnder(bundles, /\.js$/)) {
     // The manifest is a JSON string inside the bundle, so its quotes may be escaped.
     for (const match of readFileSync(file, 'utf8').matchAll(/serviceBaseUrl\\*":\\*"([^"\\]+)/g)) {
       origins.add(new URL(match[1]).origin);
@@ -176,7 +184,7 @@ function isInlineScript(attributes: string): boolean {
 /** CSP sources of the inline scripts of the export's pages; Metro writes none today. */
 export function inlineScriptHashes(root: string): string[] {
   const hashes = new Set<string>();
-  for (const file of filesUnder(root).filter((name) => name.endsWith('.html'))) {
+  for (const file of filesUnder(root, /\.html$/)) {
     const html = readFileSync(file, 'utf8');
     for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
       if (/\bsrc\s*=/i.test(match[1]) || match[2] === '' || !isInlineScript(match[1])) continue;
@@ -272,10 +280,8 @@ export function createHandler(root: string, compressed = true): Handler {
     // Each address has its own page, `/about` in about.html; what is neither is answered below.
     extensions: ['html'],
   });
-  const fileFolders = FILE_FOLDERS.map((folder) => new RegExp(folder));
-  // A page's address: outside the file folders, and no extension to say it meant a file.
   const looksLikeAddress = (pathname: string) =>
-    !fileFolders.some((folder) => folder.test(pathname)) && !/\.[a-z0-9]+$/i.test(pathname);
+    !FILE_ADDRESSES.some((pattern) => pattern.test(pathname));
   const notFoundPage = join(root, '404.html');
   const security = Object.entries(securityHeaders(root));
   return (request, response) => {
@@ -318,6 +324,38 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Whether `root` holds a web export. */
+export function hasExport(root: string): boolean {
+  return existsSync(join(root, 'index.html'));
+}
+
+/** Stops before serving a folder that holds no export, saying how to make one. */
+function assertExport(root: string): void {
+  if (!hasExport(root)) throw new Error(`No web export in ${root}: run "npm run export:web" first`);
+}
+
+/** Listens on `port` of `host` (0 picks a free one) and names the address it got. */
+async function listen(
+  server: HttpServer,
+  port: number,
+  host: string,
+  scheme: 'http' | 'https',
+): Promise<RunningServer> {
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, done);
+  });
+  const bound = (server.address() as AddressInfo).port;
+  return {
+    url: `${scheme}://${host.includes(':') ? `[${host}]` : host}:${bound}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
 /** Serves `root` (precompressing it first); port 0 picks a free one; `tls` serves https. */
 export async function startServer(
   options: {
@@ -328,33 +366,21 @@ export async function startServer(
   } = {},
 ): Promise<RunningServer> {
   const root = options.root ?? DIST;
-  const host = options.host ?? '127.0.0.1';
-  if (!existsSync(join(root, 'index.html'))) {
-    throw new Error(`No web export in ${root}: run "npm run export:web" first`);
-  }
+  assertExport(root);
   await precompress(root);
   const handler = createHandler(root);
   const server = options.tls ? createTlsServer(options.tls, handler) : createServer(handler);
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, done);
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `${options.tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
-  };
+  return listen(
+    server,
+    options.port ?? 0,
+    options.host ?? '127.0.0.1',
+    options.tls ? 'https' : 'http',
+  );
 }
 
-export interface ServedExport {
-  url: string;
+export interface ServedExport extends RunningServer {
   /** Serves another export at the same origin from the next request on, as a release does. */
   setRoot(root: string): void;
-  close(): Promise<void>;
 }
 
 /**
@@ -362,27 +388,16 @@ export interface ServedExport {
  * of 127.0.0.1: what the browser tests and the screenshots use.
  */
 export async function serveExport(first = DIST): Promise<ServedExport> {
-  const check = (folder: string) => {
-    if (!existsSync(join(folder, 'index.html'))) {
-      throw new Error(`No web export in ${folder}: run "npm run export:web" first`);
-    }
-  };
-  check(first);
+  assertExport(first);
   // Not precompressed here: copies that another run left beside a file may be older than it.
   let handler = createHandler(first, false);
   const server = createServer((request, response) => handler(request, response));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  const running = await listen(server, 0, '127.0.0.1', 'http');
   return {
-    url: `http://127.0.0.1:${port}`,
+    ...running,
     setRoot(next) {
-      check(next);
+      assertExport(next);
       handler = createHandler(next, false);
     },
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
   };
 }

@@ -56,7 +56,7 @@ interface HeldPing {
 }
 
 /** A key and a certificate for 127.0.0.1, made afresh with openssl; nothing is left on disk. */
-function makeCertificate(): { key: string; cert: string } {
+export function makeCertificate(): { key: string; cert: string } {
   const dir = mkdtempSync(join(tmpdir(), 'service-stand-in-'));
   try {
     const keyFile = join(dir, 'key.pem');

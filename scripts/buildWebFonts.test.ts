@@ -84,11 +84,13 @@ describe('the icon subsets', () => {
   });
 
   it('hold the icons that screens write out inline', () => {
-    // Icons built inside a screen (the drawer's About entry) reach neither list above.
+    // A guard: an icon whose code point a screen writes out in place of a GLYPHS entry reaches
+    // neither list above. The test support's fixtures draw nothing the app ships.
+    const testSupport = path.join(__dirname, '..', 'src', 'testSupport');
     const sources = (dir: string): string[] =>
       fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
         const full = path.join(dir, entry.name);
-        if (entry.isDirectory()) return sources(full);
+        if (entry.isDirectory()) return full === testSupport ? [] : sources(full);
         return /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name) ? [full] : [];
       });
     const drawn = new Set(Object.values(ICON_CODE_POINTS).flat());

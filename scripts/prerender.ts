@@ -1,6 +1,6 @@
 // Writes each address's first screen into the web export: one page per route, drawn and tappable
 // before any script runs, which the app then hydrates. `tsx scripts/prerender.ts [dist] [--dev]`, after
-// `expo export -p web` (npm run export:web runs both).
+// `expo export -p web` (kit/expoExport.ts, which npm run export:web runs, does both).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
+// A type only, erased when this runs: the app reaches this process as the server bundle.
+import type { prerender as serverEntry } from '../prerender';
 import { markForEagerCompile } from './compileHint';
 import {
   appScript,
@@ -24,10 +26,7 @@ const ROOT = resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
 
-interface Prerender {
-  routes(): { path: string; canonical: string; content?: string }[];
-  render(path: string): { html: string; styles: string; title: string };
-}
+type Prerender = typeof serverEntry;
 
 /**
  * The app for Node, made by Metro through Expo's own configuration, so that it resolves and
@@ -120,27 +119,29 @@ export async function prerenderExport(
   // As the app's build reads it: checked to be an https origin.
   const origin = resolveSettings().webOrigin;
   const written: string[] = [];
+  // Keyed by the address a page stands for, so the dashboard's route reuses `/`'s render: a second
+  // render would carry the rules of every page drawn before it, as react-native-web's sheet keeps them.
   const rendered = new Map<string, ReturnType<Prerender['render']>>();
-  const write = (path: string, meta: PageMeta) => {
+  const write = (path: string, canonical: string, meta: PageMeta) => {
     const file = pageFileName(path, meta);
-    if (!rendered.has(path)) rendered.set(path, prerender.render(path));
-    writeFileSync(join(dist, file), pageDocument(template, rendered.get(path)!, meta));
+    if (!rendered.has(canonical)) rendered.set(canonical, prerender.render(path));
+    writeFileSync(join(dist, file), pageDocument(template, rendered.get(canonical)!, meta));
     written.push(file);
   };
   // A canonical link must be absolute: without the site's origin there is none to give.
   const canonicalOf = (path: string) => (origin ? origin + path : undefined);
-  write('/', { canonical: canonicalOf('/') });
+  write('/', '/', { canonical: canonicalOf('/') });
   for (const { path, canonical, content } of prerender.routes()) {
     const packaged = content === undefined ? undefined : readFileSync(join(dist, content), 'utf8');
     const data = packaged && routeStructuredData(packaged, content!, origin + canonical, origin);
-    write(path, {
+    write(path, canonical, {
       canonical: canonicalOf(canonical),
       description: packaged && describePage(packaged),
       structuredData: data ? scriptJson(data) : undefined,
     });
   }
   // Any other address: the dashboard, answered with 404 and kept out of search engines.
-  write('/', { notFound: true });
+  write('/', '/', { notFound: true });
   return written;
 }
 

@@ -1,11 +1,7 @@
 // The HTML of one prerendered address, made from the export's page and the app's server render.
 import { escapeHtml } from './html';
-
-export interface RenderedPage {
-  readonly html: string;
-  readonly styles: string;
-  readonly title: string;
-}
+// A type only, erased when this runs: the scripts never load the app itself.
+import type { RenderedPage } from '../src/startup/renderPage';
 
 export interface PageMeta {
   /** The page's own address, absolute where the site's origin is known. */

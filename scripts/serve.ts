@@ -1,10 +1,10 @@
 // `npm run serve`: builds the web export into dist/ and serves it as production should (add
 // `-- --no-build` to reuse dist/). The server itself is kit/server.ts.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expoExport } from '../kit/expoExport';
-import { DIST, ROOT, startServer } from '../kit/server';
+import { DIST, hasExport, ROOT, startServer } from '../kit/server';
 
 function readPort(): number {
   const text = process.env.PORT ?? '8080';
@@ -22,7 +22,7 @@ async function main() {
     throw new Error(`Unknown argument ${unknown[0]}; the only one is --no-build`);
   const port = readPort();
   if (args.includes('--no-build')) {
-    if (!existsSync(join(DIST, 'index.html'))) {
+    if (!hasExport(DIST)) {
       throw new Error('No dist/ to reuse: run without --no-build (or "npm run export:web") first');
     }
     console.log(

@@ -1,14 +1,12 @@
 // Writes dist/sw.js, the service worker that keeps the web export readable offline: every file the
 // app shows is precached at the first visit and answered from there. `tsx scripts/serviceWorker.ts
-// [dist]`, as the last step of the web export (npm run export:web and expoExport run it).
+// [dist]`, as the last step of the web export (kit/expoExport.ts, which npm run export:web runs).
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
-import { FILE_FOLDERS } from '../kit/server';
-
-const ROOT = resolve(__dirname, '..');
+import { DIST, FILE_ADDRESSES } from '../kit/server';
 
 /**
  * What the web build loads: its script, the fonts' styles and faces, the prerendered pages, the
@@ -30,14 +28,11 @@ export const PRECACHE_GLOBS: readonly string[] = [
 export const PRECACHE_IGNORES: readonly string[] = ['**/*.{br,gz,map}', 'metadata.json', 'sw.js'];
 
 /**
- * Navigations the dashboard's page must never answer: the file folders (a recipe's frame asking for
- * a packaged page that is not there gets the failure, not the app inside itself) and any address
- * whose last step names a file. Matched against the path and query.
+ * Navigations the dashboard's page must never answer: those the server answers with a plain 404
+ * too (a recipe's frame asking for a packaged page that is not there gets the failure, not the app
+ * inside itself). Workbox matches them against the path and query.
  */
-export const FALLBACK_DENYLIST: readonly RegExp[] = [
-  ...FILE_FOLDERS.map((folder) => new RegExp(folder)),
-  /^[^?]*\/[^/?]*\.[a-z0-9]+(?:\?|$)/i,
-];
+export const FALLBACK_DENYLIST: readonly RegExp[] = FILE_ADDRESSES;
 
 /** The bundle is near 1 MB; anything this big that a glob picks up is a mistake to stop at. */
 const LARGEST_FILE = 4 * 1024 * 1024;
@@ -81,7 +76,7 @@ export async function writeServiceWorker(dist: string): Promise<{ count: number;
 }
 
 if (require.main === module) {
-  const dist = resolve(process.argv[2] ?? join(ROOT, 'dist'));
+  const dist = resolve(process.argv[2] ?? DIST);
   writeServiceWorker(dist).then(
     ({ count, size }) =>
       console.log(`Wrote ${join(dist, 'sw.js')}: ${count} files, ${Math.round(size / 1024)} KB`),
