@@ -29,7 +29,11 @@ export interface WebFonts {
  * every font file requested so far.
  */
 export async function checkWebFonts(browser: Browser, url: string): Promise<WebFonts> {
-  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -188,7 +188,11 @@ async function timeLoad(
 
 /** How many of the dashboard's cards are mounted once the first answers a tap, and once the page has settled. */
 async function countMountedCards(browser: Browser, url: string) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);
