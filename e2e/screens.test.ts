@@ -139,9 +139,10 @@ describe('the dashboard', () => {
 });
 
 /**
- * Kept as text, run in the page before the app: sums the layout shifts, and keeps the dashboard's
- * markup and its first card's box from the moment the card is first put in the page, before
- * anything has been measured.
+ * Kept as text, run in the page before the app: sums the layout shifts, keeps the first card's box
+ * from the moment the card is first put in the page, before anything has been measured, and the
+ * dashboard's markup once the page is parsed: the app's script starts only after the first paint,
+ * and earlier the parser may be midway through the page.
  */
 const FIRST_FRAME_SCRIPT = `
   window.__shift = 0;
@@ -156,9 +157,11 @@ const FIRST_FRAME_SCRIPT = `
     window.__first = {
       title: card.getAttribute('aria-label'),
       box: [box.x, box.y, box.width, box.height],
-      markup: document.querySelector('[data-testid="dashboard"]').outerHTML,
     };
   }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    window.__markup = document.querySelector('[data-testid="dashboard"]').outerHTML;
+  });
 `;
 
 interface FirstFrame {
@@ -187,7 +190,9 @@ async function firstFrame(
   await screenReady(page);
   // Time for every measurement the first frame sets off, and what follows it.
   await page.waitForTimeout(1500);
-  const first = (await page.evaluate('window.__first')) as FirstFrame;
+  const first = (await page.evaluate(
+    '({ ...window.__first, markup: window.__markup })',
+  )) as FirstFrame;
   const settled = await page
     .getByTestId('card-view')
     .filter({ hasText: first.title })
@@ -222,6 +227,8 @@ describe("the dashboard's first frame", () => {
     ]);
     assert.ok(narrow.first.markup.includes('data-testid="grid-tile"'));
     for (const other of others) assert.equal(other.first.markup, narrow.first.markup);
+    // And the app's first render at each width is that markup: hydration found nothing different.
+    for (const { errors } of [narrow, ...others]) assert.deepEqual(errors, []);
   });
 });
 
