@@ -278,7 +278,10 @@ describe("an interstitial's own pause", () => {
       } else if (what === 'paused' || what === 'resumed') {
         listeners.forEach((listener) => listener(what));
       } else {
-        adListener(what as 'opened' | 'closed' | 'failedToLoad', null);
+        adListener(
+          what as 'opened' | 'clicked' | 'leftApplication' | 'closed' | 'failedToLoad',
+          null,
+        );
       }
       await settle();
     };
@@ -315,6 +318,27 @@ describe("an interstitial's own pause", () => {
       'after the ad has closed, a trip away counts again',
       ['show', 'opened', 'paused', 'closed', 'resumed', 'paused', 'resumed'],
       ['1/0', '0/1'],
+    ],
+    // The reader taps the ad and goes to the store: the pause is real, and so is the return.
+    [
+      'a tap on the ad after its own pause (Android) passes that pause on',
+      ['show', 'opened', 'paused', 'clicked', 'half an hour', 'resumed', 'closed'],
+      ['1/0', '0/1'],
+    ],
+    [
+      'a tap on the ad before the trip away (iOS) lets its pause through',
+      ['show', 'opened', 'clicked', 'paused', 'half an hour', 'resumed', 'closed'],
+      ['1/0', '0/1'],
+    ],
+    [
+      'leaving the app through the ad, with the return only at its close',
+      ['show', 'opened', 'paused', 'leftApplication', 'closed', 'resumed'],
+      ['1/0', '0/1'],
+    ],
+    [
+      'a tap on the ad after it closed changes nothing',
+      ['show', 'opened', 'closed', 'clicked', 'half an hour'],
+      ['1/0', '0/0'],
     ],
     [
       'an ad whose show failed is not up',
