@@ -127,10 +127,14 @@ function world({
     wait: (ms: number) => (time += ms),
     toBackground: (background: boolean) => (inBackground = background),
     settleConsent: (answer: string) =>
-      consent!.settle(async () => {
-        if (answer === 'fails') throw new Error('Consent form unavailable');
-        return { adsAllowed: true, personalisedAds: answer === 'given' };
-      }),
+      consent!.settle(
+        async () => {
+          if (answer === 'fails') throw new Error('Consent form unavailable');
+          return { adsAllowed: true, personalisedAds: answer === 'given' };
+        },
+        // After a failure the platform knows no earlier consent.
+        async () => ({ adsAllowed: false, personalisedAds: false }),
+      ),
   };
 }
 
@@ -148,7 +152,8 @@ async function run(setup: Setup, steps: string[]): Promise<string[]> {
     else if (first === 'wait') w.wait(Number(second));
     else if (first === 'background' || first === 'foreground')
       w.toBackground(first === 'background');
-    else if (first === 'consent') await w.settleConsent(second);
+    // A consent that leaves ads unasked never settles: the step does not wait for it.
+    else if (first === 'consent') void w.settleConsent(second);
     else w.fire(first, second === 'failed' ? 'failedToLoad' : (second as InterstitialEventName));
     await settle();
   }
@@ -321,9 +326,9 @@ describe('consent', () => {
       ['load A non-personalised, show A, offer 1 true, load A non-personalised, done 1'],
     ],
     [
-      'a failing consent step leaves the ads non-personalised',
-      ['consent fails, A failed, offer'],
-      ['load A non-personalised, load A non-personalised, offer 1 false'],
+      'a failing consent step, with no earlier consent known, leaves the unit idle',
+      ['consent fails, offer'],
+      ['offer 1 false'],
     ],
     [
       'an offer before the consent settles starts no load of its own',

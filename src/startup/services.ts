@@ -27,8 +27,11 @@ const NO_AD_CLIENT: InterstitialAdClient = {
 /** The platform's ad client as the start-up uses it. */
 export interface AdClient extends InterstitialAdClient {
   initialize(): Promise<void>;
-  /** The SDK's consent step: brings the consent up to date and shows its form where required. */
-  readonly consent: { gather(): Promise<ConsentAnswer> };
+  /**
+   * The SDK's consent step: brings the consent up to date and shows its form where required;
+   * after a failure, what the SDK still knows.
+   */
+  readonly consent: { gather(): Promise<ConsentAnswer>; known(): Promise<ConsentAnswer> };
   /** Banners ask for no ad before this. */
   allowBannerRequests(request: AdRequest): void;
 }
@@ -126,7 +129,10 @@ export function startServices(config: AppConfig, services: Services = appService
 
   if (asksForAds) {
     // Not awaited: the form, where one is due, comes over the app, and ads wait for the answer.
-    void consent.settle(() => adClient.consent.gather());
+    void consent.settle(
+      () => adClient.consent.gather(),
+      () => adClient.consent.known(),
+    );
   }
 }
 
