@@ -495,7 +495,7 @@ describe('events of an interstitial', () => {
     w.offer();
     // The second opening loads a new ad, which fails; the third loads another, which shows.
     w.offer();
-    w.fire('A', 'failed');
+    w.fire('A', 'failedToLoad');
     w.offer();
     expect(w.disposed).toEqual(['A']);
     w.fire('A', 'loaded');
