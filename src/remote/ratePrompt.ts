@@ -50,8 +50,8 @@ export class RatePrompt {
     this.settings = settings;
     // This app's settings enable the prompt; a disabled one neither counts starts nor asks. A web
     // visitor has installed nothing to rate, so a web build is one unless it asks for the prompt.
-    if (!settings.enabled || (collaborators.os === 'web' && collaborators.webPrompt !== true))
-      return;
+    const offered = collaborators.os !== 'web' || collaborators.webPrompt === true;
+    if (!settings.enabled || !offered) return;
     const controller = new RateController({
       minimumDays: settings.minimumDays,
       remindDays: settings.remindDays,
