@@ -94,7 +94,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos },
+        {
+          androidAppId: settings.admobAppIdAndroid,
+          iosAppId: settings.admobAppIdIos,
+          // The SDK's measurement waits for its start, which waits for the consent.
+          delayAppMeasurementInit: true,
+        },
       ],
       './plugins/withPackagedPages.js',
     ],

@@ -32,9 +32,12 @@ const SETTINGS = [
 
 // Switches: "1" on, "0" off, unset their default. The browser has no ad SDK: its stand-in test
 // ads are for development and the browser tests only, so a web build for visitors shows no ad.
+// A web visitor has installed nothing to rate either: a web build asks for a rating only when
+// told to.
 /** @type {[string, string, boolean][]} */
 const SWITCHES = [
   ['webTestAds', 'FRONDELLA_WEB_TEST_ADS', false],
+  ['webRatePrompt', 'FRONDELLA_WEB_RATE_PROMPT', false],
   ['keepScreenOn', 'FRONDELLA_KEEP_SCREEN_ON', true],
   ['recipeSearch', 'FRONDELLA_RECIPE_SEARCH', true],
   ['linksFromOutside', 'FRONDELLA_LINKS_FROM_OUTSIDE', true],
@@ -64,6 +67,7 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {string} signingKey
  * @property {string} developerPageUrl
  * @property {boolean} webTestAds
+ * @property {boolean} webRatePrompt
  * @property {boolean} keepScreenOn
  * @property {boolean} recipeSearch
  * @property {boolean} linksFromOutside

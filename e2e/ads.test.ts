@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DIST, filesUnder, openDrawer, openPhone, serveExport, until, useApp } from './harness';
+import { exportWithSwitchOff, openDrawer, openPhone, serveExport, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 import { TEST_ADS_FAIL_LOADS_KEY, TEST_ADS_NEVER_CLOSE_KEY } from '../src/platform/ads/types';
 
@@ -28,25 +26,6 @@ const inertLeft = (page: Page) =>
   page.evaluate(
     () => [...document.body.children].filter((node) => node.hasAttribute('inert')).length,
   );
-
-/**
- * A copy of the tests' web export as a build without FRONDELLA_WEB_TEST_ADS makes it. The switch
- * is read at run time from the manifest baked into the bundle, and nothing else of the build
- * depends on it, so turning it off there is all that tells the two exports apart.
- */
-function exportWithoutTestAds(): string {
-  const root = mkdtempSync(join(tmpdir(), 'frondella-no-test-ads-'));
-  cpSync(DIST, root, { recursive: true });
-  const baked = '\\"webTestAds\\":true';
-  const bundles = filesUnder(join(root, '_expo'), /\.js$/).filter((file) =>
-    readFileSync(file, 'utf8').includes(baked),
-  );
-  assert.equal(bundles.length, 1, "the tests' export carries the test ads switch once");
-  const text = readFileSync(bundles[0], 'utf8');
-  assert.equal(text.split(baked).length, 2, 'the switch appears once in the manifest');
-  writeFileSync(bundles[0], text.replace(baked, '\\"webTestAds\\":false'));
-  return root;
-}
 
 /** Opens the dashboard from the drawer, as a reader going back to the start does. */
 async function openDashboardFromDrawer(page: Page): Promise<void> {
@@ -191,7 +170,7 @@ describe('ads', () => {
   });
 
   it('a build without the test ads switch shows no ad, leaves no banner slot and sends no report', async () => {
-    const root = exportWithoutTestAds();
+    const root = exportWithSwitchOff('webTestAds');
     const site = await serveExport(root);
     try {
       standIn.answerPings({});

@@ -25,7 +25,6 @@ interface Scenario {
   readonly answer?: 'Consent' | 'Do not consent';
   /** How banner and interstitial say they were asked for. */
   readonly asked: 'Personalised' | 'Non-personalised';
-  readonly logged?: string;
 }
 
 const scenarios: readonly Scenario[] = [
@@ -42,12 +41,6 @@ const scenarios: readonly Scenario[] = [
     answer: 'Do not consent',
     asked: 'Non-personalised',
   },
-  {
-    name: 'the consent step fails: logged, and the ads go on non-personalised',
-    arranged: 'failing',
-    asked: 'Non-personalised',
-    logged: 'Error: The consent information could not be brought up to date.',
-  },
 ];
 
 describe('consent before ads', () => {
@@ -59,7 +52,7 @@ describe('consent before ads', () => {
   });
   after(() => standIn.stop());
 
-  for (const { name, arranged, answer, asked, logged } of scenarios) {
+  for (const { name, arranged, answer, asked } of scenarios) {
     it(name, async () => {
       standIn.answerPings({});
       const storage: Record<string, string> =
@@ -92,9 +85,37 @@ describe('consent before ads', () => {
         'the dashboard to open',
       );
 
-      const consentLines = logs.filter((line) => /consent/i.test(line));
-      assert.deepEqual(consentLines, logged === undefined ? [] : [logged]);
+      assert.deepEqual(
+        logs.filter((line) => /consent/i.test(line)),
+        [],
+      );
       assert.deepEqual(errors, []);
     });
   }
+
+  // Offline at a first start: the step fails and the stand-in, like the SDK then, knows no
+  // earlier consent, so no ad may be asked for.
+  it('the consent step fails with no consent known: logged, and no ad is asked for', async () => {
+    standIn.answerPings({});
+    const { page, errors, logs } = await openPhone(app.browser, app.url, {
+      storage: { [TEST_ADS_CONSENT_KEY]: 'failing' },
+    });
+    await until(
+      () => logs.includes('Error: The consent information could not be brought up to date.'),
+      'the failure to be logged',
+    );
+    // Longer than a test ad takes to load.
+    await page.waitForTimeout(600);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Frondella' }).first().click();
+    await until(
+      async () => (await page.locator('[data-testid="dashboard"]').count()) === 2,
+      'the dashboard to open',
+    );
+    assert.equal(await interstitial(page).count(), 0);
+    assert.equal(await page.getByTestId('banner-ad').count(), 0);
+    assert.equal(await consentForm(page).count(), 0);
+    assert.deepEqual(adEvents(logs), []);
+    assert.deepEqual(errors, []);
+  });
 });

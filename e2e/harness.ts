@@ -1,7 +1,13 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../kit/browser';
-import { serveExport } from '../kit/server';
+import { filesUnder } from '../kit/files';
+import { DIST, serveExport } from '../kit/server';
 
 export { filesUnder } from '../kit/files';
 export { isHydrated, launchBrowser, openDrawer, openPhone, VIEWPORT } from '../kit/browser';
@@ -60,4 +66,24 @@ export async function until(check: () => Promise<boolean> | boolean, what: strin
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/**
+ * A copy of the tests' web export as a build without one of its web switches makes it. The
+ * switches are read at run time from the manifest baked into the bundle, and nothing else of the
+ * build depends on them, so turning one off there is all that tells the two exports apart. The
+ * caller removes the copy.
+ */
+export function exportWithSwitchOff(name: 'webTestAds' | 'webRatePrompt'): string {
+  const root = mkdtempSync(join(tmpdir(), `frondella-no-${name}-`));
+  cpSync(DIST, root, { recursive: true });
+  const baked = `\\"${name}\\":true`;
+  const bundles = filesUnder(join(root, '_expo'), /\.js$/).filter((file) =>
+    readFileSync(file, 'utf8').includes(baked),
+  );
+  assert.equal(bundles.length, 1, `the tests' export carries the ${name} switch once`);
+  const text = readFileSync(bundles[0], 'utf8');
+  assert.equal(text.split(baked).length, 2, 'the switch appears once in the manifest');
+  writeFileSync(bundles[0], text.replace(baked, `\\"${name}\\":false`));
+  return root;
 }

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { openPhone, setVisibility, until, useApp } from './harness';
+import {
+  exportWithSwitchOff,
+  openPhone,
+  serveExport,
+  setVisibility,
+  until,
+  useApp,
+} from './harness';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -98,5 +106,30 @@ describe('the rate prompt', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'true');
     assert.deepEqual(errors, []);
+  });
+
+  // A web visitor has installed nothing to rate.
+  it('a web build that does not ask for it never asks, and counts no start', async () => {
+    const root = exportWithSwitchOff('webRatePrompt');
+    const site = await serveExport(root);
+    try {
+      const { page, errors } = await openPhone(app.browser, site.url, {
+        storage: { rateApp_minimumDate: '1' },
+      });
+      await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+      await page.reload();
+      await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+      // Longer than the prompt takes to read its stored state and come up.
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByRole('dialog', { name: 'Rate app' }).count(), 0);
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => key.startsWith('rateApp_')),
+      );
+      assert.deepEqual(stored, ['rateApp_minimumDate']);
+      assert.deepEqual(errors, []);
+    } finally {
+      await site.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -77,6 +77,11 @@ describe('reports each fault with its record and field', () => {
       },
       /drawer\.entries\[0\]\.page: "\/custompage_2222222222_bbbbbbbbbb" is not in the route table/,
     ],
+    [
+      'an extra service listed',
+      { ...config, extraServices: [{ kind: 'push' }] },
+      /^extraServices: 1 listed, but this runtime starts no extra services/,
+    ],
   ])('%s', (_, broken, expected) => {
     const errors = check(broken);
     expect(errors).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));

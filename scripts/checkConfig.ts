@@ -15,10 +15,11 @@ const ROUTE_FORM = /^\/(about|(dashboard|custompage)_\d{10}_[0-9a-f]{10})$/;
 const ASSETS_DIR = 'downloaded_assets/';
 
 /**
- * Everything in a configuration that would break on a phone: repeated or malformed route paths,
- * links that resolve to nothing, drawer entries outside the route table, assets missing from the
- * packaged folder, and in-app links of packaged pages whose route does not exist. Each problem
- * names the record and the field.
+ * Everything in a configuration that would break on a phone: extra services listed (the start-up
+ * refuses them, as no kind exists to start), repeated or malformed route paths, links that resolve
+ * to nothing, drawer entries outside the route table, assets missing from the packaged folder, and
+ * in-app links of packaged pages whose route does not exist. Each problem names the record and
+ * the field.
  */
 export function checkConfig(
   config: AppConfig,
@@ -27,6 +28,12 @@ export function checkConfig(
   const errors: string[] = [];
   const routes = new Set<string>();
   const pageName = (index: number, page: PageConfig) => `routes[${index}] (${page.route})`;
+
+  if (config.extraServices.length > 0) {
+    errors.push(
+      `extraServices: ${config.extraServices.length} listed, but this runtime starts no extra services; the list must be empty`,
+    );
+  }
 
   config.routes.forEach(({ page }, index) => {
     if (routes.has(page.route)) {

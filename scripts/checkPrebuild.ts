@@ -1,5 +1,6 @@
 // Generates the native projects in a scratch copy and checks that they carry the packaged pages,
-// the AdMob app ids and the links they take from outside. Run with `npm run check:prebuild`.
+// the AdMob app ids with the SDK's measurement held until it is started, and the links they take
+// from outside. Run with `npm run check:prebuild`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -49,6 +50,17 @@ function main(): void {
     if (!/GADApplicationIdentifier/.test(plist) || !plist.includes(settings.admobAppIdIos)) {
       problems.push('Info.plist lacks the AdMob app id');
     }
+    // No measurement before the consent: the SDK waits until the app starts it.
+    if (
+      !/android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(
+        manifest,
+      )
+    ) {
+      problems.push('AndroidManifest.xml does not delay the ad SDK measurement');
+    }
+    if (!/<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/.test(plist)) {
+      problems.push('Info.plist does not delay the ad SDK measurement');
+    }
     // Links from outside: the app's scheme on both phones, and the web origin's host when set.
     if (!manifest.includes(`android:scheme="${LINK_SCHEME}"`)) {
       problems.push(`AndroidManifest.xml does not register the ${LINK_SCHEME} scheme`);
@@ -82,7 +94,9 @@ function main(): void {
     console.log(problems.join('\n'));
     process.exit(1);
   }
-  console.log('The native projects carry the packaged pages, the AdMob app ids and the links.');
+  console.log(
+    'The native projects carry the packaged pages, the AdMob app ids, the delayed measurement and the links.',
+  );
 }
 
 main();

@@ -40,30 +40,45 @@ export class AdConsent implements AdRequests {
 
   /**
    * Runs the platform's consent step once; later calls share the first. A failing step is logged
-   * and the ads go on non-personalised rather than not at all.
+   * and is no answer: `afterFailure` asks the platform what it still knows (an earlier run's
+   * consent), and where that says no, or fails too, no ad is asked for in this run.
    */
-  settle(step: () => Promise<ConsentAnswer>): Promise<AdRequest> {
-    this.running ??= this.run(step);
+  settle(
+    step: () => Promise<ConsentAnswer>,
+    afterFailure: () => Promise<ConsentAnswer>,
+  ): Promise<AdRequest> {
+    this.running ??= this.run(step, afterFailure);
     return this.running;
   }
 
-  private async run(step: () => Promise<ConsentAnswer>): Promise<AdRequest> {
-    let personalised = false;
+  private async run(
+    step: () => Promise<ConsentAnswer>,
+    afterFailure: () => Promise<ConsentAnswer>,
+  ): Promise<AdRequest> {
+    let answer: ConsentAnswer;
     try {
-      const answer = await step();
-      // The network's policy forbids any request while the consent is owed: the run stays
-      // unsettled, so no ad is loaded and no banner asked for.
-      if (!answer.adsAllowed) return new Promise<AdRequest>(() => {});
-      personalised = answer.personalisedAds === true;
+      answer = await step();
     } catch (error) {
       logError(error);
+      try {
+        answer = await afterFailure();
+      } catch (again) {
+        logError(again);
+        return NEVER;
+      }
     }
-    const request: AdRequest = { nonPersonalizedAds: !personalised };
+    // The network's policy forbids any request while the consent is owed: the run stays
+    // unsettled, so no ad is loaded and no banner asked for.
+    if (!answer.adsAllowed) return NEVER;
+    const request: AdRequest = { nonPersonalizedAds: answer.personalisedAds !== true };
     this.settled = request;
     for (const listener of this.waiting.splice(0)) listener(request);
     return request;
   }
 }
+
+/** The settling of a run in which no ad may be asked for. */
+const NEVER = new Promise<AdRequest>(() => {});
 
 /** For a manager that is given no consent to wait for: ads as they were asked for before. */
 export const PERSONALISED_ADS: AdRequests = {

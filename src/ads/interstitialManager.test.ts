@@ -39,6 +39,8 @@ interface Setup {
   graceMs?: number;
   /** The consent is asked for and settles at a step ("consent given" and the like). */
   consentPending?: boolean;
+  /** What the clock reads at the start, in milliseconds since 1970. */
+  clock?: number;
 }
 
 /** A manager started as the app starts it, with a log of what it asks of the ad client. */
@@ -51,6 +53,7 @@ function world({
   refuse = [],
   graceMs,
   consentPending = false,
+  clock = 1_700_000_000_000,
 }: Setup = {}) {
   const log: string[] = [];
   // Per unit, the latest ad's listener and the one of the ad last asked to show. As on the
@@ -87,7 +90,7 @@ function world({
     networkSwitches: new Map(Object.entries(switches)),
     reportInterstitialShown: jest.fn(),
   };
-  let time = 1_700_000_000_000;
+  let time = clock;
   let inBackground = false;
   const consent = consentPending ? new AdConsent() : undefined;
   const manager = new InterstitialManager(
@@ -127,10 +130,14 @@ function world({
     wait: (ms: number) => (time += ms),
     toBackground: (background: boolean) => (inBackground = background),
     settleConsent: (answer: string) =>
-      consent!.settle(async () => {
-        if (answer === 'fails') throw new Error('Consent form unavailable');
-        return { adsAllowed: true, personalisedAds: answer === 'given' };
-      }),
+      consent!.settle(
+        async () => {
+          if (answer === 'fails') throw new Error('Consent form unavailable');
+          return { adsAllowed: true, personalisedAds: answer === 'given' };
+        },
+        // After a failure the platform knows no earlier consent.
+        async () => ({ adsAllowed: false, personalisedAds: false }),
+      ),
   };
 }
 
@@ -148,7 +155,8 @@ async function run(setup: Setup, steps: string[]): Promise<string[]> {
     else if (first === 'wait') w.wait(Number(second));
     else if (first === 'background' || first === 'foreground')
       w.toBackground(first === 'background');
-    else if (first === 'consent') await w.settleConsent(second);
+    // A consent that leaves ads unasked never settles: the step does not wait for it.
+    else if (first === 'consent') void w.settleConsent(second);
     else w.fire(first, second === 'failed' ? 'failedToLoad' : (second as InterstitialEventName));
     await settle();
   }
@@ -180,6 +188,13 @@ describe('offerInterstitial', () => {
       {},
       ['A loaded, offer, A closed, A loaded, wait 60000, offer, wait 60000, offer'],
       ['load A, show A, offer 1 true, load A, done 1, offer 2 false, show A, offer 3 true'],
+    ],
+    [
+      // A phone whose clock was reset reads a time near 1970: "never shown" is no time.
+      'a clock that reads less than the interval still shows the first ad',
+      { clock: 60000 },
+      ['A loaded, offer'],
+      ['load A, show A, offer 1 true'],
     ],
     [
       'an opening before the first load shows nothing and leaves last shown at 0',
@@ -321,9 +336,9 @@ describe('consent', () => {
       ['load A non-personalised, show A, offer 1 true, load A non-personalised, done 1'],
     ],
     [
-      'a failing consent step leaves the ads non-personalised',
-      ['consent fails, A failed, offer'],
-      ['load A non-personalised, load A non-personalised, offer 1 false'],
+      'a failing consent step, with no earlier consent known, leaves the unit idle',
+      ['consent fails, offer'],
+      ['offer 1 false'],
     ],
     [
       'an offer before the consent settles starts no load of its own',
@@ -474,6 +489,45 @@ describe('events of an interstitial', () => {
     });
   });
 
+  it('an ad that never closed is released when its unit shows the next, past a failed load between', async () => {
+    const w = world({ interval: 0 });
+    w.fire('A', 'loaded');
+    w.offer();
+    // The second opening loads a new ad, which fails; the third loads another, which shows.
+    w.offer();
+    w.fire('A', 'failedToLoad');
+    w.offer();
+    expect(w.disposed).toEqual(['A']);
+    w.fire('A', 'loaded');
+    w.offer();
+    await settle();
+    // The failed ad and then the one that never closed.
+    expect(w.disposed).toEqual(['A', 'A']);
+    expect(w.log.slice(-2)).toEqual(['show A', 'offer 4 true']);
+  });
+
+  it('an ad still on screen after its unit moved on does not make the unit loaded', () => {
+    const w = world({ interval: 0 });
+    w.fire('A', 'loaded');
+    w.offer();
+    w.offer();
+    // Only the new ad's own 'loaded' counts.
+    w.fireShown('A', 'loaded');
+    w.offer();
+    w.fire('A', 'loaded');
+    w.offer();
+    expect(w.log).toEqual([
+      'load A',
+      'show A',
+      'offer 1 true',
+      'load A',
+      'offer 2 false',
+      'offer 3 false',
+      'show A',
+      'offer 4 true',
+    ]);
+  });
+
   it('a report that fails is logged, and the event is still handled', () => {
     const w = world();
     jest.mocked(w.remote.reportInterstitialShown).mockImplementation(() => {
@@ -493,6 +547,27 @@ describe('events of an interstitial', () => {
     world().fire('A', 'closed', args);
     expect(consoleLog).toHaveBeenCalledWith(line);
   });
+});
+
+it('given no rules, a manager asks for personalised ads at once and shows them in front', async () => {
+  const log: string[] = [];
+  let listener: InterstitialListener = () => {};
+  const manager = new InterstitialManager(
+    {
+      createInterstitial: (_, heard, request) => {
+        listener = heard;
+        log.push(`load, non-personalised ${request.nonPersonalizedAds}`);
+        return { load: () => {}, show: async () => void log.push('show'), dispose: () => {} };
+      },
+    },
+    () => ({ adsEnabled: true, networkSwitches: new Map(), reportInterstitialShown: () => {} }),
+  );
+  manager.configs.push(unit('A'));
+  manager.startLoading();
+  listener('loaded', null);
+  expect(manager.offerInterstitial(DASHBOARD, () => {})).toBe(true);
+  await settle();
+  expect(log).toEqual(['load, non-personalised false', 'show']);
 });
 
 it('without a remote service no ad shows, nothing throws, and the error is logged', () => {

@@ -51,8 +51,8 @@ export interface AdSwitches {
   reportInterstitialShown(): void;
 }
 
-const argsText = (args: Record<string, unknown> | null): string =>
-  args === null ? 'null' : JSON.stringify(args);
+// No details print as "null".
+const argsText = (args: Record<string, unknown> | null): string => JSON.stringify(args);
 
 /**
  * Keeps one interstitial loaded per ad unit and shows one before a page opens, at most once per
@@ -118,11 +118,10 @@ export class InterstitialManager implements HubMember {
   }
 
   offerInterstitial(page: PageConfig, onDone: () => void): boolean {
-    if (this.configs.length === 0 || page.interstitialKinds.length === 0) return false;
-    const candidates = this.configs.filter(() =>
-      page.interstitialKinds.includes(INTERSTITIAL_KIND),
-    );
-    if (candidates.length === 0) return false;
+    // Every unit serves the one kind: all are candidates, or none. Without units the walk below
+    // finds nothing.
+    if (!page.interstitialKinds.includes(INTERSTITIAL_KIND)) return false;
+    const candidates = this.configs;
 
     const now = this.now();
     // An ad that never closed leaves its callback here; that opening is given up.
@@ -174,8 +173,8 @@ export class InterstitialManager implements HubMember {
     ad.load();
   }
 
+  /** Only a loaded unit is shown. */
   private show(config: InterstitialAdConfig): void {
-    if (!config.loaded) return;
     config.loaded = false;
     const ad = config.currentAd as InterstitialAd;
     // A unit shows one ad at a time: an earlier one still held here never came back.
@@ -183,12 +182,12 @@ export class InterstitialManager implements HubMember {
     if (earlier !== undefined && earlier !== ad) earlier.dispose();
     this.onScreen.set(config, ad);
     this.waitingFor = ad;
-    const waiting = this.pendingCallback;
     ad.show().catch((error: unknown) => {
       logError(error);
       this.ended(config, ad);
-      // No 'closed' will come for an ad that did not show, so the page opens now.
-      if (waiting !== null && this.pendingCallback === waiting) this.openPageWaitingFor(ad);
+      // No 'closed' will come for an ad that did not show, so the page opens now, unless a later
+      // offer has given it up.
+      this.openPageWaitingFor(ad);
     });
   }
 
@@ -218,13 +217,11 @@ export class InterstitialManager implements HubMember {
       case 'opened':
         this.reportShown();
         break;
-      case 'failedToLoad': {
-        // The platform reports a failed show under this name too: the ad will not come up.
-        const failedShow = this.onScreen.get(config) === ad;
+      case 'failedToLoad':
         this.ended(config, ad);
-        if (failedShow) this.openPageWaitingFor(ad);
+        // The platform reports a failed show under this name too: the ad will not come up.
+        this.openPageWaitingFor(ad);
         break;
-      }
     }
   }
 

@@ -6,6 +6,7 @@ describe('the switches', () => {
       string,
       (
         | 'webTestAds'
+        | 'webRatePrompt'
         | 'keepScreenOn'
         | 'recipeSearch'
         | 'linksFromOutside'
@@ -20,6 +21,8 @@ describe('the switches', () => {
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '', false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '0', false],
     ['FRONDELLA_WEB_TEST_ADS', 'webTestAds', '1', true],
+    ['FRONDELLA_WEB_RATE_PROMPT', 'webRatePrompt', undefined, false],
+    ['FRONDELLA_WEB_RATE_PROMPT', 'webRatePrompt', '1', true],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', undefined, true],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '', true],
     ['FRONDELLA_KEEP_SCREEN_ON', 'keepScreenOn', '0', false],

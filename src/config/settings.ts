@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly developerPageUrl: string;
   /** Whether a web build shows its stand-in test ads; phones ignore it. */
   readonly webTestAds: boolean;
+  /** Whether a web build shows the rate prompt; phones always do. */
+  readonly webRatePrompt: boolean;
   /** Whether the screen stays on while a recipe is open. */
   readonly keepScreenOn: boolean;
   /** Whether recipes carry the words of their title and ingredients, and the app bars a search. */

@@ -35,7 +35,10 @@ class Device {
   };
   prompt = new RatePrompt();
 
-  constructor(readonly os = 'android') {}
+  constructor(
+    readonly os = 'android',
+    readonly webPrompt = false,
+  ) {}
 
   /** A start of the app at `time`, with the dialog host mounted unless told otherwise. */
   async start(time: number, { host = true, settings = SETTINGS } = {}): Promise<void> {
@@ -47,6 +50,7 @@ class Device {
       preferences,
       store: this.store,
       os: this.os,
+      webPrompt: this.webPrompt,
     });
     await flush();
   }
@@ -246,7 +250,8 @@ describe('the platform review dialog', () => {
     ['ios', false, 'own dialog'],
     ['web', false, 'own dialog'],
   ])('on %s with a platform dialog available: %p, shows the %s', async (os, available, shows) => {
-    const device = new Device(os);
+    // A web build here is one that asks for the prompt.
+    const device = new Device(os, true);
     device.store.isAvailable.mockResolvedValue(available);
     await device.start(T0);
     // Two builds before the platform has answered still make one request.
@@ -377,4 +382,26 @@ describe('failures and set-up', () => {
       rateApp_doNotOpenAgain: null,
     });
   });
+
+  // A web visitor has installed nothing to rate: a web build asks only when its setting says so.
+  it.each<[string, boolean, boolean]>([
+    ['web', false, false],
+    ['web', true, true],
+    ['android', false, true],
+    ['ios', false, true],
+  ])(
+    'on %s with the web setting %p, the prompt counts starts and asks: %p',
+    async (os, on, asks) => {
+      const device = new Device(os, on);
+      await device.start(T0);
+      await device.buildPage(T0 + 2 * DAY);
+      expect(device.shown).toHaveLength(asks ? 1 : 0);
+      const nothing = {
+        rateApp_minimumDate: null,
+        rateApp_launches: null,
+        rateApp_doNotOpenAgain: null,
+      };
+      expect(await stored()).toEqual(asks ? storedAs(T0 + DAY, 1, false) : nothing);
+    },
+  );
 });

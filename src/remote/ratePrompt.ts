@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { RateSettings } from '../config';
+import { appSettings, type RateSettings } from '../config';
 import { RateController, type RateDialogPresenter, type StorePage } from './rateController';
 import { logError } from '../log';
 import { preferences, type PreferenceStore } from '../platform/preferences';
@@ -22,6 +22,8 @@ export interface RateCollaborators {
   readonly store: StorePage;
   /** `Platform.OS`. */
   readonly os: string;
+  /** Whether a web build asks for ratings (`FRONDELLA_WEB_RATE_PROMPT`); phones always do. */
+  readonly webPrompt?: boolean;
 }
 
 const platformCollaborators = (): RateCollaborators => ({
@@ -29,6 +31,7 @@ const platformCollaborators = (): RateCollaborators => ({
   preferences,
   store: storeReview,
   os: Platform.OS,
+  webPrompt: appSettings().webRatePrompt,
 });
 
 /** Asks, after every page build, whether the rate dialog is due. */
@@ -45,8 +48,10 @@ export class RatePrompt {
   setUp(settings: RateSettings, collaborators: RateCollaborators = platformCollaborators()): void {
     if (this.settings) return;
     this.settings = settings;
-    // This app's settings enable the prompt; a disabled one neither counts starts nor asks.
-    if (!settings.enabled) return;
+    // This app's settings enable the prompt; a disabled one neither counts starts nor asks. A web
+    // visitor has installed nothing to rate, so a web build is one unless it asks for the prompt.
+    const offered = collaborators.os !== 'web' || collaborators.webPrompt === true;
+    if (!settings.enabled || !offered) return;
     const controller = new RateController({
       minimumDays: settings.minimumDays,
       remindDays: settings.remindDays,

@@ -21,6 +21,7 @@ const permissions = { status: async () => 'granted' as const, request: async () 
 function fakeServices(
   events: string[],
   gather: () => Promise<ConsentAnswer> = async () => ({ adsAllowed: true, personalisedAds: true }),
+  known: () => Promise<ConsentAnswer> = async () => ({ adsAllowed: false, personalisedAds: false }),
 ) {
   const hub = new NavigationHub(permissions);
   const addMember = hub.addMember.bind(hub);
@@ -34,6 +35,10 @@ function fakeServices(
       gather: jest.fn(() => {
         events.push('consent asked');
         return gather();
+      }),
+      known: jest.fn(() => {
+        events.push('known consent asked');
+        return known();
       }),
     },
     allowBannerRequests: jest.fn((request: { nonPersonalizedAds: boolean }) =>
@@ -116,32 +121,66 @@ describe('startServices', () => {
     expect(events.filter((event) => /^(ads|banners|load)/.test(event))).toEqual([]);
   });
 
-  it.each<[string, () => Promise<ConsentAnswer>, string[]]>([
-    ['refused', async () => ({ adsAllowed: true, personalisedAds: false }), []],
+  const answers = (adsAllowed: boolean, personalisedAds: boolean) => async () => ({
+    adsAllowed,
+    personalisedAds,
+  });
+  const fails = (message: string) => async (): Promise<ConsentAnswer> => {
+    throw new Error(message);
+  };
+  const OFFLINE = 'The consent information could not be updated';
+  const GIVEN = answers(true, true);
+  const REFUSED = answers(true, false);
+  const NOT_ALLOWED = answers(false, false);
+
+  // A failing step is no answer: the SDK is asked what it still holds from an earlier run.
+  it.each<[string, string, () => Promise<ConsentAnswer>, () => Promise<ConsentAnswer>, string[]]>([
+    ['refused', 'non-personalised', REFUSED, NOT_ALLOWED, []],
+    ['failing, with an earlier consent known', 'personalised', fails(OFFLINE), GIVEN, [OFFLINE]],
     [
-      'a failing step (logged)',
-      async () => {
-        throw new Error('Consent form unavailable');
-      },
-      ['Error: Consent form unavailable'],
+      'failing, with an earlier refusal known',
+      'non-personalised',
+      fails(OFFLINE),
+      REFUSED,
+      [OFFLINE],
     ],
-  ])(
-    'consent %s: banners and interstitials ask for non-personalised ads',
-    async (_, gather, logged) => {
-      const events: string[] = [];
-      startServices(buildAppConfig(), fakeServices(events, gather).services);
-      await settle();
-      expect(events).toContain('banners allowed, non-personalised true');
-      expect(events).toContain(`load ${config.interstitialAds[0].adUnitId}, non-personalised true`);
-      expect(events).not.toContain(
-        `load ${config.interstitialAds[0].adUnitId}, non-personalised false`,
-      );
-      expect(log.mock.calls.map(([line]) => line)).toEqual([
-        'setInterstitialInterval 120000',
-        ...logged,
+    [
+      'failing, with none known (first start offline)',
+      'no',
+      fails(OFFLINE),
+      NOT_ALLOWED,
+      [OFFLINE],
+    ],
+    [
+      'failing, and asking what is known fails too',
+      'no',
+      fails(OFFLINE),
+      fails('No consent information'),
+      [OFFLINE, 'No consent information'],
+    ],
+  ])('consent %s: %s ads are asked for', async (_, ads, gather, known, logged) => {
+    const events: string[] = [];
+    startServices(buildAppConfig(), fakeServices(events, gather, known).services);
+    await settle();
+    const unit = config.interstitialAds[0].adUnitId;
+    const asked = events.filter((event) => /^(ads|banners|load)/.test(event));
+    if (ads === 'no') {
+      expect(asked).toEqual([]);
+    } else {
+      const nonPersonalised = ads === 'non-personalised';
+      expect(asked).toEqual([
+        'ads initialised',
+        `banners allowed, non-personalised ${nonPersonalised}`,
+        `load ${unit}, non-personalised ${nonPersonalised}`,
       ]);
-    },
-  );
+    }
+    // The SDK is asked what it knows only after a failure.
+    expect(events.includes('known consent asked')).toBe(logged.length > 0);
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'setInterstitialInterval 120000',
+      ...logged.map((message) => `Error: ${message}`),
+    ]);
+  });
 
   it.each<[string, number, boolean, boolean]>([
     ['inside the grace window', 10000, false, false],
@@ -225,7 +264,10 @@ describe("an interstitial's own pause", () => {
     let adListener: Parameters<InterstitialAdClient['createInterstitial']>[1] = () => {};
     const adClient: NonNullable<Services['adClient']> = {
       initialize: async () => {},
-      consent: { gather: async () => ({ adsAllowed: true, personalisedAds: true }) },
+      consent: {
+        gather: async () => ({ adsAllowed: true, personalisedAds: true }),
+        known: async () => ({ adsAllowed: true, personalisedAds: true }),
+      },
       allowBannerRequests: () => {},
       createInterstitial: (_unit, listener) => {
         adListener = listener;
@@ -278,7 +320,10 @@ describe("an interstitial's own pause", () => {
       } else if (what === 'paused' || what === 'resumed') {
         listeners.forEach((listener) => listener(what));
       } else {
-        adListener(what as 'opened' | 'closed' | 'failedToLoad', null);
+        adListener(
+          what as 'opened' | 'clicked' | 'leftApplication' | 'closed' | 'failedToLoad',
+          null,
+        );
       }
       await settle();
     };
@@ -315,6 +360,27 @@ describe("an interstitial's own pause", () => {
       'after the ad has closed, a trip away counts again',
       ['show', 'opened', 'paused', 'closed', 'resumed', 'paused', 'resumed'],
       ['1/0', '0/1'],
+    ],
+    // The reader taps the ad and goes to the store: the pause is real, and so is the return.
+    [
+      'a tap on the ad after its own pause (Android) passes that pause on',
+      ['show', 'opened', 'paused', 'clicked', 'half an hour', 'resumed', 'closed'],
+      ['1/0', '0/1'],
+    ],
+    [
+      'a tap on the ad before the trip away (iOS) lets its pause through',
+      ['show', 'opened', 'clicked', 'paused', 'half an hour', 'resumed', 'closed'],
+      ['1/0', '0/1'],
+    ],
+    [
+      'leaving the app through the ad, with the return only at its close',
+      ['show', 'opened', 'paused', 'leftApplication', 'closed', 'resumed'],
+      ['1/0', '0/1'],
+    ],
+    [
+      'a tap on the ad after it closed changes nothing',
+      ['show', 'opened', 'closed', 'clicked', 'half an hour'],
+      ['1/0', '0/0'],
     ],
     [
       'an ad whose show failed is not up',

@@ -27,8 +27,11 @@ const NO_AD_CLIENT: InterstitialAdClient = {
 /** The platform's ad client as the start-up uses it. */
 export interface AdClient extends InterstitialAdClient {
   initialize(): Promise<void>;
-  /** The SDK's consent step: brings the consent up to date and shows its form where required. */
-  readonly consent: { gather(): Promise<ConsentAnswer> };
+  /**
+   * The SDK's consent step: brings the consent up to date and shows its form where required;
+   * after a failure, what the SDK still knows.
+   */
+  readonly consent: { gather(): Promise<ConsentAnswer>; known(): Promise<ConsentAnswer> };
   /** Banners ask for no ad before this. */
   allowBannerRequests(request: AdRequest): void;
 }
@@ -98,17 +101,15 @@ export function startServices(config: AppConfig, services: Services = appService
       adClient.allowBannerRequests(request);
     });
   }
-  const watched = watchInterstitials(adClient ?? NO_AD_CLIENT);
+  // The two watch each other: the ads say when the reader left through one.
+  const watched = watchInterstitials(adClient ?? NO_AD_CLIENT, () => pauses.readerLeft());
+  const pauses = interstitialPauses(services.lifecycle, watched.onScreen);
   const interstitials = new InterstitialManager(watched.client, remoteService, Date.now, {
     consent,
     isInBackground: () => services.lifecycle.isInBackground(),
     graceMs: services.interstitialGraceMs,
   });
-  services.startRemoteService(
-    config,
-    interstitials,
-    ignoringInterstitialPauses(services.lifecycle, watched.onScreen),
-  );
+  services.startRemoteService(config, interstitials, pauses.lifecycle);
 
   if (interstitialAds.length > 0) {
     interstitials.configs.push(...interstitialAds);
@@ -128,18 +129,22 @@ export function startServices(config: AppConfig, services: Services = appService
 
   if (asksForAds) {
     // Not awaited: the form, where one is due, comes over the app, and ads wait for the answer.
-    void consent.settle(() => adClient.consent.gather());
+    void consent.settle(
+      () => adClient.consent.gather(),
+      () => adClient.consent.known(),
+    );
   }
 }
 
 type InterstitialAd = ReturnType<InterstitialAdClient['createInterstitial']>;
 
 /**
- * The ad client as the interstitial manager sees it, and whether an interstitial is up: from the
- * request to show it until it closes, fails or is dropped. The request is where it starts, since
- * the pause its screen causes can come before its 'opened'.
+ * The ad client as the interstitial manager sees it, and whether an interstitial holds the
+ * screen: from the request to show it until it closes, fails or is dropped, or until the reader
+ * follows it out of the app ('clicked', 'leftApplication'), which `readerLeft` hears. The request
+ * is where it starts, since the pause its screen causes can come before its 'opened'.
  */
-function watchInterstitials(client: InterstitialAdClient) {
+function watchInterstitials(client: InterstitialAdClient, readerLeft: () => void) {
   const up = new Set<InterstitialAd>();
   const watchedClient: InterstitialAdClient = {
     createInterstitial(adUnitId, listener, request) {
@@ -148,6 +153,9 @@ function watchInterstitials(client: InterstitialAdClient) {
         (name, args) => {
           if (name === 'opened') up.add(watched);
           else if (name === 'closed' || name === 'failedToLoad') up.delete(watched);
+          else if ((name === 'clicked' || name === 'leftApplication') && up.delete(watched)) {
+            readerLeft();
+          }
           listener(name, args);
         },
         request,
@@ -174,27 +182,43 @@ function watchInterstitials(client: InterstitialAdClient) {
 
 /**
  * On Android an interstitial is a screen of its own, which pauses the app and resumes it when the
- * ad closes, though the user never left. A pause while an interstitial is up, and the resume that
- * ends it (before or after the ad's 'closed'), are not passed on.
+ * ad closes, though the user never left. A pause while an interstitial holds the screen, and the
+ * resume that ends it (before or after the ad's 'closed'), are not passed on. A reader who taps
+ * the ad goes to the store or the browser: from then on the trip is real, so a pause held back
+ * is passed on at once, and a later one, and its resume, as they come.
  */
-function ignoringInterstitialPauses(
-  lifecycle: AppLifecycle,
-  interstitialUp: () => boolean,
-): AppLifecycle {
+function interstitialPauses(lifecycle: AppLifecycle, interstitialUp: () => boolean) {
+  const held = new Set<() => void>();
   return {
-    isInBackground: () => lifecycle.isInBackground(),
-    subscribe(listener) {
-      let pausedByAd = false;
-      return lifecycle.subscribe((notice) => {
-        if (notice === 'paused' && interstitialUp()) {
-          pausedByAd = true;
-        } else if (notice === 'resumed' && pausedByAd) {
-          pausedByAd = false;
-        } else {
-          listener(notice);
-        }
-      });
+    readerLeft: () => {
+      for (const passOn of [...held]) passOn();
     },
+    lifecycle: {
+      isInBackground: () => lifecycle.isInBackground(),
+      subscribe(listener) {
+        let pausedByAd = false;
+        const passOn = () => {
+          held.delete(passOn);
+          pausedByAd = false;
+          listener('paused');
+        };
+        const unsubscribe = lifecycle.subscribe((notice) => {
+          if (notice === 'paused' && interstitialUp()) {
+            pausedByAd = true;
+            held.add(passOn);
+          } else if (notice === 'resumed' && pausedByAd) {
+            pausedByAd = false;
+            held.delete(passOn);
+          } else {
+            listener(notice);
+          }
+        });
+        return () => {
+          held.delete(passOn);
+          unsubscribe();
+        };
+      },
+    } satisfies AppLifecycle,
   };
 }
 

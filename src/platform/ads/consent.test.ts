@@ -13,13 +13,14 @@ jest.mock('react-native-google-mobile-ads', () => ({
   AdsConsent: {
     requestInfoUpdate: jest.fn(),
     loadAndShowConsentFormIfRequired: jest.fn(),
+    getConsentInfo: jest.fn(),
     getUserChoices: jest.fn(),
   },
 }));
 
 const { AdsConsent } = jest.requireMock<{
   AdsConsent: Record<
-    'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'getUserChoices',
+    'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'getConsentInfo' | 'getUserChoices',
     jest.Mock
   >;
 }>('react-native-google-mobile-ads');
@@ -98,3 +99,14 @@ it.each(['requestInfoUpdate', 'loadAndShowConsentFormIfRequired'] as const)(
     await expect(consent.gather()).rejects.toThrow('Network error');
   },
 );
+
+// After a failed step: what the SDK kept from its last update, without the network or a form.
+it.each<[string, ReturnType<typeof info>, object]>([
+  ['an earlier consent', info('OBTAINED', true), { adsAllowed: true, personalisedAds: true }],
+  ['no information yet', info('UNKNOWN', false), { adsAllowed: false, personalisedAds: false }],
+])('what is known with %s', async (_, kept, expected) => {
+  AdsConsent.getConsentInfo.mockResolvedValue(kept);
+  await expect(consent.known()).resolves.toEqual(expected);
+  expect(AdsConsent.requestInfoUpdate).not.toHaveBeenCalled();
+  expect(AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+});

@@ -1,6 +1,6 @@
 import { AdsConsent, AdsConsentStatus, type AdsConsentInfo } from 'react-native-google-mobile-ads';
 
-import type { AdsConsentFlow } from './types';
+import type { AdsConsentFlow, AdsConsentResult } from './types';
 
 /**
  * Personalised ads need the consent to store and read on the device, to build an ads profile and
@@ -19,11 +19,16 @@ async function personalisedAdsAllowed(info: AdsConsentInfo): Promise<boolean> {
   );
 }
 
+async function answer(info: AdsConsentInfo): Promise<AdsConsentResult> {
+  return { adsAllowed: info.canRequestAds, personalisedAds: await personalisedAdsAllowed(info) };
+}
+
 export const consent: AdsConsentFlow = {
   async gather() {
     await AdsConsent.requestInfoUpdate();
     // Shows the form only where consent is required and not yet given.
-    const info = await AdsConsent.loadAndShowConsentFormIfRequired();
-    return { adsAllowed: info.canRequestAds, personalisedAds: await personalisedAdsAllowed(info) };
+    return answer(await AdsConsent.loadAndShowConsentFormIfRequired());
   },
+  // The SDK keeps the information of its last update, so an earlier consent still counts.
+  known: async () => answer(await AdsConsent.getConsentInfo()),
 };

@@ -40,7 +40,8 @@ export const TEST_ADS_NEVER_CLOSE_KEY = 'frondella.testAds.neverClose';
  * localStorage key that sets the browser's consent step, read once at start-up. Absent or
  * "notRequired": no form, personalised ads allowed. "required": a test consent form comes up and
  * the tap on "Consent" or "Do not consent" decides. "failing": the consent information cannot be
- * brought up to date and the step fails. Browser tests set it; phones ask the SDK instead.
+ * brought up to date, the step fails and no earlier consent is known (no ad may be asked for), as
+ * on a phone offline at its first start. Browser tests set it; phones ask the SDK instead.
  */
 export const TEST_ADS_CONSENT_KEY = 'frondella.testAds.consent';
 
@@ -66,6 +67,11 @@ export interface AdsConsentFlow {
    * Rejects when the information cannot be had or the form fails.
    */
   gather(): Promise<AdsConsentResult>;
+  /**
+   * What the SDK still holds without the network, asked after `gather` failed: the consent of an
+   * earlier run, if any. Ads may be requested only where it says so.
+   */
+  known(): Promise<AdsConsentResult>;
 }
 
 export interface AdsPlatform {

@@ -45,8 +45,9 @@ it.each([
 it.each([
   ['failing', 'The consent information could not be brought up to date.'],
   ['requierd', 'Unknown test consent "requierd".'],
-])('the switch "%s" fails the step', async (arranged, message) => {
+])('the switch "%s" fails the step, and no earlier consent is known', async (arranged, message) => {
   localStorage.setItem(TEST_ADS_CONSENT_KEY, arranged);
   await expect(webConsent.gather()).rejects.toThrow(message);
   expect(form()).toBeNull();
+  await expect(webConsent.known()).resolves.toEqual({ adsAllowed: false, personalisedAds: false });
 });

@@ -33,4 +33,6 @@ export const webConsent: AdsConsentFlow = {
         return Promise.reject(new Error(`Unknown test consent "${arranged}".`));
     }
   },
+  // The stand-in keeps no consent between runs: after a failure it knows none.
+  known: () => Promise.resolve({ adsAllowed: false, personalisedAds: false }),
 };

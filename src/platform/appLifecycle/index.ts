@@ -5,6 +5,5 @@ import type { AppLifecycle } from './types';
 
 export type { AppLifecycle, LifecycleNotice } from './types';
 
-// The phones and the web alike: react-native-web's AppState follows the page's visibility, so a
-// hidden tab is in the background.
-export const appLifecycle: AppLifecycle = createAppLifecycle(AppState);
+// A phone may read 'background' before its activity has resumed at a cold start.
+export const appLifecycle: AppLifecycle = createAppLifecycle(AppState, { firstStateHolds: false });
