@@ -47,6 +47,13 @@ it.each([
   ['requierd', 'Unknown test consent "requierd".'],
 ])('the switch "%s" fails the step', async (arranged, message) => {
   localStorage.setItem(TEST_ADS_CONSENT_KEY, arranged);
-  await expect(webConsent.gather()).rejects.toThrow(message);
+  await expect(webConsent.gather()).rejects.toThrow(new Error(message));
   expect(form()).toBeNull();
+});
+
+it('names a damaged switch cut short, on one line', async () => {
+  localStorage.setItem(TEST_ADS_CONSENT_KEY, `required\n${'x'.repeat(2_000_000)}`);
+  await expect(webConsent.gather()).rejects.toThrow(
+    new Error(`Unknown test consent "required\\n${'x'.repeat(71)}… (2000009 characters)".`),
+  );
 });

@@ -69,8 +69,11 @@ export interface FrameGuard {
   follow(frame: HTMLIFrameElement): () => void;
 }
 
-// The ring of the page's own keyboard stop, drawn over the part of the page in view.
-const STOP_STYLE =
+/**
+ * The ring of the page's own keyboard stop, drawn over the part of the page in view. The server's
+ * policy allows this one style by its hash.
+ */
+export const FRAME_STOP_STYLE =
   'html:focus{outline:none}' +
   'html:focus-visible::after{content:"";position:fixed;inset:0;pointer-events:none;' +
   'outline:3px solid #48C7A9;outline-offset:-3px;z-index:2147483647}';
@@ -84,7 +87,7 @@ function makeKeyboardStop(doc: Document): void {
   if (root === null || root.hasAttribute('tabindex')) return;
   root.tabIndex = 0;
   const style = doc.createElement('style');
-  style.textContent = STOP_STYLE;
+  style.textContent = FRAME_STOP_STYLE;
   (doc.head ?? root).append(style);
 }
 
