@@ -1,4 +1,5 @@
 import type { NavigationDecision } from './types';
+import { textForLog } from '../../log';
 
 type Decide = (url: string | undefined) => NavigationDecision;
 
@@ -91,8 +92,33 @@ function makeKeyboardStop(doc: Document): void {
   (doc.head ?? root).append(style);
 }
 
-/** Puts every navigation that a same-origin frame's document starts through `decide`. */
-export function createFrameGuard(decide: Decide): FrameGuard {
+/** The one folder of the app's origin whose pages the frame shows: the packaged pages. */
+const FRAME_FOLDER = '/downloaded_assets/';
+
+/** Whether `url` is a page of the app itself, at `appOrigin`, rather than a packaged page. */
+function isAppPage(url: string, appOrigin: string | undefined): boolean {
+  try {
+    const { origin, pathname } = new URL(url);
+    return origin === appOrigin && !pathname.startsWith(FRAME_FOLDER);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Puts every navigation that a same-origin frame's document starts through `decide`. The app's
+ * own pages are refused before that: the app booted inside its own frame would run twice (the
+ * server forbids framing them too, which covers what a page of another origin does in the frame).
+ */
+export function createFrameGuard(
+  decideLink: Decide,
+  appOrigin: string | undefined = globalThis.location?.origin,
+): FrameGuard {
+  const decide: Decide = (url) => {
+    if (url === undefined || !isAppPage(url, appOrigin)) return decideLink(url);
+    console.log(`The recipe frame does not open the app's own page ${textForLog(url)}`);
+    return 'block';
+  };
   let loadingAllowed = false;
   const watched = new WeakSet<Document>();
 
