@@ -19,7 +19,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DIST } from './harness';
 import {
-  HOST_HEADERS_FILE,
+  HOST_FILES,
   hostHeaders,
   IMMUTABLE,
   inlineScriptHashes,
@@ -637,7 +637,7 @@ describe('raw requests to the production server', () => {
     ['a backslash path', request('/..\\..\\package.json'), [404]],
     ['a dotfile', request('/.git/config'), [404]],
     ['a compressed copy by its name', request('/index.html.br'), [404]],
-    ['the host configuration', request('/headers.nginx.conf'), [404]],
+    ['the host configuration', request('/nginx.server.conf'), [404]],
     ['a long path', request(`/${huge.slice(0, 8000)}`), [404]],
     ['a method the site has no use for', request('/', {}, 'DELETE'), [405]],
     ['a bad Content-Length', 'POST / HTTP/1.1\r\nHost: a\r\nContent-Length: -1\r\n\r\n', [0, 400]],
@@ -743,36 +743,48 @@ describe("the host's headers", () => {
   });
   after(() => server.close());
 
-  /** The nginx configuration's locations, in order, each with its match and its headers. */
-  function locations(conf: string) {
-    return [...conf.matchAll(/^location (=|~\*)? ?(\S+) \{\n([\s\S]*?)\n\}/gm)].map(
-      ([, modifier, pattern, body]) => ({
-        modifier,
-        pattern: modifier === '~*' ? new RegExp(pattern.slice(1, -1), 'i') : pattern,
-        headers: new Map(
-          [...body.matchAll(/add_header (\S+) "([^"]*)" always;/g)].map(([, name, value]) => [
-            name.toLowerCase(),
-            value,
-          ]),
-        ),
-      }),
+  /**
+   * The headers the nginx files send at `path`: each add_header line of the server block with
+   * its variable's map read as nginx reads it (an exact path, else the first regular expression
+   * that matches, else the default).
+   */
+  function nginxHeaders(http: string, serverBlock: string, path: string): Map<string, string> {
+    const maps = new Map(
+      [...http.matchAll(/^map \$uri (\$\w+) \{\n([\s\S]*?)\n\}/gm)].map(([, variable, body]) => [
+        variable,
+        [...body.matchAll(/^ {4}(default|"[^"]*") "([^"]*)";$/gm)].map(([, match, value]) => ({
+          match: match === 'default' ? undefined : match.slice(1, -1),
+          value,
+        })),
+      ]),
+    );
+    const valueAt = (variable: string) => {
+      const cases = maps.get(variable)!;
+      const matches = (match: string) =>
+        match.startsWith('~*')
+          ? new RegExp(match.slice(2), 'i').test(path)
+          : match.startsWith('~')
+            ? new RegExp(match.slice(1)).test(path)
+            : false;
+      return (cases.find(({ match }) => match === path) ??
+        cases.find(({ match }) => match !== undefined && matches(match)) ??
+        cases.find(({ match }) => match === undefined))!.value;
+    };
+    return new Map(
+      [...serverBlock.matchAll(/^add_header (\S+) (\$\w+) always;$/gm)].map(
+        ([, name, variable]) => [name.toLowerCase(), valueAt(variable)],
+      ),
     );
   }
 
-  /** The location nginx picks: an exact match, else a regex, else the longest prefix. */
-  function pick(conf: string, path: string) {
-    const all = locations(conf);
-    const exact = all.find((entry) => entry.modifier === '=' && entry.pattern === path);
-    const regex = all.find((entry) => entry.pattern instanceof RegExp && entry.pattern.test(path));
-    const prefix = all
-      .filter((entry) => entry.modifier === undefined && path.startsWith(entry.pattern as string))
-      .sort((a, b) => (b.pattern as string).length - (a.pattern as string).length)[0];
-    return (exact ?? regex ?? prefix)!.headers;
-  }
-
-  it('are written into the export as this server would send them', async () => {
-    const conf = readFileSync(join(DIST, HOST_HEADERS_FILE), 'utf8');
-    assert.equal(conf, hostHeaders(DIST), 'the export holds the configuration of its own pages');
+  it('are written into the export as this server sends them, for every kind of address', async () => {
+    const http = readFileSync(join(DIST, HOST_FILES.http), 'utf8');
+    const serverBlock = readFileSync(join(DIST, HOST_FILES.server), 'utf8');
+    assert.deepEqual(
+      { http, server: serverBlock },
+      hostHeaders(DIST),
+      'the export holds the configuration of its own pages',
+    );
     const asset = readdirSync(join(DIST, 'assets'), { recursive: true, encoding: 'utf8' }).find(
       (name) => /\.[0-9a-f]{32}(@\d+x)?\.(png|ttf)$/.test(name),
     );
@@ -789,17 +801,16 @@ describe("the host's headers", () => {
       '/robots.txt',
     ]) {
       const answer = await fetchRaw(server.url + path);
-      const expected = pick(conf, path);
-      for (const [name, value] of expected) {
-        assert.equal(answer.headers[name], value, `${name} of ${path}`);
-      }
+      const sent = nginxHeaders(http, serverBlock, path);
       for (const name of [
         'content-security-policy',
         'cache-control',
         'strict-transport-security',
       ]) {
-        assert.ok(expected.has(name), `${name} of ${path} in the configuration`);
+        assert.ok(sent.has(name), `${name} of ${path} in the configuration`);
       }
+      for (const [name, value] of sent)
+        assert.equal(answer.headers[name], value, `${name} of ${path}`);
     }
   });
 });

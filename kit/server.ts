@@ -316,45 +316,67 @@ export function securityHeaders(root: string): SecurityHeaders {
 }
 
 /**
- * What the export holds for a static host in place of this server: its headers as an nginx
- * configuration, one `location` for each set, since a location's `add_header` drops those of the
- * server block. Written into the export by the web export, as the hashes follow the pages.
+ * What the export holds for a static host in place of this server: its headers and cache rules
+ * as nginx configuration, written by the web export, since the hashes follow the pages. One file
+ * for the `http` block maps each address to each header's value; the other, for the site's
+ * `server` block, sends them, so the host's own locations stay its own.
  */
-export const HOST_HEADERS_FILE = 'headers.nginx.conf';
+export const HOST_FILES = { http: 'nginx.http.conf', server: 'nginx.server.conf' } as const;
 
-export function hostHeaders(root: string): string {
+/** The nginx variable that holds a header's value for the address asked for. */
+const variableOf = (header: string) => `$frondella_${header.toLowerCase().replace(/-/g, '_')}`;
+
+export function hostHeaders(root: string): Record<keyof typeof HOST_FILES, string> {
   const security = securityHeaders(root);
-  const block = (location: string, framed: Record<string, string>, cache: string) =>
+  const quote = (text: string) => `"${text}"`;
+  /** A map of the address to a value: exact paths, then regular expressions in turn, else the default. */
+  const map = (header: string, cases: [match: string, value: string][], fallback: string) =>
     [
-      `location ${location} {`,
-      ...Object.entries({
-        ...framed,
-        'Strict-Transport-Security': STRICT_TRANSPORT_SECURITY,
-        'Cache-Control': cache,
-      }).map(([name, value]) => `    add_header ${name} "${value}" always;`),
+      `map $uri ${variableOf(header)} {`,
+      ...cases.map(([match, value]) => `    ${quote(match)} ${quote(value)};`),
+      `    default ${quote(fallback)};`,
       '}',
     ].join('\n');
-  const about = [
-    '# The headers of the site, written by the web export from kit/server.ts. Include it in the',
-    "# site's https server block; see scripts/README.md for what else the host must do.",
-  ].join('\n');
-  return [
-    about,
-    block('= /sw.js', security.app, REVALIDATE),
-    block('/_expo/static/', security.app, IMMUTABLE),
-    // Quoted: a regex with braces must be.
-    block(`~* "${HASHED_ASSET.source}"`, security.app, IMMUTABLE),
-    ...PACKAGED_FOLDERS.map((folder) =>
-      block(folder, folder === FRAMEABLE_FOLDER ? security.packaged : security.app, PACKAGED),
+  const framed = `~^${FRAMEABLE_FOLDER}`;
+  const headers = Object.keys(security.app);
+  const maps = headers.map((header) =>
+    security.app[header] === security.packaged[header]
+      ? map(header, [], security.app[header])
+      : map(header, [[framed, security.packaged[header]]], security.app[header]),
+  );
+  maps.push(
+    map(
+      'Cache-Control',
+      [
+        ['/sw.js', REVALIDATE],
+        ['~^/_expo/static/', IMMUTABLE],
+        [`~*${HASHED_ASSET.source}`, IMMUTABLE],
+        ...PACKAGED_FOLDERS.map((folder): [string, string] => [`~^${folder}`, PACKAGED]),
+      ],
+      REVALIDATE,
     ),
-    block('/', security.app, REVALIDATE),
-    '',
-  ].join('\n\n');
+    map('Strict-Transport-Security', [], STRICT_TRANSPORT_SECURITY),
+  );
+  const sent = [...headers, 'Cache-Control', 'Strict-Transport-Security'];
+  const written = '# Written by the web export from kit/server.ts; see scripts/README.md.';
+  return {
+    http: [`${written}\n# Include it in the http block.`, ...maps, ''].join('\n\n'),
+    server: [
+      written,
+      "# Include it in the site's https server block; a location with add_header lines of its",
+      '# own drops these, and must include this file again.',
+      ...sent.map((header) => `add_header ${header} ${variableOf(header)} always;`),
+      '',
+    ].join('\n'),
+  };
 }
 
 /** Writes `hostHeaders` into the export. */
 export function writeHostHeaders(root: string): void {
-  writeFileSync(join(root, HOST_HEADERS_FILE), hostHeaders(root));
+  const files = hostHeaders(root);
+  for (const kind of Object.keys(HOST_FILES) as (keyof typeof HOST_FILES)[]) {
+    writeFileSync(join(root, HOST_FILES[kind]), files[kind]);
+  }
 }
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -408,7 +430,8 @@ function servedFiles(root: string, compressed: boolean): Map<string, ServedFile>
   const all = new Set(filesUnder(root));
   for (const file of all) {
     const path = '/' + relative(root, file).split(sep).join('/');
-    if (/\/\./.test(path) || /\.(br|gz)$/.test(path) || path === `/${HOST_HEADERS_FILE}`) continue;
+    const hostFile = Object.values(HOST_FILES).some((name) => path === `/${name}`);
+    if (/\/\./.test(path) || /\.(br|gz)$/.test(path) || hostFile) continue;
     const stats = statSync(file);
     const codings: ServedFile['codings'] = { identity: { file } };
     for (const coding of ['br', 'gzip'] as const) {

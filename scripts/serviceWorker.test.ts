@@ -42,7 +42,8 @@ const EXPORT: [file: string, precached: boolean][] = [
   ['robots.txt', false],
   // Served with status 404 only, and the host's configuration.
   ['404.html', false],
-  ['headers.nginx.conf', false],
+  ['nginx.http.conf', false],
+  ['nginx.server.conf', false],
 ];
 
 function writeExport(files: readonly string[]): string {

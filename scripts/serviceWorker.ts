@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
-import { DIST, FILE_ADDRESSES, HOST_HEADERS_FILE } from '../kit/server';
+import { DIST, FILE_ADDRESSES, HOST_FILES } from '../kit/server';
 
 /**
  * What the web build loads: its script, the fonts' styles and faces, the prerendered pages, the
@@ -34,7 +34,7 @@ export const PRECACHE_IGNORES: readonly string[] = [
   'metadata.json',
   'sw.js',
   '404.html',
-  HOST_HEADERS_FILE,
+  ...Object.values(HOST_FILES),
 ];
 
 /**
