@@ -270,7 +270,9 @@ export class RemoteService {
 async function readAnswer(response: HttpResponse) {
   const declared = Number(response.headers.get('content-length'));
   if (declared > MAX_ANSWER_BYTES) throw tooLarge(declared);
-  const reader = response.body?.getReader();
+  // Hermes' fetch (whatwg-fetch) has no body stream: its body is read whole, as it arrived.
+  const reader =
+    typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
   const bytes = reader
     ? await readAtMost(reader, MAX_ANSWER_BYTES)
     : new Uint8Array(await response.arrayBuffer());
