@@ -111,7 +111,6 @@ describe('the web app offline', () => {
       const precached = (await cachedAddresses(page)).map(pathOf);
       for (const path of [
         '/index.html',
-        '/404.html',
         '/about.html',
         '/start.js',
         BUNDLE_PATH,
@@ -125,7 +124,7 @@ describe('the web app offline', () => {
         assert.ok(precached.includes(path), `${path} is precached`);
       }
       assert.deepEqual(
-        precached.filter((path) => /\.(br|gz|map)$|metadata\.json|sw\.js/.test(path)),
+        precached.filter((path) => /\.(br|gz|map)$|metadata\.json|sw\.js|404\.html/.test(path)),
         [],
       );
 
@@ -204,6 +203,47 @@ describe('the web app offline', () => {
       assert.equal(lines.length, 1, lines.join('\n'));
       assert.match(lines[0], /^TypeError: Failed to register a ServiceWorker .*\/sw\.js.*\(404\)/);
       // Caught: nothing reaches the page as an unhandled rejection.
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('lets a returning visitor go once a release has no worker, logging it once', async () => {
+    const bare = mkdtempSync(join(tmpdir(), 'offline-retired-'));
+    after(() => rmSync(bare, { recursive: true, force: true }));
+    cpSync(DIST, bare, { recursive: true, filter: (file) => !/\/sw\.js(\.br|\.gz)?$/.test(file) });
+    const site = await serveExport(DIST);
+    try {
+      const { page, errors, logs } = await openPhone(browser, site.url, {
+        serviceWorkers: 'allow',
+      });
+      const dashboard = page.getByRole('button', { name: OVEN.title });
+      await dashboard.waitFor();
+      await untilPrecached(page);
+
+      // The release drops the worker: this visit still comes from the precache, and finds out.
+      site.setRoot(bare);
+      await page.reload();
+      await dashboard.waitFor();
+      await until(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration()) === undefined,
+          ),
+        'the worker to be unregistered',
+      );
+      const lines = logs.filter((line) => /ServiceWorker|sw\.js/.test(line));
+      assert.equal(lines.length, 2, lines.join('\n'));
+      assert.match(lines[0], /^TypeError: Failed to update a ServiceWorker .*\(404\)/);
+      assert.match(lines[1], /no offline worker any more \(\/sw\.js answers 404\)/);
+
+      // The next visit comes from the site, and the app works without a worker.
+      await page.reload();
+      await dashboard.click();
+      await untilRecipeShown(page, OVEN.title);
+      assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
       assert.deepEqual(errors, []);
       await page.context().close();
     } finally {

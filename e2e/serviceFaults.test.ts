@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
@@ -144,6 +145,14 @@ describe("the builder's service, when it fails", () => {
     Buffer.alloc(5 * 1024 * 1024, 'x'),
     Buffer.from('"}'),
   ]);
+  const unpacksToEightMegabytes = brotliCompressSync(
+    Buffer.concat([
+      Buffer.from(`${WOULD_SET},"pad":"`),
+      Buffer.alloc(8 * 1024 * 1024, 'x'),
+      Buffer.from('"}'),
+    ]),
+    { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  );
   const invalidUtf8 = Buffer.concat([
     Buffer.from(`${WOULD_SET},"m":"caf`),
     Buffer.from([0xe9]),
@@ -162,6 +171,12 @@ describe("the builder's service, when it fails", () => {
       /^SyntaxError: /,
     ],
     ['a 5 MB body', json(fiveMegabytes), /^RangeError: The ping answer has 5242\d{3} bytes/],
+    // A few kilobytes that unpack to 8 MB: read only as far as the limit.
+    [
+      'a small compressed body that unpacks past the limit',
+      json(unpacksToEightMegabytes, { contentEncoding: 'br' }),
+      /^RangeError: The ping answer has at least \d+ bytes, more than 65536$/,
+    ],
     [
       'a body that is not valid UTF-8',
       json(invalidUtf8, { contentType: 'application/json; charset=utf-8' }),

@@ -3,7 +3,7 @@ import { closeSync, existsSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { DIST, ROOT } from './server';
+import { DIST, ROOT, writeHostHeaders } from './server';
 
 // The web export and the phones' bundles, each step in one place: `npm run export:web` is
 // `tsx kit/expoExport.ts [outputDir]` (the app, for the web, into dist/ unless told).
@@ -48,6 +48,8 @@ export function expoExport(
         });
         if (step.status !== 0) throw new Error(`${failure} failed in ${projectDir}`);
       }
+      // Last: its hashes are those of the pages as written.
+      writeHostHeaders(resolve(projectDir, outputDir));
     }
   } finally {
     if (log !== undefined) closeSync(log);

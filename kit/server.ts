@@ -2,24 +2,25 @@
 // each address's own page, and the security headers. `npm run serve` runs it (scripts/serve.ts);
 // the browser tests and the screenshots serve the export with the same handler.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import {
   createServer,
+  STATUS_CODES,
   type IncomingMessage,
   type Server as HttpServer,
   type ServerResponse,
 } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import sirv from 'sirv';
-
 import { filesUnder } from './files';
+import { FRAME_STOP_STYLE } from '../src/platform/webview/frameGuard';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -181,32 +182,58 @@ function isInlineScript(attributes: string): boolean {
   return trimmed === '' || JAVASCRIPT_TYPES.has(trimmed);
 }
 
-/** CSP sources of the inline scripts of the export's pages; Metro writes none today. */
-export function inlineScriptHashes(root: string): string[] {
+/** Hashes, as CSP sources, of the text of each element `pattern` finds in the export's pages. */
+function inlineHashes(root: string, pattern: RegExp, counts: (attributes: string) => boolean) {
   const hashes = new Set<string>();
   for (const file of filesUnder(root, /\.html$/)) {
-    const html = readFileSync(file, 'utf8');
-    for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-      if (/\bsrc\s*=/i.test(match[1]) || match[2] === '' || !isInlineScript(match[1])) continue;
+    for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {
+      if (!counts(match[1])) continue;
       hashes.add(`'sha256-${createHash('sha256').update(match[2]).digest('base64')}'`);
     }
   }
   return [...hashes].sort();
 }
 
+/** CSP sources of the inline scripts of the export's pages; Metro writes none today. */
+export function inlineScriptHashes(root: string): string[] {
+  return inlineHashes(
+    root,
+    /<script\b([^>]*)>([\s\S]*?)<\/script>/gi,
+    (attributes) => !/\bsrc\s*=/i.test(attributes) && isInlineScript(attributes),
+  );
+}
+
 /**
- * The Content-Security-Policy of every answer. Styles may be inline: react-native-web writes its
- * rules at run time and the packaged pages carry their own. A recipe's frame shows the packaged
- * page and, after an ordinary https link in it, another site.
+ * CSP sources of every `<style>` block of the export's pages (the prerendered pages' reset and
+ * react-native-web's sheet, which it goes on filling through the CSSOM, and the packaged pages'
+ * own), and of the style the recipe frame adds to the page it shows.
+ */
+export function inlineStyleHashes(root: string): string[] {
+  const hashes = inlineHashes(root, /<style\b([^>]*)>([\s\S]*?)<\/style>/gi, () => true);
+  const added = `'sha256-${createHash('sha256').update(FRAME_STOP_STYLE).digest('base64')}'`;
+  return [...new Set([...hashes, added])].sort();
+}
+
+/** Only the packaged pages may be framed, and only by the app: its recipe frame shows them. */
+export const FRAMEABLE_FOLDER = '/downloaded_assets/';
+
+/**
+ * The Content-Security-Policy of an answer. No inline style but the export's own blocks, by their
+ * hashes; style attributes stay, since react-native-web writes them into the markup. A recipe's
+ * frame shows the packaged page and, after an ordinary https link in it, another site; nothing
+ * but the app frames a packaged page, and nothing frames the app.
  */
 export function contentSecurityPolicy(sources: {
   serviceOrigins: readonly string[];
   scriptHashes: readonly string[];
+  styleHashes: readonly string[];
+  framedBy: "'none'" | "'self'";
 }): string {
   return [
     "default-src 'none'",
     ["script-src 'self'", ...sources.scriptHashes].join(' '),
-    "style-src 'self' 'unsafe-inline'",
+    ["style-src 'self'", ...sources.styleHashes].join(' '),
+    "style-src-attr 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",
     ["connect-src 'self'", ...sources.serviceOrigins].join(' '),
@@ -216,7 +243,7 @@ export function contentSecurityPolicy(sources: {
     "manifest-src 'self'",
     "base-uri 'none'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    `frame-ancestors ${sources.framedBy}`,
   ].join('; ');
 }
 
@@ -254,69 +281,376 @@ export const REFERRER_POLICY = 'same-origin';
 /** Two years; subdomains and the preload list are the host's decision. */
 export const STRICT_TRANSPORT_SECURITY = 'max-age=63072000';
 
-export function securityHeaders(root: string): Record<string, string> {
-  return {
-    'Content-Security-Policy': contentSecurityPolicy({
-      serviceOrigins: serviceOrigins(root),
-      scriptHashes: inlineScriptHashes(root),
-    }),
+export interface SecurityHeaders {
+  /** The headers of every answer at `pathname`; Strict-Transport-Security is added over TLS only. */
+  at(pathname: string): readonly (readonly [string, string])[];
+  /** The headers of the app's pages, and of the packaged pages under FRAMEABLE_FOLDER. */
+  readonly app: Readonly<Record<string, string>>;
+  readonly packaged: Readonly<Record<string, string>>;
+}
+
+export function securityHeaders(root: string): SecurityHeaders {
+  const sources = {
+    serviceOrigins: serviceOrigins(root),
+    scriptHashes: inlineScriptHashes(root),
+    styleHashes: inlineStyleHashes(root),
+  };
+  const framed = (framedBy: "'none'" | "'self'") => ({
+    'Content-Security-Policy': contentSecurityPolicy({ ...sources, framedBy }),
     'Permissions-Policy': PERMISSIONS_POLICY,
     'Referrer-Policy': REFERRER_POLICY,
     'X-Content-Type-Options': 'nosniff',
+    // No other site may embed a file of this one, nor keep a hold on a window of it.
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  });
+  const app = framed("'none'");
+  const packaged = framed("'self'");
+  const appEntries = Object.entries(app);
+  const packagedEntries = Object.entries(packaged);
+  return {
+    app,
+    packaged,
+    at: (pathname) => (pathname.startsWith(FRAMEABLE_FOLDER) ? packagedEntries : appEntries),
   };
+}
+
+/**
+ * What the export holds for a static host in place of this server: its headers and cache rules
+ * as nginx configuration, written by the web export, since the hashes follow the pages. One file
+ * for the `http` block maps each address to each header's value; the other, for the site's
+ * `server` block, sends them, so the host's own locations stay its own.
+ */
+export const HOST_FILES = { http: 'nginx.http.conf', server: 'nginx.server.conf' } as const;
+
+/** The nginx variable that holds a header's value for the address asked for. */
+const variableOf = (header: string) => `$frondella_${header.toLowerCase().replace(/-/g, '_')}`;
+
+export function hostHeaders(root: string): Record<keyof typeof HOST_FILES, string> {
+  const security = securityHeaders(root);
+  const quote = (text: string) => `"${text}"`;
+  /** A map of the address to a value: exact paths, then regular expressions in turn, else the default. */
+  const map = (header: string, cases: [match: string, value: string][], fallback: string) =>
+    [
+      `map $uri ${variableOf(header)} {`,
+      ...cases.map(([match, value]) => `    ${quote(match)} ${quote(value)};`),
+      `    default ${quote(fallback)};`,
+      '}',
+    ].join('\n');
+  const framed = `~^${FRAMEABLE_FOLDER}`;
+  const headers = Object.keys(security.app);
+  const maps = headers.map((header) =>
+    security.app[header] === security.packaged[header]
+      ? map(header, [], security.app[header])
+      : map(header, [[framed, security.packaged[header]]], security.app[header]),
+  );
+  maps.push(
+    map(
+      'Cache-Control',
+      [
+        ['/sw.js', REVALIDATE],
+        ['~^/_expo/static/', IMMUTABLE],
+        [`~*${HASHED_ASSET.source}`, IMMUTABLE],
+        ...PACKAGED_FOLDERS.map((folder): [string, string] => [`~^${folder}`, PACKAGED]),
+      ],
+      REVALIDATE,
+    ),
+    map('Strict-Transport-Security', [], STRICT_TRANSPORT_SECURITY),
+  );
+  const sent = [...headers, 'Cache-Control', 'Strict-Transport-Security'];
+  const written = '# Written by the web export from kit/server.ts; see scripts/README.md.';
+  return {
+    http: [`${written}\n# Include it in the http block.`, ...maps, ''].join('\n\n'),
+    server: [
+      written,
+      "# Include it in the site's https server block; a location with add_header lines of its",
+      '# own drops these, and must include this file again.',
+      ...sent.map((header) => `add_header ${header} ${variableOf(header)} always;`),
+      '',
+    ].join('\n'),
+  };
+}
+
+/** Writes `hostHeaders` into the export. */
+export function writeHostHeaders(root: string): void {
+  const files = hostHeaders(root);
+  for (const kind of Object.keys(HOST_FILES) as (keyof typeof HOST_FILES)[]) {
+    writeFileSync(join(root, HOST_FILES[kind]), files[kind]);
+  }
 }
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain',
+  '.xml': 'application/xml',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+type Coding = 'br' | 'gzip' | 'identity';
+/** The server's preference among codings a request accepts equally. */
+const CODINGS: readonly Coding[] = ['br', 'gzip', 'identity'];
+const COPY_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz', identity: '' };
+
+interface ServedFile {
+  readonly type: string;
+  readonly etag: string;
+  readonly lastModified: string;
+  /** The file and its compressed copies, each read at its first answer. */
+  readonly codings: Partial<Record<Coding, { file: string; bytes?: Buffer }>>;
+}
+
+/**
+ * The file each address may name, listed once, so that nothing outside the export (nor a dotfile,
+ * a compressed copy or the host's configuration) can ever be answered. Each is read into memory
+ * when first asked for and kept, as the export is a few megabytes: an answer is then sent in one
+ * piece, as soon as it is asked for, even to a client that closed its side after asking.
+ */
+function servedFiles(root: string, compressed: boolean): Map<string, ServedFile> {
+  const files = new Map<string, ServedFile>();
+  const all = new Set(filesUnder(root));
+  for (const file of all) {
+    const path = '/' + relative(root, file).split(sep).join('/');
+    const hostFile = Object.values(HOST_FILES).some((name) => path === `/${name}`);
+    if (/\/\./.test(path) || /\.(br|gz)$/.test(path) || hostFile) continue;
+    const stats = statSync(file);
+    const codings: ServedFile['codings'] = { identity: { file } };
+    for (const coding of ['br', 'gzip'] as const) {
+      const copy = file + COPY_SUFFIX[coding];
+      if (compressed && all.has(copy)) codings[coding] = { file: copy };
+    }
+    files.set(path, {
+      type: CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      // Weak: the compressed copies say the same as the file.
+      etag: `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`,
+      lastModified: stats.mtime.toUTCString(),
+      codings,
+    });
+  }
+  return files;
+}
+
+/**
+ * The coding to answer with, by the request's Accept-Encoding and its q-values; undefined when
+ * every coding it can be had in is refused, identity too, which is a 406. No header, or an empty
+ * one, asks for the file as it is.
+ */
+export function chooseCoding(
+  header: string | undefined,
+  available: readonly Coding[],
+): Coding | undefined {
+  const weights = new Map<string, number>();
+  for (const item of (header ?? '').split(',')) {
+    const [name, ...parameters] = item.split(';').map((part) => part.trim().toLowerCase());
+    if (name === '') continue;
+    let weight = 1;
+    for (const parameter of parameters) {
+      const q = /^q\s*=\s*(0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.exec(parameter);
+      if (parameter.startsWith('q')) weight = q ? Number(q[1]) : 0;
+    }
+    weights.set(name === 'x-gzip' ? 'gzip' : name, weight);
+  }
+  const any = weights.get('*');
+  // The file as it is, when not named, is acceptable but wanted least of all.
+  const weightOf = (coding: Coding) =>
+    weights.get(coding) ?? any ?? (coding === 'identity' ? 0.0001 : 0);
+  let chosen: Coding | undefined;
+  for (const coding of CODINGS) {
+    if (!available.includes(coding) || weightOf(coding) <= 0) continue;
+    if (chosen === undefined || weightOf(coding) > weightOf(chosen)) chosen = coding;
+  }
+  return chosen;
+}
+
+/**
+ * Whether an If-None-Match value names `etag`, by the weak comparison GET and HEAD use: a list,
+ * `*`, weak or strong, and a tag some client sent without its quotes.
+ */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = (tag: string) => tag.replace(/^W\//, '').replace(/^"(.*)"$/, '$1');
+  const wanted = opaque(etag);
+  for (const [tag] of header.matchAll(/(?:W\/)?"[^"]*"|[^\s,]+/g)) {
+    if (tag === '*' || opaque(tag) === wanted) return true;
+  }
+  return false;
+}
+
+/**
+ * The path a request's target names, percent-decoded; undefined when it names none (not a path,
+ * or a broken escape), which is a 400.
+ */
+function pathOf(target: string | undefined): string | undefined {
+  let path = (target ?? '/').split('?')[0];
+  if (!path.startsWith('/')) {
+    // The absolute form a request to a proxy uses, which a server must take too.
+    if (!/^https?:\/\//i.test(path)) return undefined;
+    try {
+      path = new URL(path).pathname;
+    } catch {
+      return undefined;
+    }
+  }
+  try {
+    const decoded = decodeURIComponent(path);
+    return decoded.includes('\0') ? undefined : decoded;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The dashboard's page for a mistyped address, served at no address of its own. */
+const NOT_FOUND_PAGE = '/404.html';
+/** Clean addresses of pages that are no route: `/404` and `/index` (the dashboard is `/`). */
+const NO_ADDRESS = new Set(['/404', '/index']);
+
+/** One line in the log for an answer that failed: what was asked and why. */
+function logFailure(request: IncomingMessage, error: unknown): void {
+  const target = JSON.stringify((request.url ?? '').slice(0, 200));
+  console.error(`${request.method} ${target} failed: ${String(error).split('\n')[0]}`);
+}
+
 /**
  * Request handling over an export that `precompress` has already run on; with `compressed` false
  * it serves the files as they are and never a .br or .gz copy, which may be older than its file.
+ * Ranges are not served: the site needs none, so Range and If-Range are ignored and every file
+ * is answered whole. Whatever fails in one answer ends that answer, with a 500 when it can.
  */
 export function createHandler(root: string, compressed = true): Handler {
-  const files = sirv(root, {
-    brotli: compressed,
-    gzip: compressed,
-    etag: true,
-    // Each address has its own page, `/about` in about.html; what is neither is answered below.
-    extensions: ['html'],
-  });
+  const files = servedFiles(root, compressed);
   const looksLikeAddress = (pathname: string) =>
     !FILE_ADDRESSES.some((pattern) => pattern.test(pathname));
-  const notFoundPage = join(root, '404.html');
-  const security = Object.entries(securityHeaders(root));
-  return (request, response) => {
+  const notFoundPage = files.get(NOT_FOUND_PAGE);
+  const security = securityHeaders(root);
+
+  const find = (pathname: string): ServedFile | undefined => {
+    if (pathname === NOT_FOUND_PAGE) return undefined;
+    const file = files.get(pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+    if (file !== undefined || !looksLikeAddress(pathname) || NO_ADDRESS.has(pathname)) return file;
+    // Each address has its own page, `/about` in about.html.
+    return files.get(`${pathname}.html`);
+  };
+
+  const plain = (response: ServerResponse, status: number, text: string, head: boolean) => {
+    response.writeHead(status, {
+      'Cache-Control': 'no-store',
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
+    response.end(head ? undefined : text);
+  };
+
+  const send = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    file: ServedFile,
+    status: 200 | 404,
+  ) => {
+    const head = request.method === 'HEAD';
+    const available = CODINGS.filter((coding) => file.codings[coding] !== undefined);
+    const coding = chooseCoding(request.headers['accept-encoding'], available);
+    if (coding === undefined) {
+      plain(response, 406, 'No acceptable content coding\n', head);
+      return;
+    }
+    if (status === 200) {
+      response.setHeader('ETag', file.etag);
+      response.setHeader('Last-Modified', file.lastModified);
+      if (matchesEtag(request.headers['if-none-match'], file.etag)) {
+        response.writeHead(304).end();
+        return;
+      }
+    }
+    const copy = file.codings[coding]!;
+    copy.bytes ??= readFileSync(copy.file);
+    response.writeHead(status, {
+      'Content-Type': file.type,
+      'Content-Length': copy.bytes.length,
+      'Accept-Ranges': 'none',
+      ...(coding === 'identity' ? {} : { 'Content-Encoding': coding }),
+    });
+    response.end(head ? undefined : copy.bytes);
+  };
+
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
+    const pathname = pathOf(request.url);
     // Set first so that every answer carries them: a 304, a 404, a 405.
-    for (const [name, value] of security) response.setHeader(name, value);
+    for (const [name, value] of security.at(pathname ?? '/')) response.setHeader(name, value);
     // A browser heeds this only over TLS, where it keeps to https for later visits.
     if ((request.socket as Partial<TLSSocket>).encrypted) {
       response.setHeader('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
     }
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    const head = request.method === 'HEAD';
+    if (request.method !== 'GET' && !head) {
+      response.setHeader('Allow', 'GET, HEAD');
+      plain(response, 405, 'Method not allowed\n', false);
       return;
     }
-    // The path as sirv reads it, so that the headers and the file answered always agree.
-    const pathname = (request.url ?? '/').split('?')[0];
-    // Set first so that a 304 carries them too.
+    if (pathname === undefined) {
+      plain(response, 400, 'Bad request\n', head);
+      return;
+    }
     response.setHeader('Cache-Control', cacheControl(pathname));
     response.setHeader('Vary', 'Accept-Encoding');
-    files(request, response, () => {
-      // A mistyped address still lands on the dashboard, with a status that keeps it unindexed.
-      if (looksLikeAddress(pathname) && existsSync(notFoundPage)) {
-        response.writeHead(404, {
-          'Cache-Control': REVALIDATE,
-          'Content-Type': 'text/html; charset=utf-8',
-        });
-        response.end(request.method === 'HEAD' ? undefined : readFileSync(notFoundPage));
-        return;
-      }
-      response.writeHead(404, {
-        'Cache-Control': 'no-store',
-        'Content-Type': 'text/plain; charset=utf-8',
-      });
-      response.end('Not found\n');
-    });
+    const file = find(pathname);
+    if (file !== undefined) send(request, response, file, 200);
+    // A mistyped address still lands on the dashboard, with a status that keeps it unindexed.
+    else if (looksLikeAddress(pathname) && notFoundPage !== undefined) {
+      response.setHeader('Cache-Control', REVALIDATE);
+      send(request, response, notFoundPage, 404);
+    } else plain(response, 404, 'Not found\n', head);
   };
+
+  return (request, response) => {
+    try {
+      answer(request, response);
+    } catch (error) {
+      logFailure(request, error);
+      if (response.headersSent) response.destroy();
+      else plain(response, 500, 'Internal error\n', request.method === 'HEAD');
+    }
+  };
+}
+
+/**
+ * A request the parser refuses (a broken request line or header, a header section too large)
+ * gets the status the parser's own answer would have, and its connection is closed.
+ */
+function refuseBrokenRequests(server: HttpServer): void {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+    );
+  });
 }
 
 export interface RunningServer {
@@ -341,6 +675,7 @@ async function listen(
   host: string,
   scheme: 'http' | 'https',
 ): Promise<RunningServer> {
+  refuseBrokenRequests(server);
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, done);

@@ -15,6 +15,8 @@ export interface PingAnswer {
   /** null sends no Content-Type at all. */
   contentType?: string | null;
   body?: string | Buffer;
+  /** A Content-Encoding the body is already in, as `br`; none by default. */
+  contentEncoding?: string | null;
   /**
    * Holds the answer back this long, to keep a ping under way; Infinity holds it until
    * `releasePings` (or until the client gives up on it).
@@ -39,6 +41,7 @@ const DEFAULT_ANSWER: Required<PingAnswer> = {
   status: 200,
   contentType: 'application/json',
   body: '{"isEnabled":true,"interstitialDelay":120000}',
+  contentEncoding: null,
   delayMs: 0,
 };
 
@@ -188,12 +191,13 @@ export class ServiceStandIn {
       response.writeHead(204, CORS).end();
     } else if (url.pathname === '/v3/ping/') {
       this.pings.push(query);
-      const { status, contentType, body, delayMs } = this.answer;
+      const { status, contentType, body, contentEncoding, delayMs } = this.answer;
       const headers: Record<string, string | number> = {
         ...CORS,
         'content-length': Buffer.byteLength(body),
       };
       if (contentType !== null) headers['content-type'] = contentType;
+      if (contentEncoding !== null) headers['content-encoding'] = contentEncoding;
       const ping: HeldPing = {
         send: () => {
           clearTimeout(ping.timer);

@@ -10,7 +10,6 @@ import { FALLBACK_DENYLIST, serviceWorkerOptions, writeServiceWorker } from './s
 const EXPORT: [file: string, precached: boolean][] = [
   ['index.html', true],
   ['about.html', true],
-  ['404.html', true],
   ['custompage_1619471355_ed88181a8d.html', true],
   ['start.js', true],
   ['_expo/static/js/web/index-0123abcd.js', true],
@@ -41,6 +40,10 @@ const EXPORT: [file: string, precached: boolean][] = [
   // The worker itself, and what only crawlers read.
   ['sw.js', false],
   ['robots.txt', false],
+  // Served with status 404 only, and the host's configuration.
+  ['404.html', false],
+  ['nginx.http.conf', false],
+  ['nginx.server.conf', false],
 ];
 
 function writeExport(files: readonly string[]): string {

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
-import { DIST, FILE_ADDRESSES } from '../kit/server';
+import { DIST, FILE_ADDRESSES, HOST_FILES } from '../kit/server';
 
 /**
  * What the web build loads: its script, the fonts' styles and faces, the prerendered pages, the
@@ -24,8 +24,18 @@ export const PRECACHE_GLOBS: readonly string[] = [
   'favicon.ico',
 ];
 
-/** Never precached: the compressed copies are the server's business, and maps and metadata are tools'. */
-export const PRECACHE_IGNORES: readonly string[] = ['**/*.{br,gz,map}', 'metadata.json', 'sw.js'];
+/**
+ * Never precached: the compressed copies and the host's headers are the server's business, maps
+ * and metadata are tools', and 404.html is served at no address of its own (the fallback below is
+ * the same dashboard, which a visitor offline cannot tell from it).
+ */
+export const PRECACHE_IGNORES: readonly string[] = [
+  '**/*.{br,gz,map}',
+  'metadata.json',
+  'sw.js',
+  '404.html',
+  ...Object.values(HOST_FILES),
+];
 
 /**
  * Navigations the dashboard's page must never answer: those the server answers with a plain 404
@@ -53,7 +63,7 @@ export function serviceWorkerOptions(dist: string): GenerateSWOptions {
     cleanupOutdatedCaches: true,
     // `/about` is about.html; the precache's own lookup of clean addresses finds it.
     directoryIndex: 'index.html',
-    navigateFallback: '/404.html',
+    navigateFallback: '/index.html',
     navigateFallbackDenylist: [...FALLBACK_DENYLIST],
     // No runtime caching: requests to the builder's service and other sites always go to the
     // network and are never stored.

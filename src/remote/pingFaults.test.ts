@@ -1,5 +1,5 @@
 import type { RemoteServiceConfig } from '../config';
-import { fakeFetch, httpResponse, settle } from '../testSupport';
+import { fakeFetch, httpResponse, settle, streamedResponse } from '../testSupport';
 import {
   createRemoteService,
   MAX_ANSWER_BYTES,
@@ -171,5 +171,56 @@ describe('a ping answer that cannot be read', () => {
     }
     await elapse(PING_INTERVAL_MS);
     expect(run.fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a ping answer read as it streams', () => {
+  const CHUNK = 16 * 1024;
+  function* endless() {
+    const chunk = Buffer.from(`{"isEnabled":false,"pad":"${'x'.repeat(CHUNK)}`).subarray(0, CHUNK);
+    for (;;) yield chunk;
+  }
+  function* pieces(text: string, size: number) {
+    for (let at = 0; at < text.length; at += size) yield Buffer.from(text.slice(at, at + size));
+  }
+  const answer = (bytes: number) =>
+    `{"isEnabled":false,"pad":"${'x'.repeat(bytes - '{"isEnabled":false,"pad":""}'.length)}"}`;
+
+  function run(chunks: Iterable<Uint8Array>) {
+    const { response, state } = streamedResponse(chunks, 'application/json');
+    const lines: string[] = [];
+    const http = fakeFetch([response, httpResponse('{}')]);
+    const service = createRemoteService({
+      config: CONFIG,
+      subscribeToLifecycle: () => {},
+      fetch: http.fetch,
+      log: (line) => lines.push(line),
+    });
+    return { service, state, lines, http };
+  }
+
+  it('stops at the limit and cancels the rest of an answer with no end, as a decompression bomb is', async () => {
+    const { service, state, lines, http } = run(endless());
+    await settle();
+
+    expect(lines.slice(1)).toEqual([
+      `RangeError: The ping answer has at least ${5 * CHUNK} bytes, more than ${MAX_ANSWER_BYTES}`,
+    ]);
+    expect(state).toEqual({ pulled: 5, cancelled: true });
+    expect(service.adsEnabled).toBe(true);
+    await elapse(PING_INTERVAL_MS);
+    expect(http.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['in small pieces', answer(200), 7],
+    ['of the largest size', answer(MAX_ANSWER_BYTES), CHUNK],
+  ])('applies an answer %s', async (_what, text, size) => {
+    const { service, state, lines } = run(pieces(text, size));
+    await settle();
+
+    expect(lines.slice(1)).toEqual([JSON.stringify(JSON.parse(text))]);
+    expect(state.cancelled).toBe(false);
+    expect(service.adsEnabled).toBe(false);
   });
 });

@@ -27,6 +27,9 @@ export interface RateCondition {
 
 const daysFrom = (now: number, days: number) => now + Math.round(days * DAY_MS);
 
+/** The latest time a Date can hold; a stored date beyond it is no time at all. */
+const LAST_TIME = 8.64e15;
+
 /** Not before a date: the first start plus the minimum days, moved on by the remind days. */
 export class MinimumDaysCondition implements RateCondition {
   static readonly KEY = `${RATE_PREFERENCE_PREFIX}minimumDate`;
@@ -38,8 +41,11 @@ export class MinimumDaysCondition implements RateCondition {
   ) {}
 
   async readFrom(store: PreferenceStore, now: number): Promise<void> {
+    const stored = await store.getInt(MinimumDaysCondition.KEY);
     this.minimumDate =
-      (await store.getInt(MinimumDaysCondition.KEY)) ?? daysFrom(now, this.minimumDays);
+      stored !== undefined && Math.abs(stored) <= LAST_TIME
+        ? stored
+        : daysFrom(now, this.minimumDays);
   }
 
   writeTo(store: PreferenceStore): Promise<void> {
@@ -67,8 +73,14 @@ export class MinimumLaunchesCondition implements RateCondition {
     private readonly remindLaunches: number,
   ) {}
 
+  /** A count that one more start, or a postponement, would take past the integers is damaged. */
   async readFrom(store: PreferenceStore): Promise<void> {
-    this.launches = (await store.getInt(MinimumLaunchesCondition.KEY)) ?? 0;
+    const stored = await store.getInt(MinimumLaunchesCondition.KEY);
+    const usable =
+      stored !== undefined &&
+      Number.isSafeInteger(stored + 1) &&
+      Number.isSafeInteger(stored - this.remindLaunches);
+    this.launches = usable ? stored : 0;
   }
 
   writeTo(store: PreferenceStore): Promise<void> {

@@ -207,6 +207,13 @@ describe('stored values', () => {
     [{ rateApp_minimumDate: 'true' }, storedAs(T0 + DAY, 1, false), false],
     [{ rateApp_minimumDate: PAST, rateApp_launches: '"5"' }, storedAs(PAST, 1, false), true],
     [{ rateApp_minimumDate: PAST, rateApp_launches: '2.5' }, storedAs(PAST, 1, false), true],
+    // Numbers no count or time reaches: one more start could not be stored.
+    [
+      { rateApp_minimumDate: PAST, rateApp_launches: String(Number.MAX_SAFE_INTEGER) },
+      storedAs(PAST, 1, false),
+      true,
+    ],
+    [{ rateApp_minimumDate: '9007199254740991' }, storedAs(T0 + DAY, 1, false), false],
     [
       { rateApp_minimumDate: PAST, rateApp_doNotOpenAgain: '"true"' },
       storedAs(PAST, 1, false),

@@ -7,7 +7,18 @@ import { ValueStream } from './valueStream';
 export interface HttpResponse {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
+  /**
+   * The body as it arrives, its content coding undone; React Native's fetch has none, and the
+   * body is then read whole.
+   */
+  readonly body?: { getReader(): BodyReader } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** The part of a body stream's reader that the service uses. */
+export interface BodyReader {
+  read(): Promise<{ done: true; value?: Uint8Array } | { done: false; value: Uint8Array }>;
+  cancel(): Promise<void>;
 }
 
 /** A fetch-like function; the app passes the platform's `fetch`. */
@@ -251,17 +262,50 @@ export class RemoteService {
   }
 }
 
-/** The body and its type; a body larger than any answer is refused, unread when it says so. */
+/**
+ * The body and its type; a body larger than any answer is refused, unread when it says so, and
+ * read no further than the limit where the body comes as a stream (the limit counts the bytes
+ * after their content coding is undone, so a small compressed body cannot unpack past it).
+ */
 async function readAnswer(response: HttpResponse) {
   const declared = Number(response.headers.get('content-length'));
   if (declared > MAX_ANSWER_BYTES) throw tooLarge(declared);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  // Hermes' fetch (whatwg-fetch) has no body stream: its body is read whole, as it arrived.
+  const reader =
+    typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
+  const bytes = reader
+    ? await readAtMost(reader, MAX_ANSWER_BYTES)
+    : new Uint8Array(await response.arrayBuffer());
   if (bytes.length > MAX_ANSWER_BYTES) throw tooLarge(bytes.length);
   return { bytes, contentType: response.headers.get('content-type') };
 }
 
-function tooLarge(bytes: number): RangeError {
-  return new RangeError(`The ping answer has ${bytes} bytes, more than ${MAX_ANSWER_BYTES}`);
+/** The stream's bytes, or a RangeError once they pass `limit`, the stream then cancelled. */
+async function readAtMost(reader: BodyReader, limit: number): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const chunk = await reader.read();
+    if (chunk.done) break;
+    length += chunk.value.length;
+    if (length > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLarge(length, 'at least');
+    }
+    chunks.push(chunk.value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+function tooLarge(bytes: number, known: 'exactly' | 'at least' = 'exactly'): RangeError {
+  const size = known === 'exactly' ? `${bytes}` : `at least ${bytes}`;
+  return new RangeError(`The ping answer has ${size} bytes, more than ${MAX_ANSWER_BYTES}`);
 }
 
 function typeError(key: string, expected: string, value: unknown): TypeError {

@@ -127,4 +127,15 @@ describe('the place kept between runs', () => {
       [`The kept pages ${text} no longer fit the route table; the dashboard opens`],
     ]);
   });
+
+  it('a damaged stored stack is logged cut short, on one line', async () => {
+    mockTexts.set(KEPT_PLACE_KEY, `["/"]\n${'x'.repeat(2_000_000)}`);
+    await renderApp();
+    expect(stack()).toEqual([config.dashboardRoute]);
+    expect(logs.mock.calls).toEqual([
+      [
+        `The kept pages ["/"]\\n${'x'.repeat(74)}… (2000006 characters) no longer fit the route table; the dashboard opens`,
+      ],
+    ]);
+  });
 });

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { AppConfig } from '../config';
-import { logError } from '../log';
+import { logError, textForLog } from '../log';
 import type { TextStorage } from '../platform/preferences';
 
 /** Where the stack of pages is kept between runs: the route paths, the dashboard first. */
@@ -33,7 +33,9 @@ export function restoredState(text: string | null, config: AppConfig): KeptState
     value[0] === config.dashboardRoute &&
     value.every((path) => typeof path === 'string' && known.has(path));
   if (!fits(paths)) {
-    console.log(`The kept pages ${text} no longer fit the route table; the dashboard opens`);
+    console.log(
+      `The kept pages ${textForLog(text)} no longer fit the route table; the dashboard opens`,
+    );
     return undefined;
   }
   if (paths.length === 1) return undefined;

@@ -82,12 +82,13 @@ async function readValues(store: PreferenceStore) {
 }
 type Values = Awaited<ReturnType<typeof readValues>>;
 
-/** A launch count that cannot go up, as it could not be written back. */
-const CANNOT_COUNT = /^RangeError: not a safe integer: /;
+/** The latest time a Date can hold: a stored date beyond it is no date. */
+const LAST_TIME = 8.64e15;
 
 /**
  * Whatever was stored, a start reads it, keeps what was of its type, counts itself and writes
- * back values of their type; only a count that cannot go up is left as it was, and logged.
+ * back values of their type. A count one more start would take past the safe integers, or a
+ * date no Date can hold, is as damaged as a text of another type: it reads as absent.
  */
 function expectKeptAndCounted(
   before: Values,
@@ -103,18 +104,16 @@ function expectKeptAndCounted(
   expect(texts.after[DO_NOT_OPEN_AGAIN]).toBe(String(after.doNotOpenAgain));
   // A date of its type is kept (compared as text: a stored -0 comes back as 0, the same date);
   // without one, a date is set ahead, so that a first start never finds the prompt due.
-  if (before.minimumDate === undefined) expect(after.minimumDate).toBeGreaterThan(NOW);
-  else expect(String(after.minimumDate)).toBe(String(before.minimumDate));
+  const date = before.minimumDate;
+  if (date === undefined || Math.abs(date) > LAST_TIME) {
+    expect(after.minimumDate).toBeGreaterThan(NOW);
+  } else expect(String(after.minimumDate)).toBe(String(date));
   expect(after.doNotOpenAgain).toBe(before.doNotOpenAgain ?? false);
-  const counted = (before.launches ?? 0) + 1;
-  if (Number.isSafeInteger(counted)) {
-    expect(after.launches).toBe(counted);
-    expect(texts.after[LAUNCHES]).toBe(String(counted));
-    expect(logged).toEqual([]);
-  } else {
-    expect(texts.after[LAUNCHES]).toBe(texts.before[LAUNCHES]);
-    expect(logged).toEqual([expect.stringMatching(CANNOT_COUNT)]);
-  }
+  const launches = before.launches;
+  const counted = launches !== undefined && Number.isSafeInteger(launches + 1) ? launches + 1 : 1;
+  expect(after.launches).toBe(counted);
+  expect(texts.after[LAUNCHES]).toBe(String(counted));
+  expect(logged).toEqual([]);
   // The analytics choice is only read, never written.
   expect(texts.after[ANALYTICS]).toBe(texts.before[ANALYTICS]);
 }

@@ -1,6 +1,32 @@
 // A stand-in for the platform's fetch, for the tests of the builder's service.
 import type { HttpClient, HttpResponse } from '../remote';
 
+/**
+ * A response whose body comes as a stream of `chunks` (as the browser's fetch gives it, its
+ * coding undone), pulled one at a time; `pulled` counts the chunks read, `cancelled` says
+ * whether the reader gave up on the rest. No Content-Length, as with a chunked answer.
+ */
+export function streamedResponse(chunks: Iterable<Uint8Array>, contentType: string | null = null) {
+  const source = chunks[Symbol.iterator]();
+  const state = { pulled: 0, cancelled: false };
+  const response: HttpResponse = {
+    ...httpResponse('', { contentType }),
+    body: {
+      getReader: () => ({
+        read: async () => {
+          const next = source.next();
+          if (next.done) return { done: true };
+          state.pulled += 1;
+          return { done: false, value: next.value };
+        },
+        cancel: async () => void (state.cancelled = true),
+      }),
+    },
+    arrayBuffer: () => Promise.reject(new Error('a streamed body is read from its stream')),
+  };
+  return { response, state };
+}
+
 /** A response of `body` (a string as UTF-8); a Content-Length header only when `length` is given. */
 export function httpResponse(
   body: string | Uint8Array | readonly number[],

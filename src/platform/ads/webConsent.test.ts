@@ -47,7 +47,14 @@ it.each([
   ['requierd', 'Unknown test consent "requierd".'],
 ])('the switch "%s" fails the step, and no earlier consent is known', async (arranged, message) => {
   localStorage.setItem(TEST_ADS_CONSENT_KEY, arranged);
-  await expect(webConsent.gather()).rejects.toThrow(message);
+  await expect(webConsent.gather()).rejects.toThrow(new Error(message));
   expect(form()).toBeNull();
   await expect(webConsent.known()).resolves.toEqual({ adsAllowed: false, personalisedAds: false });
+});
+
+it('names a damaged switch cut short, on one line', async () => {
+  localStorage.setItem(TEST_ADS_CONSENT_KEY, `required\n${'x'.repeat(2_000_000)}`);
+  await expect(webConsent.gather()).rejects.toThrow(
+    new Error(`Unknown test consent "required\\n${'x'.repeat(71)}… (2000009 characters)".`),
+  );
 });

@@ -1,5 +1,6 @@
 import { showTestConsentForm } from './testAdOverlay';
 import { TEST_ADS_CONSENT_KEY, type AdsConsentFlow, type AdsConsentResult } from './types';
+import { textForLog } from '../../log';
 
 function arrangedConsent(): string | null {
   try {
@@ -30,7 +31,7 @@ export const webConsent: AdsConsentFlow = {
         );
       default:
         // A mistyped switch must not pass for one of the others.
-        return Promise.reject(new Error(`Unknown test consent "${arranged}".`));
+        return Promise.reject(new Error(`Unknown test consent "${textForLog(arranged)}".`));
     }
   },
   // The stand-in keeps no consent between runs: after a failure it knows none.

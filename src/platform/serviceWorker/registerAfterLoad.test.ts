@@ -1,17 +1,35 @@
-import { registerAfterLoad, type PageWindow } from './registerAfterLoad';
+import { registerAfterLoad, type PageWindow, type WorkerRegistration } from './registerAfterLoad';
 import { settle } from '../../testSupport';
 
-/** A window at `readyState`, whose load the test fires, and a worker container that answers `outcome`. */
+type Outcome = 'registers' | 'rejects' | 'throws' | 'absent';
+
+/**
+ * A window at `readyState`, whose load the test fires, and a worker container that answers
+ * `outcome`; a registered worker's update fails with `updateError` when given, and the site
+ * answers its script with `scriptStatus` (or fails, offline).
+ */
 function fakePage(
   readyState: DocumentReadyState,
-  outcome: 'registers' | 'rejects' | 'throws' | 'absent' = 'registers',
+  outcome: Outcome = 'registers',
+  { updateError, scriptStatus = 200 }: { updateError?: Error; scriptStatus?: number | Error } = {},
 ) {
   // As the DOM does: a listener added with `once` is dropped when it first runs.
   let loadListeners: { listener: () => void; once: boolean }[] = [];
+  const registration: WorkerRegistration = {
+    update: jest.fn(async () => {
+      if (updateError) throw updateError;
+    }),
+    unregister: jest.fn(async () => true),
+  };
   const register = jest.fn(async (url: string) => {
     if (outcome === 'rejects') throw new TypeError(`Failed to register a ServiceWorker: ${url}`);
-    return {};
+    return registration;
   });
+  // A registration that failed leaves none behind.
+  const container = {
+    register,
+    getRegistration: async () => (outcome === 'rejects' ? undefined : registration),
+  };
   const navigator: PageWindow['navigator'] =
     outcome === 'absent'
       ? {}
@@ -21,19 +39,24 @@ function fakePage(
               throw new Error('SecurityError: The operation is insecure.');
             },
           }
-        : { serviceWorker: { register } };
+        : { serviceWorker: container };
+  const fetch = jest.fn(async () => {
+    if (scriptStatus instanceof Error) throw scriptStatus;
+    return { status: scriptStatus };
+  });
   const page: PageWindow = {
     document: { readyState },
     navigator,
     addEventListener: (_type, listener, options) =>
       void loadListeners.push({ listener, once: options?.once === true }),
+    fetch,
   };
   const load = () => {
     const listeners = loadListeners;
     loadListeners = listeners.filter(({ once }) => !once);
     listeners.forEach(({ listener }) => listener());
   };
-  return { page, register, load };
+  return { page, register, registration, fetch, load };
 }
 
 it.each<DocumentReadyState>(['loading', 'interactive'])(
@@ -48,10 +71,15 @@ it.each<DocumentReadyState>(['loading', 'interactive'])(
   },
 );
 
-it('registers at once when the page has already loaded, as it has by the time the app starts', () => {
-  const { page, register } = fakePage('complete');
-  registerAfterLoad(page, '/sw.js', jest.fn());
+it('registers at once when the page has already loaded, and checks for a new worker', async () => {
+  const { page, register, registration, fetch } = fakePage('complete');
+  const log = jest.fn();
+  registerAfterLoad(page, '/sw.js', log);
   expect(register.mock.calls).toEqual([['/sw.js']]);
+  await settle();
+  expect(registration.update).toHaveBeenCalledTimes(1);
+  expect(fetch).not.toHaveBeenCalled();
+  expect(log).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -65,10 +93,49 @@ it.each([
 ] as const)(
   'after %s, logs only the error text and throws nothing',
   async (_what, outcome, lines) => {
-    const { page } = fakePage('complete', outcome);
+    const { page } = fakePage('complete', outcome, { scriptStatus: 404 });
     const log = jest.fn();
     expect(() => registerAfterLoad(page, '/sw.js', log)).not.toThrow();
     await settle();
     expect(log.mock.calls).toEqual(lines.map((line) => [line]));
   },
 );
+
+describe('a worker whose update fails', () => {
+  const failure = new TypeError('Failed to update a ServiceWorker: A bad HTTP response code (404)');
+
+  it.each([404, 410])(
+    'is unregistered when the site answers its script with %i, logging both once',
+    async (status) => {
+      const { page, registration, fetch } = fakePage('complete', 'registers', {
+        updateError: failure,
+        scriptStatus: status,
+      });
+      const log = jest.fn();
+      registerAfterLoad(page, '/sw.js', log);
+      await settle();
+      expect(fetch.mock.calls).toEqual([['/sw.js', { cache: 'no-store' }]]);
+      expect(registration.unregister).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls).toEqual([
+        [String(failure)],
+        [`The site has no offline worker any more (/sw.js answers ${status}): unregistered it`],
+      ]);
+    },
+  );
+
+  it.each<[string, number | Error]>([
+    ['the script answers 500', 500],
+    ['the script is there after all', 200],
+    ['the network is down', new TypeError('Failed to fetch')],
+  ])('is kept when %s, and the failure is logged once', async (_what, scriptStatus) => {
+    const { page, registration } = fakePage('complete', 'registers', {
+      updateError: failure,
+      scriptStatus,
+    });
+    const log = jest.fn();
+    registerAfterLoad(page, '/sw.js', log);
+    await settle();
+    expect(registration.unregister).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([[String(failure)]]);
+  });
+});

@@ -103,8 +103,11 @@ function makeWindow(doc: Document, { navigationApi = true } = {}) {
   return { win, navigate, loaded };
 }
 
-/** A frame over a fresh document, watched by a guard whose answer a test can change. */
-function makeFrame(html: string, { navigationApi = true } = {}) {
+/**
+ * A frame over a fresh document, watched by a guard whose answer a test can change. The app is
+ * at another origin than the frame's pages unless `appOrigin` says otherwise.
+ */
+function makeFrame(html: string, { navigationApi = true, appOrigin = 'https://app.example' } = {}) {
   const doc = makeDocument(html);
   const { win, navigate, loaded } = makeWindow(doc, { navigationApi });
   const decisions: string[] = [];
@@ -113,7 +116,7 @@ function makeFrame(html: string, { navigationApi = true } = {}) {
   const guard = createFrameGuard((url) => {
     decisions.push(url ?? '(none)');
     return answer(url ?? '');
-  });
+  }, appOrigin);
   const frame = { contentWindow: win, contentDocument: doc } as unknown as HTMLIFrameElement;
   guard.attach(frame);
 
@@ -204,6 +207,34 @@ describe('a watched frame', () => {
     expect(frame.win.open()).toBeNull();
     expect(frame.decisions).toEqual(['http://localhost/other.html?o', 'quillonv3://about']);
     expect(frame.loaded).toEqual(['http://localhost/other.html?o']);
+  });
+
+  it('never takes the frame to a page of the app itself, however it is asked for', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const frame = makeFrame(
+      '<a id="top" href="/about" target="_top">a</a><a id="new" href="/" target="_blank">b</a>',
+      { appOrigin: 'http://localhost' },
+    );
+
+    expect(frame.navigate('http://localhost/about')).toBe(false);
+    expect(frame.navigate('http://localhost/custompage_2?x#y')).toBe(false);
+    expect([frame.click('#top'), frame.click('#new')]).toEqual([false, false]);
+    expect(frame.win.open('/sw.js')).toBeNull();
+    expect(frame.decisions).toEqual([]);
+    expect(frame.loaded).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(5);
+    expect(log).toHaveBeenLastCalledWith(
+      "The recipe frame does not open the app's own page http://localhost/sw.js",
+    );
+
+    // Its packaged pages, and other sites' pages of the same name, are decided as ever.
+    expect(frame.navigate('http://localhost/downloaded_assets/custompage_2/index.html')).toBe(true);
+    expect(frame.navigate('https://example.com/about')).toBe(true);
+    expect(frame.decisions).toEqual([
+      'http://localhost/downloaded_assets/custompage_2/index.html',
+      'https://example.com/about',
+    ]);
+    log.mockRestore();
   });
 
   it.each<[string, NavigateInit, string[]]>([

@@ -1,4 +1,5 @@
 import type { NavigationDecision } from './types';
+import { textForLog } from '../../log';
 
 type Decide = (url: string | undefined) => NavigationDecision;
 
@@ -69,8 +70,11 @@ export interface FrameGuard {
   follow(frame: HTMLIFrameElement): () => void;
 }
 
-// The ring of the page's own keyboard stop, drawn over the part of the page in view.
-const STOP_STYLE =
+/**
+ * The ring of the page's own keyboard stop, drawn over the part of the page in view. The server's
+ * policy allows this one style by its hash.
+ */
+export const FRAME_STOP_STYLE =
   'html:focus{outline:none}' +
   'html:focus-visible::after{content:"";position:fixed;inset:0;pointer-events:none;' +
   'outline:3px solid #48C7A9;outline-offset:-3px;z-index:2147483647}';
@@ -84,12 +88,37 @@ function makeKeyboardStop(doc: Document): void {
   if (root === null || root.hasAttribute('tabindex')) return;
   root.tabIndex = 0;
   const style = doc.createElement('style');
-  style.textContent = STOP_STYLE;
+  style.textContent = FRAME_STOP_STYLE;
   (doc.head ?? root).append(style);
 }
 
-/** Puts every navigation that a same-origin frame's document starts through `decide`. */
-export function createFrameGuard(decide: Decide): FrameGuard {
+/** The one folder of the app's origin whose pages the frame shows: the packaged pages. */
+const FRAME_FOLDER = '/downloaded_assets/';
+
+/** Whether `url` is a page of the app itself, at `appOrigin`, rather than a packaged page. */
+function isAppPage(url: string, appOrigin: string | undefined): boolean {
+  try {
+    const { origin, pathname } = new URL(url);
+    return origin === appOrigin && !pathname.startsWith(FRAME_FOLDER);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Puts every navigation that a same-origin frame's document starts through `decide`. The app's
+ * own pages are refused before that: the app booted inside its own frame would run twice (the
+ * server forbids framing them too, which covers what a page of another origin does in the frame).
+ */
+export function createFrameGuard(
+  decideLink: Decide,
+  appOrigin: string | undefined = globalThis.location?.origin,
+): FrameGuard {
+  const decide: Decide = (url) => {
+    if (url === undefined || !isAppPage(url, appOrigin)) return decideLink(url);
+    console.log(`The recipe frame does not open the app's own page ${textForLog(url)}`);
+    return 'block';
+  };
   let loadingAllowed = false;
   const watched = new WeakSet<Document>();
 
