@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { describeLook, lookOf } from './breadLooks';
 import { escapeHtml } from './html';
 import { recipeStructuredData, scriptJson } from './recipeStructuredData';
 import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
@@ -41,13 +42,17 @@ function prose(text: string): string {
   return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
 }
 
-/** One recipe's page; `byId` holds the recipes its related links may name. */
+/**
+ * One recipe's page; `byId` holds the recipes its related links may name, and `pictureText`
+ * says what its picture shows.
+ */
 export function renderPage(
   recipe: Recipe,
   text: RecipeText,
   ingredients: readonly string[],
   keywords: readonly string[],
   byId: ReadonlyMap<string, Recipe>,
+  pictureText: string,
 ): string {
   const scheme = text.scheme ?? LINK_SCHEME;
   const anchors: (readonly [string, string])[] = (text.related ?? []).map((id) => {
@@ -79,7 +84,7 @@ export function renderPage(
     '</head>',
     '<body>',
     '<main>',
-    `<img class="portada" src="${recipePicture(recipe)}" width="720" height="480" alt="${escapeHtml(text.alt)}">`,
+    `<img class="portada" src="${recipePicture(recipe)}" width="720" height="480" alt="${escapeHtml(pictureText)}">`,
     `<h1>${escapeHtml(recipe.title)}</h1>`,
     `<p class="datos">${prose(text.facts)}</p>`,
     `<p>${prose(text.intro)}</p>`,
@@ -116,7 +121,14 @@ export function renderPages(): Map<string, string> {
     if (!ingredients) throw new Error(`${recipe.title}: no ingredients in recipeIngredients.ts`);
     pages.set(
       recipeFolder(recipe),
-      renderPage(recipe, text, ingredients, keywords.get(recipe.id) ?? [], byId),
+      renderPage(
+        recipe,
+        text,
+        ingredients,
+        keywords.get(recipe.id) ?? [],
+        byId,
+        describeLook(lookOf(recipe)),
+      ),
     );
   }
   return pages;
