@@ -38,13 +38,24 @@ describe('the prerendered pages', () => {
             document.addEventListener('DOMContentLoaded', () => {
               const drawn = window as Window & { drawn?: Element[]; drawnTitle?: string };
               drawn.drawn = [
-                ...document.querySelectorAll('[data-testid="app-bar"], main, iframe, a[href]'),
+                ...document.querySelectorAll(
+                  '[data-testid="app-bar"], main, iframe, a[href], [role="heading"]',
+                ),
               ];
               drawn.drawnTitle = document.title;
             });
           }),
       });
       await screenReady(page);
+      // Past the first screen, when what lies below it is mounted too.
+      await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => requestIdleCallback(done, { timeout: 2000 })),
+            ),
+          ),
+      );
       const kept = await page.evaluate(() => {
         const scope = window as Window & { drawn?: Element[]; drawnTitle?: string };
         const drawn = scope.drawn ?? [];
