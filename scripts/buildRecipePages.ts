@@ -19,6 +19,7 @@ import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/conten
 
 const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
 
+// On paper the page drops its dark screen colours for dark text on white.
 const STYLE = `
 :root{color-scheme:dark}
 html{-webkit-text-size-adjust:100%}
@@ -35,6 +36,18 @@ li::marker{color:#48C7A9;font-weight:bold}
 a{color:#48C7A9;text-decoration:none;border-bottom:1px solid rgba(72,199,169,.4)}
 .consejo{background:#272A2A;border-left:4px solid #48C7A9;padding:10px 12px;border-radius:6px;margin-top:24px}
 .consejo strong{color:#48C7A9}
+@media print{
+:root{color-scheme:light}
+body{background:#FFFFFF;color:#000000}
+h1,h2{color:#4A3512}
+h2{border-bottom-color:#8C8C8C;break-after:avoid}
+p,li,.datos{color:#000000}
+li{break-inside:avoid}
+li::marker{color:#000000}
+a{color:#005A48;border-bottom-color:#005A48}
+.consejo{background:none;border-left-color:#005A48;break-inside:avoid}
+.consejo strong{color:#005A48}
+}
 `.trim();
 
 // Keeps "250 °C" on one line on narrow screens.

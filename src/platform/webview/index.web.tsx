@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createFrameGuard, type FrameGuard } from './frameGuard';
+import { printWhole } from './printFrame';
 import type { PageWebViewProps, WebViewPlatform } from './types';
 
 // The packaged pages are served from the app's own origin, so the frame's documents can be watched.
@@ -21,6 +22,11 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
   }, []);
 
   useLayoutEffect(() => leaveFrameEntriesOnClose(), []);
+
+  useLayoutEffect(() => {
+    const shown = frame.current;
+    return shown === null ? undefined : printWhole(shown);
+  }, []);
 
   // A backstop: a document that appeared unseen is watched once it has loaded.
   const onLoad = () => {
