@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createFrameGuard, type FrameGuard } from './frameGuard';
@@ -28,6 +28,12 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
     return shown === null ? undefined : printWhole(shown);
   }, []);
 
+  // The server's frame lets a link open its page in the app's window, which is all a browser
+  // without the script can do with the app's own links; once the script runs, they go through
+  // the guard, and the frame loses the right before any other site's page comes into it.
+  // Set on the element: the rendered attribute stays the server's, so hydration finds it alike.
+  useEffect(() => frame.current?.setAttribute('sandbox', FRAME_SANDBOX), []);
+
   // A backstop: a document that appeared unseen is watched once it has loaded.
   const onLoad = () => {
     if (frame.current !== null) guard.current?.attach(frame.current);
@@ -39,7 +45,7 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
         ref={frame}
         src={source}
         title={accessibilityLabel}
-        sandbox={FRAME_SANDBOX}
+        sandbox={PRERENDERED_SANDBOX}
         style={frameStyle}
         onLoad={onLoad}
       />
@@ -87,6 +93,7 @@ function leaveFrameEntriesOnClose(): () => void {
 // link of a recipe) could otherwise navigate the app's own window or open others; the packaged
 // pages stay same-origin so that their navigations can still be watched.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const PRERENDERED_SANDBOX = `${FRAME_SANDBOX} allow-top-navigation-by-user-activation`;
 
 const frameStyle: CSSProperties = {
   position: 'absolute',

@@ -28,7 +28,10 @@ import {
 } from './placeTiles';
 
 /** The carousel's cards, in item order; a link to nothing draws nothing. */
-function resolveCards(group: CarouselGroup, config: ReturnType<typeof useAppConfig>): ItemCard[] {
+export function resolveCards(
+  group: CarouselGroup,
+  config: ReturnType<typeof useAppConfig>,
+): ItemCard[] {
   const cards: ItemCard[] = [];
   for (const link of group.items) {
     const component = resolveLink(link, config);
