@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenReady } from './accessibilityChecks';
+import { luminance } from './colours';
 import { openPhone, useApp } from './harness';
 import { RECIPES, recipeFolder } from '../src/content/recipes';
 
@@ -15,15 +16,6 @@ const PACKAGED = `/downloaded_assets/${recipeFolder(RECIPE)}/index.html`;
 async function sheets(page: Page): Promise<number> {
   const pdf = await page.pdf({ format: 'A4', margin: { top: '1cm', bottom: '1cm' } });
   return (pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
-}
-
-/** The relative luminance of a CSS rgb() colour. */
-function luminance(color: string): number {
-  const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
-    const c = Number(part) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 /** An A4 sheet's width in CSS pixels, at which printing lays the page out. */
