@@ -246,10 +246,11 @@ describe('a wide browser window', () => {
     const inStrip = () =>
       carousel.evaluate(
         (node) =>
-          node.contains(document.activeElement) &&
-          document.activeElement?.getAttribute('aria-label'),
+          (node.contains(document.activeElement) &&
+            document.activeElement?.getAttribute('aria-label')) ||
+          '',
       );
-    let reached: string | false = false;
+    let reached = '';
     for (let i = 0; i < 12 && !reached; i++) {
       await page.keyboard.press('Tab');
       reached = await inStrip();
