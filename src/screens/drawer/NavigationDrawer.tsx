@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -38,6 +38,11 @@ const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
 /** Below this height the header and About leave too little room for the entries. */
 const SHORT_PANEL = 480;
+/** Below this width (text zoomed large) one line holds too little of a title. */
+const NARROW_PANEL = 240;
+
+/** The lines an entry's title may take: one, as the toolkit draws it, or as many as it needs. */
+const TitleLines = createContext<number | undefined>(1);
 const HEADER_ANIMATION_MS = 250;
 const HEADER_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const ABOUT_ROUTE = '/about';
@@ -50,9 +55,11 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   // A short panel (a small window, or text zoomed large) scrolls as a whole, header and About
   // included: fixed, they would leave the entries no room at all.
   const [short, setShort] = useState(false);
+  const [narrow, setNarrow] = useState(false);
   const onLayout = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
+    const { width, height } = event.nativeEvent.layout;
     if (height > 0) setShort(height < SHORT_PANEL);
+    if (width > 0) setNarrow(width < NARROW_PANEL);
   };
   const header = drawer.showHeader && <DrawerHeader drawer={drawer} theme={theme} />;
   const entries = drawer.entries.map((entry, index) => (
@@ -79,19 +86,21 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
       onLayout={onLayout}
       style={[styles.panel, { backgroundColor: toCssColor(drawer.colors.surface) }]}
     >
-      {short ? (
-        <ScrollView style={styles.list}>
-          {header}
-          {entries}
-          {end}
-        </ScrollView>
-      ) : (
-        <>
-          {header}
-          <ScrollView style={styles.list}>{entries}</ScrollView>
-          {end}
-        </>
-      )}
+      <TitleLines.Provider value={narrow ? undefined : 1}>
+        {short ? (
+          <ScrollView style={styles.list}>
+            {header}
+            {entries}
+            {end}
+          </ScrollView>
+        ) : (
+          <>
+            {header}
+            <ScrollView style={styles.list}>{entries}</ScrollView>
+            {end}
+          </>
+        )}
+      </TitleLines.Provider>
     </View>
   );
 }
@@ -192,6 +201,7 @@ function EntryButton({
   onPress: () => void;
 }) {
   const ink = useMemo(() => inkStyle(theme), [theme]);
+  const lines = useContext(TitleLines);
   const size = theme.iconTheme.size;
   return (
     <Pressable
@@ -204,7 +214,9 @@ function EntryButton({
       <View style={[styles.leading, { minWidth: size + 5 }]}>
         <Icon icon={icon} size={size} color={iconColor} opacity={iconOpacity} />
       </View>
-      <Text style={[styles.title, rnTextStyle(theme.textTheme.subtitle1)]}>{title}</Text>
+      <Text style={[styles.title, rnTextStyle(theme.textTheme.subtitle1)]} numberOfLines={lines}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -225,11 +237,13 @@ export function DrawerPageItem({ entry, theme }: { entry: DrawerPageEntry; theme
 }
 
 export function DrawerLabelItem({ entry, theme }: { entry: DrawerLabel; theme: AppTheme }) {
+  const lines = useContext(TitleLines);
   return (
     <View style={styles.entry}>
       <Text
         accessibilityRole="header"
         style={[styles.labelText, rnTextStyle(theme.textTheme.subtitle2)]}
+        numberOfLines={lines}
       >
         {entry.text}
       </Text>
@@ -299,7 +313,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: 8, paddingHorizontal: 16, paddingBottom: 8 },
   headerContent: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
   list: { flex: 1 },
-  // One line of title at the usual text size; a title too long for a narrow panel wraps.
+  // One line of title; a narrow panel's titles wrap and make their entry taller.
   entry: {
     minHeight: ENTRY_HEIGHT,
     paddingVertical: 8,
