@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { screenReady } from './accessibilityChecks';
 import { DIST, isHydrated, openPhone, useApp, VIEWPORT } from './harness';
+import { RECIPE_TEXTS } from '../scripts/recipeTexts';
 import { RECIPES } from '../src/content/recipes';
 
 const RECIPE = RECIPES[0];
@@ -38,13 +39,24 @@ describe('the prerendered pages', () => {
             document.addEventListener('DOMContentLoaded', () => {
               const drawn = window as Window & { drawn?: Element[]; drawnTitle?: string };
               drawn.drawn = [
-                ...document.querySelectorAll('[data-testid="app-bar"], main, iframe, a[href]'),
+                ...document.querySelectorAll(
+                  '[data-testid="app-bar"], main, iframe, a[href], [role="heading"]',
+                ),
               ];
               drawn.drawnTitle = document.title;
             });
           }),
       });
       await screenReady(page);
+      // Past the first screen, when what lies below it is mounted too.
+      await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => requestIdleCallback(done, { timeout: 2000 })),
+            ),
+          ),
+      );
       const kept = await page.evaluate(() => {
         const scope = window as Window & { drawn?: Element[]; drawnTitle?: string };
         const drawn = scope.drawn ?? [];
@@ -112,6 +124,31 @@ describe('the pages without their script', () => {
     // The recipe reads in its frame.
     const frame = page.frameLocator('iframe');
     await frame.getByRole('heading', { name: RECIPE.title }).waitFor();
+    await page.context().close();
+  });
+
+  it('every recipe is a link away from the dashboard, and a link inside a recipe opens the one it names', async () => {
+    const { page } = await openWithoutScript(app.browser, app.url + '/');
+    const hrefs = await page
+      .locator('a[href^="/custompage_"]')
+      .evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+    assert.deepEqual(
+      RECIPES.map((recipe) => `/custompage_${recipe.id}`).filter((href) => !hrefs.includes(href)),
+      [],
+      'recipes with no link',
+    );
+    // The last card of the last carousel: drawn where a reader scrolls to, and it opens.
+    const last = RECIPES.at(-1)!;
+    const link = page.getByRole('link', { name: last.title, exact: true });
+    await link.scrollIntoViewIfNeeded();
+    assert.ok(await link.isVisible(), `${last.title} shown`);
+    await link.click();
+    await page.waitForURL(`**/custompage_${last.id}`);
+
+    const related = RECIPES.find((recipe) => recipe.id === RECIPE_TEXTS[last.id].related?.[0])!;
+    await page.frameLocator('iframe').getByRole('link', { name: related.title }).click();
+    await page.waitForURL(`**/custompage_${related.id}`);
+    await page.frameLocator('iframe').getByRole('heading', { name: related.title }).waitFor();
     await page.context().close();
   });
 

@@ -5,6 +5,8 @@ import { openPhone, useApp } from './harness';
 import { RECIPES, recipeFolder } from '../src/content/recipes';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
+/** A 360 × 740 phone at 200 % zoom. */
+const ZOOMED = { width: 180, height: 370 };
 
 describe("a recipe's text", () => {
   const app = useApp({ before, after });
@@ -49,4 +51,27 @@ describe("a recipe's text", () => {
       }
     });
   }
+
+  it("keeps the app bar's title readable at 200 % zoom, its buttons on a row of their own", async () => {
+    const { page, errors } = await openPhone(app.browser, `${app.url}/custompage_${OVEN.id}`, {
+      viewport: ZOOMED,
+    });
+    const bar = page.getByTestId('app-bar').last();
+    const title = (await bar.getByRole('heading', { name: OVEN.title }).boundingBox())!;
+    assert.ok(title.width >= 90, `the title ${title.width} px wide`);
+    for (const name of ['Back', 'Share', 'Search', 'About']) {
+      // Drawn where it stands, not clipped away by the bar or covered by the recipe.
+      const reached = await bar.getByRole('button', { name }).evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      assert.ok(reached, `${name} shown`);
+    }
+    // The recipe starts below the grown bar, not under it.
+    const barBox = (await bar.boundingBox())!;
+    const frame = (await page.locator('iframe').last().boundingBox())!;
+    assert.ok(frame.y >= barBox.y + barBox.height - 0.5, `frame at ${frame.y}`);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -333,8 +333,9 @@ describe('a recipe', () => {
     const frame = page.frameLocator(`iframe[title="${OVEN.title}"]`);
     await frame.getByRole('heading', { level: 1 }).waitFor();
 
-    const linked = frame.locator('a[href^="quillonv3://"], a[href^="quillonV3://"]').first();
-    const href = (await linked.getAttribute('href'))!;
+    // The web's copy of the page keeps the app's link beside the page's web address.
+    const linked = frame.locator('a[data-app-link]').first();
+    const href = (await linked.getAttribute('data-app-link'))!;
     const target = RECIPES.find((recipe) => href.endsWith(`://custompage_${recipe.id}`))!;
     await linked.click();
     await page.getByTestId('app-bar').last().getByRole('heading', { name: target.title }).waitFor();

@@ -35,6 +35,28 @@ const near = (actual: number, expected: number, what: string) =>
 
 const scrollLeft = (strip: Locator) => strip.evaluate((node) => node.scrollLeft);
 
+/** The cards the strip's edges cut: partly in view and partly out. */
+const cutCards = (strip: Locator) =>
+  strip.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return [...node.querySelectorAll('[data-testid="card-view"]')]
+      .filter((card) => {
+        const { left, right } = card.getBoundingClientRect();
+        return (
+          (left < box.left - 0.5 && right > box.left + 0.5) ||
+          (left < box.right - 0.5 && right > box.right + 0.5)
+        );
+      })
+      .map((card) => {
+        const { left, right } = card.getBoundingClientRect();
+        return {
+          name: card.getAttribute('aria-label'),
+          atStart: left < box.left,
+          atEnd: right > box.right,
+        };
+      });
+  });
+
 /** Waits for the strip to stop moving and gives its offset. */
 async function settled(page: Page, strip: Locator): Promise<number> {
   let last = -1;
@@ -145,7 +167,7 @@ describe('a wide browser window', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('steps a carousel by its width with arrows shown on hover, labelled, and gone at its ends', async () => {
+  it('steps a carousel by whole cards with arrows shown on hover, labelled, and gone at its ends', async () => {
     const { page, errors } = await openDesktop(app.browser, app.url);
     const area = page.locator(CAROUSEL).first().locator('..');
     const carousel = page.locator(CAROUSEL).first();
@@ -161,8 +183,14 @@ describe('a wide browser window', () => {
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
     await until(async () => (await opacity(forward)) === 1, 'the arrow shown');
 
+    const card = (await carousel.getByRole('listitem').first().boundingBox())!.width;
     await forward.click();
-    near(await settled(page, carousel), COLUMN, 'offset after one step');
+    near(await settled(page, carousel), card, 'offset after one step: the card cut at the end');
+    assert.deepEqual(
+      (await cutCards(carousel)).filter((cut) => cut.atStart),
+      [],
+      'no card cut at the start',
+    );
     await back.waitFor();
     assert.equal(await opacity(back), 1);
 
@@ -175,7 +203,13 @@ describe('a wide browser window', () => {
     assert.equal(await forward.count(), 0, 'no way on at the end');
 
     await back.click();
-    near(await settled(page, carousel), end - COLUMN, 'offset after a step back');
+    const stepped = await settled(page, carousel);
+    assert.ok(stepped < end - card + 1, `back by at least a card from ${end}: ${stepped}`);
+    assert.deepEqual(
+      (await cutCards(carousel)).filter((cut) => cut.atStart),
+      [],
+      'no card cut at the start after a step back',
+    );
     assert.deepEqual(await axeViolations(page), []);
     assert.deepEqual(errors, []);
   });
@@ -201,7 +235,46 @@ describe('a wide browser window', () => {
       'the focused arrow shown',
     );
     await page.keyboard.press('Enter');
-    near(await settled(page, carousel), 600 - COLUMN, 'offset after Enter');
+    const stepped = await settled(page, carousel);
+    assert.ok(stepped < 600 && stepped >= 600 - COLUMN, `stepped back from 600: ${stepped}`);
+    assert.deepEqual(errors, []);
+  });
+
+  it('moves from card to card with the arrow keys, each shown whole', async () => {
+    const { page, errors } = await openDesktop(app.browser, app.url);
+    const carousel = page.locator(CAROUSEL).first();
+    const inStrip = () =>
+      carousel.evaluate(
+        (node) =>
+          (node.contains(document.activeElement) &&
+            document.activeElement?.getAttribute('aria-label')) ||
+          '',
+      );
+    let reached = '';
+    for (let i = 0; i < 12 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await inStrip();
+    }
+    assert.ok(reached, 'the keyboard reaches the first carousel');
+    const strip = (await carousel.boundingBox())!;
+    const walked = [reached];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('ArrowRight');
+      const name = await inStrip();
+      assert.ok(name, 'the focus stays on a card of the strip');
+      walked.push(name);
+      const box = (await page.locator(':focus').boundingBox())!;
+      assert.ok(
+        box.x >= strip.x - 0.5 && box.x + box.width <= strip.x + strip.width + 0.5,
+        `${name} wholly in view: ${box.x}..${box.x + box.width} in ${strip.x}..${strip.x + strip.width}`,
+      );
+    }
+    const titles = RECIPES.filter((recipe) => recipe.shelf === 'easy').map(
+      (recipe) => recipe.title,
+    );
+    assert.deepEqual(walked, titles.slice(0, 5));
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await inStrip(), titles[3]);
     assert.deepEqual(errors, []);
   });
 

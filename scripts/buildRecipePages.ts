@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { describeLook, lookOf } from './breadLooks';
 import { escapeHtml } from './html';
 import { recipeStructuredData, scriptJson } from './recipeStructuredData';
 import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
@@ -18,6 +19,7 @@ import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/conten
 
 const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
 
+// On paper the page drops its dark screen colours for dark text on white.
 const STYLE = `
 :root{color-scheme:dark}
 html{-webkit-text-size-adjust:100%}
@@ -34,6 +36,18 @@ li::marker{color:#48C7A9;font-weight:bold}
 a{color:#48C7A9;text-decoration:none;border-bottom:1px solid rgba(72,199,169,.4)}
 .consejo{background:#272A2A;border-left:4px solid #48C7A9;padding:10px 12px;border-radius:6px;margin-top:24px}
 .consejo strong{color:#48C7A9}
+@media print{
+:root{color-scheme:light}
+body{background:#FFFFFF;color:#000000}
+h1,h2{color:#4A3512}
+h2{border-bottom-color:#8C8C8C;break-after:avoid}
+p,li,.datos{color:#000000}
+li{break-inside:avoid}
+li::marker{color:#000000}
+a{color:#005A48;border-bottom-color:#005A48}
+.consejo{background:none;border-left-color:#005A48;break-inside:avoid}
+.consejo strong{color:#005A48}
+}
 `.trim();
 
 // Keeps "250 °C" on one line on narrow screens.
@@ -41,13 +55,17 @@ function prose(text: string): string {
   return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
 }
 
-/** One recipe's page; `byId` holds the recipes its related links may name. */
+/**
+ * One recipe's page; `byId` holds the recipes its related links may name, and `pictureText`
+ * says what its picture shows.
+ */
 export function renderPage(
   recipe: Recipe,
   text: RecipeText,
   ingredients: readonly string[],
   keywords: readonly string[],
   byId: ReadonlyMap<string, Recipe>,
+  pictureText: string,
 ): string {
   const scheme = text.scheme ?? LINK_SCHEME;
   const anchors: (readonly [string, string])[] = (text.related ?? []).map((id) => {
@@ -79,7 +97,7 @@ export function renderPage(
     '</head>',
     '<body>',
     '<main>',
-    `<img class="portada" src="${recipePicture(recipe)}" width="720" height="480" alt="${escapeHtml(text.alt)}">`,
+    `<img class="portada" src="${recipePicture(recipe)}" width="720" height="480" alt="${escapeHtml(pictureText)}">`,
     `<h1>${escapeHtml(recipe.title)}</h1>`,
     `<p class="datos">${prose(text.facts)}</p>`,
     `<p>${prose(text.intro)}</p>`,
@@ -116,7 +134,14 @@ export function renderPages(): Map<string, string> {
     if (!ingredients) throw new Error(`${recipe.title}: no ingredients in recipeIngredients.ts`);
     pages.set(
       recipeFolder(recipe),
-      renderPage(recipe, text, ingredients, keywords.get(recipe.id) ?? [], byId),
+      renderPage(
+        recipe,
+        text,
+        ingredients,
+        keywords.get(recipe.id) ?? [],
+        byId,
+        describeLook(lookOf(recipe)),
+      ),
     );
   }
   return pages;

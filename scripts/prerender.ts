@@ -20,6 +20,7 @@ import {
   type PageMeta,
 } from './prerenderPage';
 import { scriptJson } from './recipeStructuredData';
+import { writeWebCopies } from './webPackagedPages';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -114,6 +115,7 @@ export async function prerenderExport(
     process.env.TMPDIR = before;
     await rm(cache, { recursive: true, force: true });
   }
+  writeWebCopies(dist);
   const template = readFileSync(join(dist, 'index.html'), 'utf8');
   markForEagerCompile(dist, appScript(template).src);
   // As the app's build reads it: checked to be an https origin.

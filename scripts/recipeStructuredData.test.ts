@@ -233,13 +233,12 @@ describe("recipe pages' structured data", () => {
       shelf: 'easy',
     };
     const text: RecipeText = {
-      alt: 'Un pan',
       intro: 'Masa <!-- <script> que no se cierra',
       facts: 'Rinde 1 pan · 10 min + 20 min de horno · 200 °C',
       steps: ['Amasa </SCRIPT >', 'Hornea & <b>sirve</b>'],
     };
     const ingredients = ['500 g de harina </script ', '1 < 2 huevos'];
-    const html = renderPage(recipe, text, ingredients, ['pan'], new Map());
+    const html = renderPage(recipe, text, ingredients, ['pan'], new Map(), 'Un pan');
     expect(
       html.match(/<script type="application\/ld\+json">([^\n]*)<\/script>/)?.[1],
     ).not.toContain('<');

@@ -3,8 +3,6 @@
 // the app reads too. scripts/buildRecipePages.ts turns them into the pages.
 
 export interface RecipeText {
-  /** Describes the cover picture for screen readers. */
-  readonly alt: string;
   readonly intro: string;
   readonly facts: string;
   readonly steps: readonly string[];
@@ -19,7 +17,6 @@ export interface RecipeText {
 
 export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
   '1619029141_e630082d6d': {
-    alt: 'Pan alargado con cortes dorados sobre una mesa de madera',
     intro:
       'Cuando los guineos se llenan de pintas negras es el momento de este bizcocho: húmedo, perfumado y listo en poco más de una hora. No necesita batidora; basta un tenedor y un bol.',
     facts: 'Rinde 1 molde de 22 cm · 20 min + 50 min de horno · 175 °C',
@@ -37,7 +34,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471146_408e36c475', '1619471344_277833b921'],
   },
   '1619471485_2481a906b1': {
-    alt: 'Pan dorado con cortes diagonales junto a unas espigas',
     intro:
       'Panecillos tiernos y ligeramente dulces que en muchas casas se hornean para las fiestas de la Merced. Se comen tibios, con café o chocolate caliente.',
     facts: 'Rinde 12 panecillos · 2 h 30 min con los levados · 180 °C',
@@ -53,7 +49,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471358_36a5157c4a', '1619471145_01b77a28fc'],
   },
   '1619471490_aceb63ce8b': {
-    alt: 'Hogaza alargada de corteza tostada sobre tablas oscuras',
     intro:
       'El calor que guardan las paredes de un horno de leña da una corteza gruesa y un aroma ahumado que ningún horno de cocina imita del todo. Esta masa sencilla, con poca levadura y mucho tiempo, aguanta bien el calor fuerte.',
     facts: 'Rinde 2 hogazas · la víspera + 3 h el día del horneado · horno de leña a unos 250 °C',
@@ -73,7 +68,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     links: [['https://es.wikipedia.org/wiki/Horno', 'Más sobre los hornos']],
   },
   '1619037136_8db0fceda0': {
-    alt: 'Pan redondo dorado con cortes, un panecillo y espigas de trigo',
     intro:
       'Bolitas de queso crujientes por fuera y elásticas por dentro, hechas con almidón de yuca en lugar de harina de trigo. Son naturalmente sin gluten y se preparan en media hora.',
     facts: 'Rinde 16 unidades · 15 min + 20 min de horno · 200 °C',
@@ -89,7 +83,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471150_90f27a924a', '1619471148_0070983901'],
   },
   '1619471154_c3a0426a54': {
-    alt: 'Pan redondo de corteza dorada sobre una mesa de madera oscura',
     intro:
       'Una versión sin harina de trigo del clásico pan de banana. La almendra molida le da una miga tierna y un sabor tostado; las bananas maduras aportan casi todo el dulzor.',
     facts: 'Rinde 1 molde de 20 cm · 15 min + 45 min de horno · 170 °C',
@@ -105,7 +98,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471146_408e36c475', '1619029141_e630082d6d'],
   },
   '1619471152_567d2d5b5f': {
-    alt: 'Pan redondo con cortes y un panecillo junto a espigas',
     intro:
       'Pitas con harina integral que se inflan en el horno y forman un bolsillo perfecto para rellenar. Son algo más densas que las blancas y mucho más sabrosas.',
     facts: 'Rinde 8 pitas · 1 h 45 min con el levado · 250 °C',
@@ -121,7 +113,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471366_dcdb41e67c', '1619471142_c0c835dca5'],
   },
   '1619471150_90f27a924a': {
-    alt: 'Pan redondo horneado y un panecillo sobre tablas de madera',
     intro:
       'Chipas de queso con almidón de yuca, en versión rápida y sin amasados largos. Salen doradas, con un centro tierno y ese sabor a queso que se nota en toda la cocina.',
     facts: 'Rinde 20 chipas · 20 min + 20 min de horno · 210 °C',
@@ -137,7 +128,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619037136_8db0fceda0', '1619471148_0070983901'],
   },
   '1619471149_bd4f327bab': {
-    alt: 'Pan redondo festivo de corteza dorada junto a espigas',
     intro:
       'Un pan dulce de fiesta, rico en mantequilla y huevo, con frutas confitadas, pasas y nueces. Lleva su tiempo, pero la casa entera huele a Navidad mientras se hornea.',
     facts: 'Rinde 2 panes medianos · unas 5 h con los levados · 170 °C',
@@ -154,7 +144,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471361_3a5b29cf8b', '1619471358_36a5157c4a', '1619471365_bcb96b29bc'],
   },
   '1619471148_0070983901': {
-    alt: 'Pan redondo con cortes y un panecillo sobre madera',
     intro:
       'Panecitos en forma de herradura, hechos con almidón de yuca y cuajada. Son pequeños, crujientes por fuera y se comen calientes en el desayuno o a media tarde.',
     facts: 'Rinde 18 panecitos · 20 min + 20 min de horno · 220 °C',
@@ -169,7 +158,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619037136_8db0fceda0', '1619471150_90f27a924a'],
   },
   '1619471146_408e36c475': {
-    alt: 'Pan redondo horneado junto a un panecillo y espigas de trigo',
     intro:
       'Un budín de molde esponjoso, con el crujido de las nueces y la calidez de la canela. Ideal para la merienda y para aprovechar las bananas que ya nadie quiere comer solas.',
     facts: 'Rinde 1 molde de 25 cm · 20 min + 55 min de horno · 180 °C',
@@ -186,7 +174,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619029141_e630082d6d', '1619471154_c3a0426a54', '1619471344_277833b921'],
   },
   '1619471145_01b77a28fc': {
-    alt: 'Pan redondo dorado con cortes sobre tablas oscuras',
     intro:
       'Una trenza dulce y amarilla, rica en huevo, que se cierra en corona y se decora con azúcar de colores para los días de carnaval. Su miga se deshace en hebras.',
     facts: 'Rinde 1 corona grande · 3 h 30 min con los levados · 180 °C',
@@ -202,7 +189,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471358_36a5157c4a', '1619471149_bd4f327bab'],
   },
   '1619471143_1f9cdc8470': {
-    alt: 'Pan redondo y panecillo sobre una mesa de madera',
     intro:
       'Panecillos blancos cocidos al vapor, suaves como una almohada y sin corteza. Acompañan guisos y carnes con salsa, o se abren y se rellenan como un sándwich.',
     facts: 'Rinde 10 panecillos · 2 h con el levado · al vapor',
@@ -218,7 +204,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     tip: 'Envuelve la tapa de la vaporera con un paño: evita que las gotas de agua caigan sobre los panes.',
   },
   '1619471142_c0c835dca5': {
-    alt: 'Hogaza redonda con cortes y espigas de trigo',
     intro:
       'Una hogaza de pueblo con aceite de oliva, un toque de miel y la corteza cubierta de sésamo. Acompaña ensaladas, quesos y todo plato que pida mojar pan.',
     facts: 'Rinde 1 hogaza grande · 3 h con los levados · 220 °C',
@@ -233,7 +218,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471366_dcdb41e67c', '1619471490_aceb63ce8b'],
   },
   '1619471344_277833b921': {
-    alt: 'Pan redondo y dorado junto a un panecillo',
     intro:
       'No es un bizcocho: es un pan de levadura, tierno y ligeramente dulce, en el que el puré de banano sustituye a casi todo el líquido. Perfecto para tostadas con mantequilla.',
     facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 180 °C',
@@ -248,7 +232,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619029141_e630082d6d', '1619471363_d0057b0810'],
   },
   '1619471366_dcdb41e67c': {
-    alt: 'Pan redondo horneado sobre tablas de madera',
     intro:
       'Panes planos que se inflan como un globo en el horno muy caliente. Ábrelos y rellénalos con falafel, verduras o lo que haya en la nevera.',
     facts: 'Rinde 8 pitas · 1 h 30 min con el levado · 250 °C',
@@ -266,7 +249,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     scheme: 'quillonV3',
   },
   '1619471365_bcb96b29bc': {
-    alt: 'Pan redondo con cortes y un panecillo junto a espigas',
     intro:
       'Una masa dulce teñida con cacao y salpicada de trozos de chocolate que se funden al hornearse. Tostado y con un poco de mantequilla es un desayuno de domingo.',
     facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 175 °C',
@@ -281,7 +263,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471361_3a5b29cf8b', '1619471149_bd4f327bab'],
   },
   '1619471363_d0057b0810': {
-    alt: 'Pan horneado con corteza dorada sobre tablas oscuras',
     intro:
       'El pan de todos los días para sándwiches y tostadas: miga blanca y cerrada, corteza fina y rebanadas parejas. Una vez que lo haces en casa, cuesta volver al de bolsa.',
     facts: 'Rinde 1 molde de 25 cm · 3 h con los levados · 190 °C',
@@ -298,7 +279,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471361_3a5b29cf8b', '1619471359_552ba01fb0'],
   },
   '1619471362_d9e3149970': {
-    alt: 'La hogaza de la casa, redonda y con un corte en cruz',
     intro:
       'El pan de la casa, el que da nombre a este libro. Una hogaza de trigo con un toque de harina integral, poca levadura y una noche de reposo en frío: corteza que cruje, miga abierta y un sabor que recuerda a nuez.',
     facts: 'Rinde 1 hogaza · la víspera + 3 h el día del horneado · 240 °C',
@@ -320,7 +300,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     ],
   },
   '1619471361_3a5b29cf8b': {
-    alt: 'Pan redondo de corteza brillante junto a un panecillo',
     intro:
       'Un brioche cocido en molde, con mucha mantequilla y huevo, que se rebana como pan de molde pero sabe a bollería fina. Para tostadas francesas no hay nada mejor.',
     facts: 'Rinde 1 molde de 25 cm · la víspera + 3 h · 180 °C',
@@ -336,7 +315,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471358_36a5157c4a', '1619471363_d0057b0810'],
   },
   '1619471359_552ba01fb0': {
-    alt: 'Pan redondo suave sobre una mesa de madera',
     intro:
       'Palitos de pan blandos, sin sal y sin azúcar añadidos, del tamaño justo para que las manitas los sujeten. Pensados para bebés que ya comen sólidos.',
     facts: 'Rinde 16 palitos · 2 h con el levado · 180 °C',
@@ -352,7 +330,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471363_d0057b0810', '1619471355_ed88181a8d'],
   },
   '1619471358_36a5157c4a': {
-    alt: 'Bollo redondo de brioche dorado junto a espigas',
     intro:
       'Bollos de brioche individuales, brillantes y esponjosos. Sirven para hamburguesas caseras, para el desayuno con mermelada o para comerlos solos, todavía tibios.',
     facts: 'Rinde 10 bollos · 4 h con los levados · 190 °C',
@@ -367,7 +344,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471361_3a5b29cf8b', '1619471485_2481a906b1', '1619471145_01b77a28fc'],
   },
   '1619471356_ac4a6bcccc': {
-    alt: 'Pan redondo dorado y un panecillo sobre tablas oscuras',
     intro:
       'Rebanadas de pan con mantequilla de ajo y perejil, tostadas hasta que los bordes crujen. El acompañamiento que desaparece primero de la mesa.',
     facts: 'Rinde 4 raciones · 10 min + 12 min de horno · 200 °C',
@@ -382,7 +358,6 @@ export const RECIPE_TEXTS: Readonly<Record<string, RecipeText>> = {
     related: ['1619471362_d9e3149970', '1619471366_dcdb41e67c', '1619471363_d0057b0810'],
   },
   '1619471355_ed88181a8d': {
-    alt: 'Pan redondo con un corte largo sobre madera',
     intro:
       'Un pan rápido, sin levadura ni levados: el polvo de hornear hace todo el trabajo. En menos de una hora tienes una hogaza de corteza firme y miga densa, perfecta para sopas.',
     facts: 'Rinde 1 hogaza · 10 min + 40 min de horno · 200 °C',

@@ -109,7 +109,7 @@ export function PageFrame({
                 open={drawerOpen}
                 onOpen={drawerControl.openDrawer}
                 onClose={drawerControl.closeDrawer}
-                drawerWidth={Math.min(DRAWER_MAX_WIDTH, (width ?? Infinity) - 56)}
+                drawerWidth={drawerWidth(width ?? Infinity)}
                 drawerStyle={styles.drawer}
                 overlayAccessibilityLabel="Close navigation menu"
                 renderDrawerContent={() =>
@@ -128,6 +128,16 @@ export function PageFrame({
       </DrawerControlContext.Provider>
     </PageThemeContext.Provider>
   );
+}
+
+/**
+ * The toolkit's drawer: 56 narrower than the page, at most 304 wide. On a very narrow page (a
+ * phone's text zoomed to twice its size) the strip left beside it narrows to 16, so its titles
+ * keep some room.
+ */
+export function drawerWidth(pageWidth: number): number {
+  const beside = Math.min(56, Math.max(16, pageWidth - 224));
+  return Math.min(DRAWER_MAX_WIDTH, pageWidth - beside);
 }
 
 export function buildPageFrame(page: PageConfig, content: ReactNode): ReactNode {

@@ -1,11 +1,9 @@
-import { noImplementation } from './moduleChannel';
 import type { AnalyticsChannel } from './types';
 
 export type { AnalyticsChannel } from './types';
 
-// No platform code stands behind a browser page.
+// A browser page carries no analytics SDK, so there is nothing to hand a call to: it is taken
+// quietly, rather than logged as a failure on every load.
 export const analyticsChannel: AnalyticsChannel = {
-  invoke: async (channel, method) => {
-    throw noImplementation(channel, method);
-  },
+  invoke: async () => undefined,
 };

@@ -12,9 +12,12 @@ it('calls the method of the module named by the channel with the argument map', 
 it.each([
   ['no module for the channel', channel, 'other', 'userId'],
   ['no such method on the module', channel, 'flurry', 'logEvent'],
-  ['a browser page', webChannel, 'flurry', 'userId'],
 ])('%s rejects with the missing implementation', async (_, target, name, method) => {
   await expect(target.invoke(name, method, {})).rejects.toThrow(
     `No implementation found for method ${method} on channel ${name}`,
   );
+});
+
+it('a browser page, which has no analytics SDK, takes the call quietly', async () => {
+  await expect(webChannel.invoke('flurry', 'userId', { userId: '123' })).resolves.toBeUndefined();
 });

@@ -3,6 +3,12 @@ import { textForLog } from '../../log';
 
 type Decide = (url: string | undefined) => NavigationDecision;
 
+/**
+ * On a link of the web's copy of a packaged page: the app's own link it stands for, while its
+ * `href` is the page's web address for a browser that runs no script.
+ */
+export const APP_LINK_ATTRIBUTE = 'data-app-link';
+
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /**
@@ -170,7 +176,7 @@ export function createFrameGuard(
         typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
       if (link === null) return;
       const url = linkToDecide({
-        href: link.getAttribute('href'),
+        href: link.getAttribute(APP_LINK_ATTRIBUTE) ?? link.getAttribute('href'),
         base: link.baseURI,
         target:
           link.getAttribute('target') ??

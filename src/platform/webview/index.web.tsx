@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createFrameGuard, type FrameGuard } from './frameGuard';
+import { printWhole } from './printFrame';
 import type { PageWebViewProps, WebViewPlatform } from './types';
 
 // The packaged pages are served from the app's own origin, so the frame's documents can be watched.
@@ -22,6 +23,17 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
 
   useLayoutEffect(() => leaveFrameEntriesOnClose(), []);
 
+  useLayoutEffect(() => {
+    const shown = frame.current;
+    return shown === null ? undefined : printWhole(shown);
+  }, []);
+
+  // The server's frame lets a link open its page in the app's window, which is all a browser
+  // without the script can do with the app's own links; once the script runs, they go through
+  // the guard, and the frame loses the right before any other site's page comes into it.
+  // Set on the element: the rendered attribute stays the server's, so hydration finds it alike.
+  useEffect(() => frame.current?.setAttribute('sandbox', FRAME_SANDBOX), []);
+
   // A backstop: a document that appeared unseen is watched once it has loaded.
   const onLoad = () => {
     if (frame.current !== null) guard.current?.attach(frame.current);
@@ -33,7 +45,7 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
         ref={frame}
         src={source}
         title={accessibilityLabel}
-        sandbox={FRAME_SANDBOX}
+        sandbox={PRERENDERED_SANDBOX}
         style={frameStyle}
         onLoad={onLoad}
       />
@@ -83,6 +95,7 @@ function leaveFrameEntriesOnClose(): () => void {
 // no page of the app is ever shown in the frame, so no same-origin document in it runs script
 // (scripts/README.md says why each flag stays).
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const PRERENDERED_SANDBOX = `${FRAME_SANDBOX} allow-top-navigation-by-user-activation`;
 
 const frameStyle: CSSProperties = {
   position: 'absolute',

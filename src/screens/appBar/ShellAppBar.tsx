@@ -44,14 +44,18 @@ export function ShellAppBar({ page, bar, onSearchTextChanged }: ShellAppBarProps
         role="banner"
         style={[
           styles.appBar,
-          { height: TOOLBAR_HEIGHT + insets.top, backgroundColor: toCssColor(barColor), elevation },
+          {
+            minHeight: TOOLBAR_HEIGHT + insets.top,
+            backgroundColor: toCssColor(barColor),
+            elevation,
+          },
           elevation > 0 && appBarStyles.shadow,
         ]}
       >
         {/* Under the open search strip the toolbar is out of reach, also for screen readers. */}
         <View
           ref={toolbar}
-          style={[appBarStyles.toolbar, { marginTop: insets.top }]}
+          style={[styles.toolbar, { marginTop: insets.top }]}
           accessibilityElementsHidden={searchShown}
           importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
         >
@@ -107,7 +111,7 @@ export function ToolbarRow({
         </View>
       )}
       <View
-        style={[styles.title, { marginLeft: leading ? 0 : 16 }]}
+        style={[styles.title, page.showTitle && styles.titleRoom, { marginLeft: leading ? 0 : 16 }]}
         pointerEvents={titlePassesTouches ? 'none' : undefined}
       >
         {page.showTitle && (
@@ -148,5 +152,15 @@ const styles = StyleSheet.create({
   appBar: { overflow: 'hidden', zIndex: 1 },
   leading: { minWidth: 56, alignItems: 'center' },
   title: { flex: 1, justifyContent: 'center' },
+  // On a bar too narrow for the title beside its buttons (text zoomed large), the buttons go to a
+  // second row at its end, and the bar grows to hold it.
+  titleRoom: { minWidth: 96 },
+  toolbar: {
+    minHeight: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
   searchArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -11,6 +11,7 @@ import {
 
 import { resolveLink, useAppConfig, type CarouselGroup, type ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
+import { domNode, tabStops } from '../../platform/dom';
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import { mouseScroll } from '../../platform/mouseScroll';
 import { hasPhoneColumn } from '../column';
@@ -24,11 +25,15 @@ import {
   placedExtent,
   placeTiles,
   revealOffset,
+  stepOffset,
   windowAnchor,
 } from './placeTiles';
 
 /** The carousel's cards, in item order; a link to nothing draws nothing. */
-function resolveCards(group: CarouselGroup, config: ReturnType<typeof useAppConfig>): ItemCard[] {
+export function resolveCards(
+  group: CarouselGroup,
+  config: ReturnType<typeof useAppConfig>,
+): ItemCard[] {
   const cards: ItemCard[] = [];
   for (const link of group.items) {
     const component = resolveLink(link, config);
@@ -131,11 +136,25 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     if (width !== null) setAnchor(windowAnchor(offset.current, width));
     noteEnds(offset.current);
   };
-  // An arrow moves the strip by its own width, so the cards just out of view come into it.
+  // An arrow moves the strip by whole cards, so none is left cut at its start.
   const step = (direction: -1 | 1) => {
     if (width === null) return;
-    const next = Math.min(maxOffset, Math.max(0, offset.current + direction * width));
+    const starts = places.map((place) => place.top * cell * width);
+    const next = stepOffset(starts, offset.current, width, maxOffset, direction);
     scroller.current?.scrollTo({ x: next, animated: true });
+  };
+  // The arrow keys on a card move to the card beside it, which then scrolls wholly into view,
+  // instead of scrolling the strip a little under the card that keeps the focus.
+  const list = useRef<View>(null);
+  const onKeyDown = (event: { key?: string; target?: unknown; preventDefault(): void }) => {
+    const move = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const node = domNode(list.current);
+    if (move === 0 || node === null) return;
+    const stops = tabStops(node);
+    const at = stops.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    event.preventDefault();
+    stops[at + move]?.focus();
   };
   const arrow = (direction: 'back' | 'forward') => {
     const gone = direction === 'back' ? ends.atStart : ends.atEnd;
@@ -202,9 +221,11 @@ export const CarouselGroupView = memo(function CarouselGroupView({
         scrollEventThrottle={16}
       >
         <View
+          ref={list}
           testID="carousel-cards"
           role="list"
           onFocus={() => setFocused(true)}
+          {...({ onKeyDown } as object)}
           style={StyleSheet.absoluteFill}
         >
           {places.map((place, index) => {

@@ -177,6 +177,9 @@ export const ContentGrid = memo(function ContentGrid({
     const box = boxes[index];
     if (box === undefined) return false;
     if (tiles[index].unmeasured) return true;
+    // A tile the first screen mounted to measure it stays: the window that follows the first
+    // screen reaches it anyway, and taking it out meanwhile would draw anew what the server drew.
+    if (firstScreen && measured.has(index)) return true;
     const first = firstBoxes?.[index];
     if (first && inWindow(first.top, first.bottom, 0, FIRST_SCREEN.height, 0)) {
       return true;

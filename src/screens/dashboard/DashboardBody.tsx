@@ -19,6 +19,7 @@ import { usePageTheme } from '../pageContext';
 import { SearchOverlay } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
+import { NoScriptCards } from './NoScriptCards';
 import { FIRST_SCREEN, revealOffset, windowAnchor } from './placeTiles';
 import { NATIVE_SCROLL_DRIVER } from './scrollDriver';
 
@@ -175,6 +176,7 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
               keyboardInside={keyboardInside}
               onTileFocus={onTileFocus}
             />
+            <NoScriptCards components={components} />
           </Animated.ScrollView>
         </SearchOverlay>
       </View>

@@ -2,6 +2,7 @@ import {
   arrangeTiles,
   lengthAt,
   placeTiles,
+  stepOffset,
   type Arrangement,
   type GridItem,
   type TileRequest,
@@ -194,4 +195,28 @@ describe('arrangeTiles', () => {
       expect(arranged.boxes[2]?.top).toBeCloseTo(top, 6);
     },
   );
+});
+
+describe('stepOffset', () => {
+  // A strip 430 wide of ten cards 269.5 long: a whole card and part of the next in view.
+  const CARD = 269.5;
+  const starts = Array.from({ length: 10 }, (_, i) => i * CARD);
+  const end = 10 * CARD - 430;
+  it.each<[string, number, -1 | 1, number]>([
+    ['on from the start: the card cut at the end comes to the start', 0, 1, CARD],
+    ['on from a card edge', CARD, 1, 2 * CARD],
+    ['on from between edges, to the card the end cuts', 300, 1, 2 * CARD],
+    ['on near the end stops at the end', 8 * CARD, 1, end],
+    ['back one card', 2 * CARD, -1, CARD],
+    ['back from between edges, to the whole cards before the cut one', 300, -1, 0],
+    ['back from the end, to the whole cards before the cut one', end, -1, 7 * CARD],
+    ['back near the start stops at the start', 100, -1, 0],
+  ])('%s', (_, offset, direction, expected) => {
+    expect(stepOffset(starts, offset, 430, end, direction)).toBeCloseTo(expected, 5);
+  });
+
+  it('takes a strip with no cards to its ends', () => {
+    expect(stepOffset([], 40, 430, 80, 1)).toBe(80);
+    expect(stepOffset([], 40, 430, 80, -1)).toBe(0);
+  });
 });

@@ -95,6 +95,34 @@ export function revealOffset(
 }
 
 /**
+ * Where an arrow of a strip takes it: a whole card on, or back, so that a card's start edge meets
+ * the view's start. Forward, the card the view's end cuts (or the next one) comes to the start;
+ * back, as many cards as fit before the one at the start are shown. `starts` are the cards' start
+ * edges, in order; the result lies within [0, maxOffset].
+ */
+export function stepOffset(
+  starts: readonly number[],
+  offset: number,
+  viewLength: number,
+  maxOffset: number,
+  direction: -1 | 1,
+): number {
+  // Half a pixel either way: offsets and edges are rounded apart.
+  const near = 0.5;
+  let next: number | undefined;
+  if (direction === 1) {
+    const ahead = starts.filter((start) => start > offset + near);
+    const inView = ahead.filter((start) => start <= offset + viewLength + near);
+    next = inView.length > 0 ? Math.max(...inView) : ahead[0];
+  } else {
+    const behind = starts.filter((start) => start < offset - near);
+    const fitting = behind.filter((start) => start >= offset - viewLength - near);
+    next = fitting.length > 0 ? Math.min(...fitting) : behind.at(-1);
+  }
+  return Math.min(maxOffset, Math.max(0, next ?? (direction === 1 ? maxOffset : 0)));
+}
+
+/**
  * A length down the grid: so many cells, each as tall as a column is wide, and so many pixels.
  * Kept apart, the two are drawn by styles alone (a share of the width and a fixed length), so
  * the same markup fits every width.

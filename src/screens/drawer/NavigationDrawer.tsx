@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
@@ -35,6 +36,13 @@ import { rnTextStyle } from '../textStyle';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
+/** Below this height the header and About leave too little room for the entries. */
+const SHORT_PANEL = 480;
+/** Below this width (text zoomed large) one line holds too little of a title. */
+const NARROW_PANEL = 240;
+
+/** The lines an entry's title may take: one, as the toolkit draws it, or as many as it needs. */
+const TitleLines = createContext<number | undefined>(1);
 const HEADER_ANIMATION_MS = 250;
 const HEADER_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const ABOUT_ROUTE = '/about';
@@ -44,19 +52,21 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const surrounding = usePageTheme();
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
 
-  return (
-    // The panel is painted with the drawer set's surface colour: its canvas colour (the set's
-    // background) is the same black as the entry titles and labels, which would hide them.
-    <View
-      testID="navigation-drawer"
-      style={[styles.panel, { backgroundColor: toCssColor(drawer.colors.surface) }]}
-    >
-      {drawer.showHeader && <DrawerHeader drawer={drawer} theme={theme} />}
-      <ScrollView style={styles.list}>
-        {drawer.entries.map((entry, index) => (
-          <DrawerEntryView key={index} entry={entry} theme={theme} />
-        ))}
-      </ScrollView>
+  // A short panel (a small window, or text zoomed large) scrolls as a whole, header and About
+  // included: fixed, they would leave the entries no room at all.
+  const [short, setShort] = useState(false);
+  const [narrow, setNarrow] = useState(false);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (height > 0) setShort(height < SHORT_PANEL);
+    if (width > 0) setNarrow(width < NARROW_PANEL);
+  };
+  const header = drawer.showHeader && <DrawerHeader drawer={drawer} theme={theme} />;
+  const entries = drawer.entries.map((entry, index) => (
+    <DrawerEntryView key={index} entry={entry} theme={theme} />
+  ));
+  const end = (
+    <>
       <DrawerLine
         testID="drawer-end-divider"
         height={16}
@@ -65,6 +75,32 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
         color={drawer.colors.onBackground}
       />
       <DrawerAboutEntry theme={theme} colors={drawer.colors} />
+    </>
+  );
+
+  return (
+    // The panel is painted with the drawer set's surface colour: its canvas colour (the set's
+    // background) is the same black as the entry titles and labels, which would hide them.
+    <View
+      testID="navigation-drawer"
+      onLayout={onLayout}
+      style={[styles.panel, { backgroundColor: toCssColor(drawer.colors.surface) }]}
+    >
+      <TitleLines.Provider value={narrow ? undefined : 1}>
+        {short ? (
+          <ScrollView style={styles.list}>
+            {header}
+            {entries}
+            {end}
+          </ScrollView>
+        ) : (
+          <>
+            {header}
+            <ScrollView style={styles.list}>{entries}</ScrollView>
+            {end}
+          </>
+        )}
+      </TitleLines.Provider>
     </View>
   );
 }
@@ -165,6 +201,7 @@ function EntryButton({
   onPress: () => void;
 }) {
   const ink = useMemo(() => inkStyle(theme), [theme]);
+  const lines = useContext(TitleLines);
   const size = theme.iconTheme.size;
   return (
     <Pressable
@@ -177,7 +214,7 @@ function EntryButton({
       <View style={[styles.leading, { minWidth: size + 5 }]}>
         <Icon icon={icon} size={size} color={iconColor} opacity={iconOpacity} />
       </View>
-      <Text style={[styles.title, rnTextStyle(theme.textTheme.subtitle1)]} numberOfLines={1}>
+      <Text style={[styles.title, rnTextStyle(theme.textTheme.subtitle1)]} numberOfLines={lines}>
         {title}
       </Text>
     </Pressable>
@@ -200,12 +237,13 @@ export function DrawerPageItem({ entry, theme }: { entry: DrawerPageEntry; theme
 }
 
 export function DrawerLabelItem({ entry, theme }: { entry: DrawerLabel; theme: AppTheme }) {
+  const lines = useContext(TitleLines);
   return (
     <View style={styles.entry}>
       <Text
         accessibilityRole="header"
         style={[styles.labelText, rnTextStyle(theme.textTheme.subtitle2)]}
-        numberOfLines={1}
+        numberOfLines={lines}
       >
         {entry.text}
       </Text>
@@ -275,8 +313,10 @@ const styles = StyleSheet.create({
   header: { marginBottom: 8, paddingHorizontal: 16, paddingBottom: 8 },
   headerContent: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
   list: { flex: 1 },
+  // One line of title; a narrow panel's titles wrap and make their entry taller.
   entry: {
-    height: ENTRY_HEIGHT,
+    minHeight: ENTRY_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
