@@ -89,7 +89,13 @@ describe('reports each fault with its record and field', () => {
       'a synonym in two groups, accents aside',
       {
         ...config,
-        wordSearch: { ...config.wordSearch!, synonyms: [['banana', 'plátano'], ['platano', 'macho']] },
+        wordSearch: {
+          ...config.wordSearch!,
+          synonyms: [
+            ['banana', 'plátano'],
+            ['platano', 'macho'],
+          ],
+        },
       },
       /wordSearch\.synonyms\[1\]: "platano" is in synonyms\[0\] too/,
     ],

@@ -41,7 +41,9 @@ function sameLines(a: readonly MatchedLine[], b: readonly MatchedLine[]): boolea
       (line, i) =>
         line.text === b[i].text &&
         line.marks.length === b[i].marks.length &&
-        line.marks.every(([start, end], k) => start === b[i].marks[k][0] && end === b[i].marks[k][1]),
+        line.marks.every(
+          ([start, end], k) => start === b[i].marks[k][0] && end === b[i].marks[k][1],
+        ),
     )
   );
 }

@@ -1,6 +1,6 @@
 import type { AppConfig, PageConfig, WordSearchData } from '../config';
 import { distinctPages } from './distinctPages';
-import { isTypoOf, singularForms, wordsAt, type WordAt } from './words';
+import { foldWord, isTypoOf, singularForms, wordsAt, type WordAt } from './words';
 
 /** A line shown under a result, with the words in it that matched the query. */
 export interface MatchedLine {
@@ -35,7 +35,8 @@ interface Doc {
 interface Posting {
   /** The documents holding the word, ascending. */
   readonly docs: number[];
-  readonly inTitle: Set<number>;
+  /** Beside each, 1 where the title holds the word. */
+  readonly inTitle: number[];
 }
 
 interface WordIndex {
@@ -56,24 +57,37 @@ function pushUnder<T>(map: Map<string, T[]>, key: string, value: T): void {
 }
 
 function buildIndex(config: AppConfig, data: WordSearchData): WordIndex {
+  const folded = new Map<string, string>();
+  const fold = (word: string) => {
+    let known = folded.get(word);
+    if (known === undefined) folded.set(word, (known = foldWord(word)));
+    return known;
+  };
+  const words = (text: string) => wordsAt(text, fold);
   const docs: Doc[] = [];
   const postings = new Map<string, Posting>();
+  // The title's words come first, so a word in both the title and the lines is marked as the title's.
   const add = (word: string, doc: number, inTitle: boolean) => {
     let posting = postings.get(word);
-    if (posting === undefined) postings.set(word, (posting = { docs: [], inTitle: new Set() }));
-    if (posting.docs.at(-1) !== doc) posting.docs.push(doc);
-    if (inTitle) posting.inTitle.add(doc);
+    if (posting === undefined) postings.set(word, (posting = { docs: [], inTitle: [] }));
+    if (posting.docs.at(-1) === doc) return;
+    posting.docs.push(doc);
+    posting.inTitle.push(inTitle ? 1 : 0);
   };
-  for (const { page } of config.routes) {
-    // As with the keyword search, a page without keywords is never found.
-    if (page.keywords.length === 0) continue;
+  // As with the keyword search, a page without keywords is never found, and a page the table
+  // lists again comes out once, at its first place: an equal page has the same route, title and
+  // keywords, so its repeats are left out of the index.
+  const searchable = config.routes
+    .map(({ page }) => page)
+    .filter((page) => page.keywords.length > 0);
+  for (const page of distinctPages(searchable, (one) => one)) {
     const shown = data.linesByRoute.get(page.route);
     const doc = docs.length;
-    const lineWords = (shown ?? []).map(wordsAt);
+    const lineWords = (shown ?? []).map(words);
     docs.push({ page, lines: shown ?? [], lineWords });
-    for (const { word } of wordsAt(page.title)) add(word, doc, true);
-    for (const words of shown ? lineWords : page.keywords.map(wordsAt)) {
-      for (const { word } of words) add(word, doc, false);
+    for (const { word } of words(page.title)) add(word, doc, true);
+    for (const held of shown ? lineWords : page.keywords.map(words)) {
+      for (const { word } of held) add(word, doc, false);
     }
   }
   const byForm = new Map<string, string[]>();
@@ -83,11 +97,11 @@ function buildIndex(config: AppConfig, data: WordSearchData): WordIndex {
   const synonymsByForm = new Map<string, string[]>();
   const synonymWords = new Set<string>();
   for (const group of data.synonyms) {
-    const folded = group.flatMap((text) => wordsAt(text).map(({ word }) => word));
-    for (const word of folded) {
+    const groupWords = group.flatMap((text) => words(text).map(({ word }) => word));
+    for (const word of groupWords) {
       synonymWords.add(word);
       for (const form of singularForms(word)) {
-        for (const synonym of folded) pushUnder(synonymsByForm, form, synonym);
+        for (const synonym of groupWords) pushUnder(synonymsByForm, form, synonym);
       }
     }
   }
@@ -158,17 +172,25 @@ function termsFor({ word, open }: Wanted, index: WordIndex): Map<string, number>
   return terms;
 }
 
-/** Each document holding one of the terms, scored by its nearest: title before lines. */
-function scoresFor(terms: ReadonlyMap<string, number>, index: WordIndex): Map<number, number> {
-  const best = new Map<number, number>();
+const MISSING = 0xff;
+
+/**
+ * Adds to `total` each document's nearest match of one wanted word (title before lines), and
+ * marks as missing the documents that hold none of its terms.
+ */
+function addScores(terms: ReadonlyMap<string, number>, index: WordIndex, total: Int32Array): void {
+  const best = new Uint8Array(total.length).fill(MISSING);
   for (const [word, rank] of terms) {
-    const posting = index.postings.get(word)!;
-    for (const doc of posting.docs) {
-      const score = rank * 2 + (posting.inTitle.has(doc) ? 0 : 1);
-      if (!((best.get(doc) ?? Infinity) <= score)) best.set(doc, score);
+    const { docs, inTitle } = index.postings.get(word)!;
+    for (let i = 0; i < docs.length; i++) {
+      const score = rank * 2 + 1 - inTitle[i];
+      if (score < best[docs[i]]) best[docs[i]] = score;
     }
   }
-  return best;
+  for (let doc = 0; doc < total.length; doc++) {
+    if (best[doc] === MISSING) total[doc] = -1;
+    else if (total[doc] >= 0) total[doc] += best[doc];
+  }
 }
 
 /** For each wanted word, the first of the nearest lines holding it; each line with every match. */
@@ -211,11 +233,13 @@ export function searchWords(
   if (wanted.length === 0) return [];
   const index = indexOf(config, data);
   const positive: Map<string, number>[] = [];
-  const excluded = new Set<number>();
+  const excluded = new Uint8Array(index.docs.length);
   for (const one of wanted) {
     const terms = termsFor(one, index);
     if (one.negated) {
-      for (const word of terms.keys()) for (const doc of index.postings.get(word)!.docs) excluded.add(doc);
+      for (const word of terms.keys()) {
+        for (const doc of index.postings.get(word)!.docs) excluded[doc] = 1;
+      }
     } else if (terms.size === 0) {
       return [];
     } else {
@@ -223,29 +247,16 @@ export function searchWords(
     }
   }
 
-  let total: Map<number, number> | undefined;
-  // The rarest word first, so the intersection stays small.
-  const scored = positive.map((terms) => scoresFor(terms, index)).sort((a, b) => a.size - b.size);
-  for (const scores of scored) {
-    if (total === undefined) {
-      total = scores;
-      continue;
-    }
-    const both = new Map<number, number>();
-    for (const [doc, score] of total) {
-      const other = scores.get(doc);
-      if (other !== undefined) both.set(doc, score + other);
-    }
-    total = both;
+  // Per document the sum of its wanted words' scores, or -1 where one is missing.
+  const total = new Int32Array(index.docs.length);
+  for (const terms of positive) addScores(terms, index, total);
+  // Scores are small: one list per score keeps each in table order without a sort.
+  const byScore: number[][] = [];
+  for (let doc = 0; doc < total.length; doc++) {
+    if (total[doc] >= 0 && excluded[doc] === 0) (byScore[total[doc]] ??= []).push(doc);
   }
-  total ??= new Map(index.docs.map((_, doc) => [doc, 0]));
-
-  const ranked = [...total]
-    .filter(([doc]) => !excluded.has(doc))
-    .sort(([docA, a], [docB, b]) => a - b || docA - docB);
-  const found = ranked.map(([doc]) => ({
+  return byScore.flat().map((doc) => ({
     page: index.docs[doc].page,
     lines: withLines ? matchedLines(index.docs[doc], positive) : NO_LINES,
   }));
-  return distinctPages(found, (one) => one.page);
 }

@@ -16,11 +16,18 @@ export interface WordAt {
   readonly end: number;
 }
 
-/** The words of a text, folded, each with its place; digits and signs part words. */
-export function wordsAt(text: string): WordAt[] {
+/**
+ * The words of a text, folded, each with its place; digits and signs part words. `fold` may be
+ * a cache in front of `foldWord`, since a book repeats its words.
+ */
+export function wordsAt(text: string, fold: (word: string) => string = foldWord): WordAt[] {
   const words: WordAt[] = [];
   for (const match of text.matchAll(WORD)) {
-    words.push({ word: foldWord(match[0]), start: match.index, end: match.index + match[0].length });
+    words.push({
+      word: fold(match[0]),
+      start: match.index,
+      end: match.index + match[0].length,
+    });
   }
   return words;
 }
