@@ -18,7 +18,7 @@ const gazpacho = page('gazpacho', 'Gazpacho', ['sopa', 'fría']);
 const inicio = page('inicio', 'Inicio con pasas', []);
 
 const LINES: [PageConfig, string[]][] = [
-  [bollo, ['2 huevos', '50 g de pasas']],
+  [bollo, ['2 huevos', '50 g de pasas', '1 huevo batido con pasas para pintar']],
   [panPasas, ['500 g de harina', '100 g de pasas']],
   [torta, ['1 kg de masa', '3 huevos']],
   [galletas, ['1 cucharadita de canela molida', '80 g de azúcar moreno']],
@@ -67,14 +67,30 @@ describe('searching by words', () => {
     expect(titles(query)).toEqual(expected);
   });
 
-  it('says why: the first line that holds each word, every matched word in it marked', () => {
-    const found = findPages('pasa huevo', config);
-    expect(found.map(({ page: p, lines }) => [p.title, lines])).toEqual([
+  it("says why: the fewest lines that hold the words, in the recipe's order, every match marked", () => {
+    const lines = (query: string) =>
+      findPages(query, config).map(({ page: p, lines: shown }) => [p.title, shown]);
+    // One line holds both words: it alone is shown.
+    expect(lines('pasa huevo')).toEqual([
       [
         'Bollo',
         [
-          { text: '50 g de pasas', marks: [[8, 13]] },
-          { text: '2 huevos', marks: [[2, 8]] },
+          {
+            text: '1 huevo batido con pasas para pintar',
+            marks: [
+              [2, 7],
+              [19, 24],
+            ],
+          },
+        ],
+      ],
+    ]);
+    expect(lines('pasas harina')).toEqual([
+      [
+        'Pan de pasas',
+        [
+          { text: '500 g de harina', marks: [[9, 15]] },
+          { text: '100 g de pasas', marks: [[9, 14]] },
         ],
       ],
     ]);

@@ -193,26 +193,44 @@ function addScores(terms: ReadonlyMap<string, number>, index: WordIndex, total: 
   }
 }
 
-/** For each wanted word, the first of the nearest lines holding it; each line with every match. */
+/**
+ * The fewest lines that hold every wanted word a line holds, in the recipe's order: each time
+ * the line holding most of the words still uncovered, the nearer matches and then the earlier
+ * line first. Every matched word of a chosen line is marked.
+ */
 function matchedLines(doc: Doc, wanted: readonly ReadonlyMap<string, number>[]): MatchedLine[] {
+  // Per line, the rank of its nearest match of each wanted word (Infinity for none).
+  const ranks = doc.lineWords.map((words) =>
+    wanted.map((terms) => Math.min(...words.map(({ word }) => terms.get(word) ?? Infinity))),
+  );
+  const uncovered = new Set(wanted.keys());
   const chosen: number[] = [];
-  for (const terms of wanted) {
-    let bestLine = -1;
-    let bestRank = Infinity;
-    doc.lineWords.forEach((words, line) => {
-      for (const { word } of words) {
-        const rank = terms.get(word);
-        if (rank !== undefined && rank < bestRank) [bestLine, bestRank] = [line, rank];
+  for (;;) {
+    let best = -1;
+    let bestCount = 0;
+    let bestRanks = Infinity;
+    ranks.forEach((byWord, line) => {
+      const held = [...uncovered].filter((k) => byWord[k] < Infinity);
+      const sum = held.reduce((total, k) => total + byWord[k], 0);
+      if (
+        held.length > bestCount ||
+        (held.length === bestCount && held.length > 0 && sum < bestRanks)
+      ) {
+        [best, bestCount, bestRanks] = [line, held.length, sum];
       }
     });
-    if (bestLine >= 0 && !chosen.includes(bestLine)) chosen.push(bestLine);
+    if (best < 0) break;
+    chosen.push(best);
+    for (const k of [...uncovered]) if (ranks[best][k] < Infinity) uncovered.delete(k);
   }
-  return chosen.map((line) => ({
-    text: doc.lines[line],
-    marks: doc.lineWords[line]
-      .filter(({ word }) => wanted.some((terms) => terms.has(word)))
-      .map(({ start, end }) => [start, end] as const),
-  }));
+  return chosen
+    .sort((a, b) => a - b)
+    .map((line) => ({
+      text: doc.lines[line],
+      marks: doc.lineWords[line]
+        .filter(({ word }) => wanted.some((terms) => terms.has(word)))
+        .map(({ start, end }) => [start, end] as const),
+    }));
 }
 
 const NO_LINES: readonly MatchedLine[] = Object.freeze([]);
