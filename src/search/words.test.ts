@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { foldWord, isTypoOf, sameInSingular } from './words';
+import { foldWord, isTypoOf, sameInSingular, wordsAt } from './words';
 
 describe('the words a cook types', () => {
   it.each([
@@ -21,6 +21,13 @@ describe('the words a cook types', () => {
 
   it('folds accents and case, so ñ is n', () => {
     expect(['Plátano', 'LEÑA', 'ajonjolí'].map(foldWord)).toEqual(['platano', 'lena', 'ajonjoli']);
+  });
+
+  it('reads words in any alphabet, an accent written apart inside its word, each at its place', () => {
+    expect(wordsAt('2 pla\u0301tanos, 1 ΑΥΓΌ')).toEqual([
+      { word: 'platanos', start: 2, end: 11 },
+      { word: 'αυγο', start: 15, end: 19 },
+    ]);
   });
 
   it.each([

@@ -1,12 +1,24 @@
 // How a cook's words are compared: accents and case aside, singular and plural alike, and one
 // slip of the finger forgiven in a long word.
 
-const MARKS = /\p{M}/gu;
-const WORD = /[\p{L}\p{M}]+/gu;
+const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
 
 /** Lower case without accents: "Plátano" and "platano" are one word, as "leña" and "lena". */
 export const foldWord = (word: string): string =>
-  word.normalize('NFD').replace(MARKS, '').toLowerCase();
+  word.normalize('NFD').replace(COMBINING_ACCENTS, '').toLowerCase();
+
+// The Unicode classes are costly to compile (a few milliseconds on a slow phone, at the first
+// search), so they are reached only for a letter beyond the Latin ones.
+let otherLetter: RegExp | undefined;
+
+/** A letter, or an accent written apart from its letter. */
+function isWordUnit(text: string, i: number): boolean {
+  const code = text.charCodeAt(i);
+  if (code < 0x80) return (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
+  if (code <= 0x24f) return code >= 0xc0 && code !== 0xd7 && code !== 0xf7;
+  if (code >= 0x300 && code <= 0x36f) return true;
+  return (otherLetter ??= /[\p{L}\p{M}]/u).test(text[i]);
+}
 
 export interface WordAt {
   /** The word folded. */
@@ -22,12 +34,14 @@ export interface WordAt {
  */
 export function wordsAt(text: string, fold: (word: string) => string = foldWord): WordAt[] {
   const words: WordAt[] = [];
-  for (const match of text.matchAll(WORD)) {
-    words.push({
-      word: fold(match[0]),
-      start: match.index,
-      end: match.index + match[0].length,
-    });
+  let start = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const inWord = i < text.length && isWordUnit(text, i);
+    if (inWord && start < 0) start = i;
+    else if (!inWord && start >= 0) {
+      words.push({ word: fold(text.slice(start, i)), start, end: i });
+      start = -1;
+    }
   }
   return words;
 }
