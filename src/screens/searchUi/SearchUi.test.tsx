@@ -24,8 +24,10 @@ const HOME = page('/home', 'Home', []);
 const RYE = page('/rye', 'Rye loaf', ['rye', 'sourdough']);
 const BRIOCHE = page('/brioche', 'Brioche', ['brioche', 'butter']);
 
+// Searched by keywords, as a configuration without word-search data is.
+const { wordSearch: _words, ...KEYWORDS_ONLY } = BUILT_IN;
 const CONFIG: AppConfig = {
-  ...BUILT_IN,
+  ...KEYWORDS_ONLY,
   routes: [...routeEntries([HOME, RYE, BRIOCHE]), ABOUT],
 };
 
