@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
 import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
+import type { SearchSummary } from './search';
 import {
   axeViolations,
   dashboardKeyboard,
@@ -43,6 +44,8 @@ const BUDGET = {
   startUpRatio: 1.25,
   searchRatio: 1.3,
   searchMs: 16,
+  cookRecall: 1,
+  cookPrecision: 0.9,
   droppedShare: 0.05,
   heapRatio: 1.1,
   webExtraKb: 150,
@@ -249,26 +252,14 @@ async function measureStartUp(appUrl: string, blankUrl: string) {
 
 // ---- search ----
 
-interface SearchResult {
-  pages: number;
-  ours: number;
-  fresh: number;
-  prebuilt: number;
-}
+type SearchResult = SearchSummary;
 
 /** bench/search.ts in a process of its own, so that nothing else of the bench runs meanwhile. */
 function measureSearch(): SearchResult {
   const summary = out('search.json');
   const result = spawnSync(
     'npx',
-    [
-      'tsx',
-      '--require',
-      './bench/stubPlatformModules.cjs',
-      'bench/search.ts',
-      '--summary',
-      summary,
-    ],
+    ['tsx', '--require', './scripts/configInNode.cjs', 'bench/search.ts', '--summary', summary],
     { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] },
   );
   if (result.status !== 0) throw new Error('bench/search.ts failed');
@@ -667,10 +658,11 @@ const MEASUREMENTS: readonly Measurement<unknown>[] = [
 ];
 
 const SEARCH = measurement<SearchResult, void>({
-  doing: 'search: searchPages against the bare library',
+  doing: "search: searchPages against the bare library, by words, and a cook's queries",
   run: () => measureSearch(),
   notes: (search) => [
     `Search: ${search.ours.toFixed(2)} ms per call against ${search.fresh.toFixed(2)} ms for a bare Fuse.js search that builds its index (${search.prebuilt.toFixed(2)} ms with one built ahead: ×${(search.ours / search.prebuilt).toFixed(2)}); median over the queries of bench/search.ts.`,
+    `Search by words, ${search.words.pages.toLocaleString('en')} pages with ingredient lines: ${search.words.median.toFixed(2)} ms per call (median), ${search.words.slowest.toFixed(2)} ms for the slowest query, ${search.words.withLines.toFixed(2)} ms with the matched lines; the first call, which builds the index, ${search.words.firstCall.toFixed(0)} ms.`,
   ],
   budgets: [
     {
@@ -685,6 +677,30 @@ const SEARCH = measurement<SearchResult, void>({
       name: 'Search, one call',
       limit: `< ${BUDGET.searchMs} ms`,
       judge: (s) => ({ measured: `${s.ours.toFixed(2)} ms`, met: s.ours < BUDGET.searchMs }),
+    },
+    {
+      name: 'Search by words, slowest call',
+      limit: `< ${BUDGET.searchMs} ms at 20,000 pages`,
+      judge: (s) => ({
+        measured: `${s.words.slowest.toFixed(2)} ms`,
+        met: s.words.slowest < BUDGET.searchMs,
+      }),
+    },
+    {
+      name: "Cook's queries, recall",
+      limit: `${BUDGET.cookRecall * 100} %`,
+      judge: (s) => ({
+        measured: `${(s.cook.recall * 100).toFixed(1)} %`,
+        met: s.cook.recall >= BUDGET.cookRecall,
+      }),
+    },
+    {
+      name: "Cook's queries, precision",
+      limit: `≥ ${BUDGET.cookPrecision * 100} %, nothing for a word in no recipe`,
+      judge: (s) => ({
+        measured: `${(s.cook.precision * 100).toFixed(1)} %${s.cook.foundForNoRecipe.length ? `; found for ${s.cook.foundForNoRecipe.join(', ')}` : ''}`,
+        met: s.cook.precision >= BUDGET.cookPrecision && s.cook.foundForNoRecipe.length === 0,
+      }),
     },
   ],
 });

@@ -1,14 +1,17 @@
-// Times searchPages against a bare library search over the same texts with the same settings.
-// Run with `npm run bench:search`; `-- --summary <file>` also writes the figures at 5,000 pages
-// there as JSON, for `npm run bench`.
+// Times searchPages against a bare library search over the same texts with the same settings;
+// then the search by words over generated books with ingredient lines, and a cook's queries over
+// this book with their recall and precision. Run with `npm run bench:search`; `-- --summary
+// <file>` also writes the figures there as JSON, for `npm run bench`.
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import Fuse from 'fuse.js';
 
+import { scoreCookQueries, type TableScore } from '../kit/cookQueries';
 import { median } from '../kit/stats';
 import type { AppConfig, CustomPageConfig, PageConfig } from '../src/config';
-import { FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
+import { buildAppConfig } from '../src/content';
+import { findPages, FUZZY_SEARCH_OPTIONS, searchPages } from '../src/search';
 import { customPage, routesOnlyConfig, seededRandom } from '../src/testSupport';
 
 const SIZES = [1_000, 5_000, 20_000];
@@ -32,6 +35,9 @@ const QUERIES = [
   'fotografia nocturna',
 ];
 const SIDE_QUERIES = [' ', 'recetas de cocina para toda la familia en casa'];
+/** The search by words also meets a word nearly every page holds, "sin", a slip and a beginning. */
+const WORD_QUERIES = [...QUERIES, 'sal', 'harina sal', 'sin sal', 'recta', 'music'];
+const WORD_SIZE = 20_000;
 
 const WORDS = [
   'agua',
@@ -198,6 +204,34 @@ function generateConfig(size: number, seed: number): AppConfig {
   return routesOnlyConfig(pages);
 }
 
+/**
+ * The same pages, each with ingredient lines of two to four of the words, as the search by words
+ * reads them: most pages also hold "harina" and "sal", as most breads do.
+ */
+function withLines(config: AppConfig, seed: number): AppConfig {
+  const random = seededRandom(seed);
+  const pick = () => WORDS[Math.floor(random() * WORDS.length)];
+  const linesOf = (): string[] => {
+    const lines = Array.from(
+      { length: 2 + Math.floor(random() * 3) },
+      () => `${1 + Math.floor(random() * 500)} g de ${pick()} ${pick()}`,
+    );
+    if (random() < 0.8) lines.push('500 g de harina de trigo');
+    if (random() < 0.8) lines.push('1 pizca de sal');
+    return lines;
+  };
+  return {
+    ...config,
+    wordSearch: {
+      linesByRoute: new Map(config.routes.map(({ page: p }) => [p.route, linesOf()])),
+      synonyms: [
+        ['receta', 'formula'],
+        ['musica', 'cancion'],
+      ],
+    },
+  };
+}
+
 function groupTexts(config: AppConfig): string[] {
   const texts = new Set<string>();
   for (const { page: p } of config.routes)
@@ -215,6 +249,18 @@ const ms = (value: number) => value.toFixed(3).padStart(8);
 
 const summaryAt = process.argv.indexOf('--summary');
 const summaryFile = summaryAt === -1 ? undefined : process.argv[summaryAt + 1];
+
+const summary: Partial<SearchSummary> = {};
+
+/** What `npm run bench` reads: the keyword search at 5,000 pages, the word search and the table. */
+export interface SearchSummary {
+  pages: number;
+  ours: number;
+  fresh: number;
+  prebuilt: number;
+  words: { pages: number; median: number; slowest: number; firstCall: number; withLines: number };
+  cook: Pick<TableScore, 'recall' | 'precision' | 'foundForNoRecipe'>;
+}
 
 console.log(`median ms per query over ${QUERIES.length} queries x ${ROUNDS} rounds`);
 console.log(
@@ -256,9 +302,7 @@ for (const size of SIZES) {
     `${String(size).padStart(8)}${String(texts.length).padStart(8)}    ${ms(ours)}      ${ms(fresh)}        ${ms(built)}    ${(ours / fresh).toFixed(2).padStart(8)}    ${(ours / built).toFixed(2).padStart(8)}`,
   );
   if (size === DETAILED_SIZE) {
-    if (summaryFile) {
-      writeFileSync(summaryFile, JSON.stringify({ pages: size, ours, fresh, prebuilt: built }));
-    }
+    Object.assign(summary, { pages: size, ours, fresh, prebuilt: built });
     for (const [q, { ours: o, fresh: f }] of perQuery) {
       console.log(
         `        ${JSON.stringify(q).padEnd(24)} ${ms(median(o))} vs ${ms(median(f))} ms`,
@@ -270,3 +314,59 @@ for (const size of SIZES) {
     console.log(`        searchPages(${JSON.stringify(q)}): ${ms(median(runs))} ms`);
   }
 }
+
+console.log('');
+console.log(
+  `search by words: median ms per query over ${WORD_QUERIES.length} queries x ${ROUNDS} rounds`,
+);
+console.log('   pages  first call  searchPages  slowest query  findPages (with lines)');
+for (const size of SIZES) {
+  const config = withLines(generateConfig(size, size), size);
+  // The first call builds the index, which later calls share.
+  const firstCall = time(() => searchPages(WORD_QUERIES[0], config));
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+    for (const q of WORD_QUERIES) searchPages(q, config);
+  }
+  const perQuery = WORD_QUERIES.map((q) =>
+    median(Array.from({ length: ROUNDS }, () => time(() => searchPages(q, config)))),
+  );
+  const all = median(
+    Array.from({ length: ROUNDS }, () =>
+      WORD_QUERIES.map((q) => time(() => searchPages(q, config))),
+    ).flat(),
+  );
+  const lined = median(
+    Array.from({ length: ROUNDS }, () =>
+      WORD_QUERIES.map((q) => time(() => findPages(q, config))),
+    ).flat(),
+  );
+  const slowest = Math.max(...perQuery);
+  const worst = WORD_QUERIES[perQuery.indexOf(slowest)];
+  console.log(
+    `${String(size).padStart(8)}  ${ms(firstCall)}    ${ms(all)}     ${ms(slowest)} ${JSON.stringify(worst).padEnd(8)}  ${ms(lined)}`,
+  );
+  if (size === WORD_SIZE) {
+    summary.words = { pages: size, median: all, slowest, firstCall, withLines: lined };
+  }
+}
+
+const book = buildAppConfig();
+const cook = scoreCookQueries((q) => searchPages(q, book).map((p) => p.title));
+console.log('');
+console.log(`a cook's ${cook.queries.length} queries over this book:`);
+for (const { query, expected, found, recall, precision } of cook.queries) {
+  const missed = expected.filter((title) => !found.includes(title));
+  const extra = found.filter((title) => !expected.includes(title));
+  console.log(
+    `        ${query.kind.padEnd(14)} ${JSON.stringify(query.query).padEnd(18)} ${found.length} found, ${expected.length} expected; recall ${(recall * 100).toFixed(0)} %, precision ${(precision * 100).toFixed(0)} %${missed.length ? `; missed ${missed.join(', ')}` : ''}${extra.length ? `; also ${extra.join(', ')}` : ''}`,
+  );
+}
+console.log(
+  `        recall ${(cook.recall * 100).toFixed(1)} %, precision ${(cook.precision * 100).toFixed(1)} % on average; words in no recipe that found something: ${cook.foundForNoRecipe.length}`,
+);
+summary.cook = {
+  recall: cook.recall,
+  precision: cook.precision,
+  foundForNoRecipe: cook.foundForNoRecipe,
+};
+if (summaryFile) writeFileSync(summaryFile, JSON.stringify(summary));

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { openPhone, until, useApp } from './harness';
+import { COOK_QUERIES, expectedTitles } from '../kit/cookQueries';
 import { RECIPES } from '../src/content/recipes';
 
 const BANANO = RECIPES.find((recipe) => recipe.title === 'Pan de banano')!;
@@ -83,33 +84,62 @@ describe('sharing a recipe', () => {
 describe('searching by what is in a recipe', () => {
   const app = useApp({ before, after });
 
-  it('finds "banano" and "yuca" from the dashboard, and opens a recipe found', async () => {
-    const { page, errors } = await openPhone(app.browser, app.url);
-    await page.getByRole('button', { name: 'Search' }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
-    const found = async (count: number) =>
-      (await page.getByTestId('search-results').last().getByRole('button').allTextContents()).slice(
-        0,
-        count,
-      );
+  async function openSearch() {
+    const phone = await openPhone(app.browser, app.url);
+    await phone.page.getByRole('button', { name: 'Search' }).click();
+    return { ...phone, field: phone.page.getByRole('textbox', { name: 'Search' }) };
+  }
 
-    await field.fill('banano');
-    await until(async () => (await found(2)).length === 2, 'results for "banano"');
-    assert.deepEqual(await found(2), ['Pan de banano', 'Pan de banana con harina de almendras']);
-
-    await field.fill('yuca');
-    await until(async () => (await found(1))[0] === 'Chipas de yuca fácil', 'results for "yuca"');
-    assert.deepEqual(await found(3), [
-      'Chipas de yuca fácil',
-      'Pan con almidón de yuca',
-      'Pan de almidón',
-    ]);
-
-    await page
+  /** The entries listed, each as its accessible name: the title, then the lines under it. */
+  const entries = (page: Page) =>
+    page
       .getByTestId('search-results')
       .last()
-      .getByRole('button', { name: 'Pan con almidón de yuca' })
-      .click();
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+
+  it("finds what each of a cook's queries must find, in a search typed into the field", async () => {
+    const { page, field, errors } = await openSearch();
+    const some = ['plátano', 'chocolte', 'sin huevo', 'harina integral', 'almendas', 'tomate'];
+    for (const query of COOK_QUERIES.filter((q) => some.includes(q.query))) {
+      const expected = expectedTitles(query);
+      await field.fill(query.query);
+      // In the order found; the table lists them in its own.
+      const titles = async () => (await entries(page)).map((name) => name.split(', ')[0]).sort();
+      if (expected.length === 0) {
+        await page.getByText('No matches found').waitFor();
+      } else {
+        const sorted = [...expected].sort().join();
+        await until(async () => (await titles()).join() === sorted, JSON.stringify(query.query));
+      }
+      assert.deepEqual(await titles(), [...expected].sort(), query.query);
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows under each title the line that matched, its word marked, and opens a recipe found', async () => {
+    const { page, field, errors } = await openSearch();
+    await field.fill('banano');
+    await until(async () => (await entries(page)).length === 4, 'results for "banano"');
+    assert.deepEqual(await entries(page), [
+      'Pan de banano, 2 bananos maduros (unos 250 g de puré)',
+      'Bizcocho de guineo, 3 guineos muy maduros (unos 350 g sin cáscara)',
+      'Pan de banana con harina de almendras, 3 bananas maduras',
+      'Budín de banana nuez y canela, 3 bananas maduras',
+    ]);
+
+    await field.fill('yuca');
+    await until(async () => (await entries(page)).length === 3, 'results for "yuca"');
+    const found = page.getByTestId('search-results').last();
+    const entry = found.getByRole('button', { name: 'Chipas de yuca fácil' });
+    await entry.getByText('300 g de almidón de yuca').waitFor();
+    // The matched word is drawn in the heavier face, so it shows without colour.
+    const faces = await entry
+      .getByText('yuca', { exact: true })
+      .evaluateAll((marks) => marks.map((mark) => getComputedStyle(mark).fontFamily));
+    assert.deepEqual(faces, ['Roboto_500Medium']);
+
+    await found.getByRole('button', { name: 'Pan con almidón de yuca' }).click();
     await page
       .getByTestId('app-bar')
       .last()

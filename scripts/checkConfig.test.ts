@@ -82,6 +82,28 @@ describe('reports each fault with its record and field', () => {
       { ...config, extraServices: [{ kind: 'push' }] },
       /^extraServices: 1 listed, but this runtime starts no extra services/,
     ],
+    [
+      'search lines for a route outside the table',
+      {
+        ...config,
+        wordSearch: { ...config.wordSearch!, linesByRoute: new Map([['/custompage_x', ['sal']]]) },
+      },
+      /wordSearch\.linesByRoute: "\/custompage_x" is not in the route table/,
+    ],
+    [
+      'a synonym in two groups, accents aside',
+      {
+        ...config,
+        wordSearch: {
+          ...config.wordSearch!,
+          synonyms: [
+            ['banana', 'plátano'],
+            ['platano', 'macho'],
+          ],
+        },
+      },
+      /wordSearch\.synonyms\[1\]: "platano" is in synonyms\[0\] too/,
+    ],
   ])('%s', (_, broken, expected) => {
     const errors = check(broken);
     expect(errors).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));

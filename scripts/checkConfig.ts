@@ -10,6 +10,7 @@ import {
   type ContentLink,
   type PageConfig,
 } from '../src/config';
+import { foldWord } from '../src/search';
 
 const ROUTE_FORM = /^\/(about|(dashboard|custompage)_\d{10}_[0-9a-f]{10})$/;
 const ASSETS_DIR = 'downloaded_assets/';
@@ -17,9 +18,9 @@ const ASSETS_DIR = 'downloaded_assets/';
 /**
  * Everything in a configuration that would break on a phone: extra services listed (the start-up
  * refuses them, as no kind exists to start), repeated or malformed route paths, links that resolve
- * to nothing, drawer entries outside the route table, assets missing from the packaged folder, and
- * in-app links of packaged pages whose route does not exist. Each problem names the record and
- * the field.
+ * to nothing, drawer entries outside the route table, assets missing from the packaged folder,
+ * in-app links of packaged pages whose route does not exist, search lines for a route outside the
+ * table and a synonym in two groups. Each problem names the record and the field.
  */
 export function checkConfig(
   config: AppConfig,
@@ -91,6 +92,24 @@ export function checkConfig(
   config.drawer.entries.forEach((entry, index) => {
     if (entry.kind === 'page' && !routes.has(entry.page.route)) {
       errors.push(`drawer.entries[${index}].page: "${entry.page.route}" is not in the route table`);
+    }
+  });
+
+  const search = config.wordSearch;
+  for (const route of search?.linesByRoute.keys() ?? []) {
+    if (!routes.has(route)) {
+      errors.push(`wordSearch.linesByRoute: "${route}" is not in the route table`);
+    }
+  }
+  // A word in two groups would join them for itself alone: its synonyms would not be each other's.
+  const groupOfWord = new Map<string, number>();
+  search?.synonyms.forEach((group, index) => {
+    for (const word of group) {
+      const earlier = groupOfWord.get(foldWord(word));
+      if (earlier !== undefined && earlier !== index) {
+        errors.push(`wordSearch.synonyms[${index}]: "${word}" is in synonyms[${earlier}] too`);
+      }
+      groupOfWord.set(foldWord(word), index);
     }
   });
 

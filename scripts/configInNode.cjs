@@ -1,4 +1,4 @@
-// Lets a build script read the compiled-in configuration in Node (run as
+// Lets a build script or the search bench read the compiled-in configuration in Node (run as
 // `tsx --require ./scripts/configInNode.cjs`). The configuration reads the platform and the
 // build's manifest through two modules only a bundler can load: here they are the web platform
 // and the manifest app.config.ts makes. Components load but are never drawn.

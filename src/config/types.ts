@@ -350,4 +350,17 @@ export interface AppConfig {
   readonly remoteService: RemoteServiceConfig;
   readonly analyticsUserId?: string;
   readonly rateSettings: RateSettings;
+  /** Present when the pages are searched by their words rather than their keywords' text. */
+  readonly wordSearch?: WordSearchData;
+}
+
+/**
+ * What a book gives its search beside the keywords. A page that `linesByRoute` names is found by
+ * its title and those lines (a recipe's ingredient lines), and a result shows the line that
+ * matched; any other page with keywords, by its title and keywords.
+ */
+export interface WordSearchData {
+  readonly linesByRoute: ReadonlyMap<string, readonly string[]>;
+  /** Words that name one thing: each finds what any other of its group finds. */
+  readonly synonyms: readonly (readonly string[])[];
 }

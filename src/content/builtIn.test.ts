@@ -103,6 +103,7 @@ describe('the built-in configuration', () => {
 describe('the recipe search setting', () => {
   it('off, leaves every keyword list empty and About the only action', () => {
     expect(pages.map((page) => page.keywords)).toEqual(Array(25).fill([]));
+    expect(config.wordSearch).toBeUndefined();
     expect(
       pages.every((page) => page.actions.map((action) => action.label).join() === 'About'),
     ).toBe(true);
@@ -129,6 +130,10 @@ describe('the recipe search setting', () => {
       false,
     ]);
     expect(withoutKeywords.map(({ rest }) => rest)).toEqual(pages.map((page) => apart(page).rest));
+    // Beside the record's fields, the lines the search reads: every recipe's, each one non-empty.
+    const lines = searchable.wordSearch!.linesByRoute;
+    expect([...lines.keys()]).toEqual(pages.slice(0, 23).map((page) => page.route));
+    expect([...lines.values()].every((recipe) => recipe.length > 0)).toBe(true);
   });
 });
 

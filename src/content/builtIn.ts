@@ -16,8 +16,10 @@ import {
   type PageConfig,
   type RouteEntry,
   type SectionTitle,
+  type WordSearchData,
 } from '../config';
 import { appTheme, dashboardTheme, drawerTextTheme, LIGHT_COLORS, pageTheme } from '../theme';
+import { RECIPE_INGREDIENTS } from './recipeIngredients';
 import { keywordsByRecipe } from './recipeKeywords';
 import {
   BACKGROUND_PICTURE,
@@ -30,6 +32,7 @@ import {
   type Recipe,
   type Shelf,
 } from './recipes';
+import { SYNONYMS } from './synonyms';
 import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
 import { packagedAssets } from '../platform/assets';
 
@@ -261,6 +264,16 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
   ];
 }
 
+/** What the recipe search reads beside the keywords: each recipe's ingredient lines, and the synonyms. */
+function wordSearch(): WordSearchData {
+  return {
+    linesByRoute: new Map(
+      RECIPES.map((recipe) => [`/${recipeFolder(recipe)}`, RECIPE_INGREDIENTS[recipe.id] ?? []]),
+    ),
+    synonyms: SYNONYMS,
+  };
+}
+
 /** This app's configuration, assembled from the constant data above and the build's settings. */
 export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig {
   const routes = buildRoutes(settings);
@@ -318,5 +331,6 @@ export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig
       storeId: 'com.frondella.recetas',
       message: 'Rate this app, please.',
     },
+    ...(settings.recipeSearch ? { wordSearch: wordSearch() } : {}),
   };
 }

@@ -4,10 +4,15 @@ import { searchPages } from '../search';
 import { keywordsByRecipe } from './recipeKeywords';
 import { RECIPES } from './recipes';
 
-const config = buildAppConfig({ ...appSettings(), recipeSearch: true });
-const found = (query: string) => searchPages(query, config).map((page) => page.title);
+// The keywords alone, as a configuration without word-search data is searched: approximately,
+// over each page's keywords as one text.
+const { wordSearch: _words, ...keywordsOnly } = buildAppConfig({
+  ...appSettings(),
+  recipeSearch: true,
+});
+const found = (query: string) => searchPages(query, keywordsOnly).map((page) => page.title);
 
-describe('searching the recipes by what is in them', () => {
+describe('searching the recipes by their keywords alone', () => {
   // The approximate match lets a few loose likenesses trail; the recipes sought come first.
   it.each<[string, string[]]>([
     ['banano', ['Pan de banano', 'Pan de banana con harina de almendras']],

@@ -1,8 +1,10 @@
-// The words a reader can find a recipe by: its title, then what goes into it. The search scores a
-// word by how far from the start of a page's keywords it stands and stops looking after a few
-// dozen letters, so each page's list is short and its telling words come first: the title's, then
-// "sin levadura" for a bread without yeast, then the ingredients that fewest recipes share (the
-// flour, salt and water of nearly every bread last).
+// The words a reader can find a recipe by: its title, then what goes into it. The app's search
+// reads the ingredient lines themselves (see builtIn.ts); the keywords say that a page can be
+// searched, fill the pages' structured data, and are what a search without those lines matches.
+// That search scores a word by how far from the start of a page's keywords it stands and stops
+// looking after a few dozen letters, so each page's list is short and its telling words come
+// first: the title's, then "sin levadura" for a bread without yeast, then the ingredients that
+// fewest recipes share (the flour, salt and water of nearly every bread last).
 
 import { RECIPE_INGREDIENTS } from './recipeIngredients';
 import { RECIPES } from './recipes';

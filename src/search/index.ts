@@ -1,6 +1,8 @@
 export { StateHolder } from './stateHolder';
 export { type AttachableFocusHandle } from './focusHandle';
 export { CloseSearch, OpenSearch, SearchBarState } from './searchBarState';
-export { SearchResultsState } from './searchResultsState';
-export { FUZZY_SEARCH_OPTIONS, searchPages } from './searchPages';
+export { SearchResultsState, type SearchMatches } from './searchResultsState';
+export { FUZZY_SEARCH_OPTIONS, findPages, searchPages } from './searchPages';
+export { type FoundPage, type MatchedLine } from './wordSearch';
+export { foldWord } from './words';
 export { onSearchTextChanged } from './onSearchTextChanged';

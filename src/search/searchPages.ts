@@ -1,7 +1,9 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import type { AppConfig, PageConfig, RouteEntry } from '../config';
+import { distinctPages } from './distinctPages';
 import { MAX_DISTANCE_PATTERN_LENGTH, substringDistance } from './substringDistance';
+import { searchWords, type FoundPage, type MatchedLine } from './wordSearch';
 
 /** Longest query the approximate search handles; longer ones go to the word fallback. */
 export const MAX_FUZZY_QUERY_LENGTH = 32;
@@ -112,23 +114,10 @@ function wordMatches(query: string, texts: readonly string[]): Match[] {
 }
 
 function collectPages(matches: readonly Match[], groups: KeywordGroups): PageConfig[] {
-  const found: PageConfig[] = [];
-  const foundByHash = new Map<number, PageConfig[]>();
-  for (const { group } of matches) {
-    for (const page of groups.pages[group]) {
-      const hash = page.hashCode();
-      const bucket = foundByHash.get(hash);
-      if (bucket === undefined) {
-        foundByHash.set(hash, [page]);
-      } else if (bucket.some((other) => other.equals(page))) {
-        continue;
-      } else {
-        bucket.push(page);
-      }
-      found.push(page);
-    }
-  }
-  return found;
+  return distinctPages(
+    matches.flatMap(({ group }) => groups.pages[group]),
+    (page) => page,
+  );
 }
 
 /**
@@ -136,7 +125,7 @@ function collectPages(matches: readonly Match[], groups: KeywordGroups): PageCon
  * matched as one text and come out together in table order; a page listed twice comes out once.
  * Nothing is kept between calls: every call groups the table and searches it anew.
  */
-export function searchPages(query: string, config: AppConfig): PageConfig[] {
+function searchKeywordTexts(query: string, config: AppConfig): PageConfig[] {
   if (query.length === 0) return [];
   const groups = groupByKeywords(config.routes);
   if (groups.texts.length === 0) return [];
@@ -145,4 +134,25 @@ export function searchPages(query: string, config: AppConfig): PageConfig[] {
       ? fuzzyMatches(query, groups.texts)
       : wordMatches(query, groups.texts);
   return collectPages(matches, groups);
+}
+
+const NO_LINES: readonly MatchedLine[] = Object.freeze([]);
+
+/**
+ * The pages found for `query`, best first, each with the lines that say why. A configuration that
+ * brings word-search data is searched by words (see `searchWords`); any other by its keywords'
+ * text, approximately, and its results show no line.
+ */
+export function findPages(query: string, config: AppConfig): FoundPage[] {
+  if (query.length === 0) return [];
+  if (config.wordSearch) return searchWords(query, config, config.wordSearch, true);
+  return searchKeywordTexts(query, config).map((page) => ({ page, lines: NO_LINES }));
+}
+
+/** The pages found for `query`, best first, as `findPages` finds them. */
+export function searchPages(query: string, config: AppConfig): PageConfig[] {
+  if (query.length > 0 && config.wordSearch) {
+    return searchWords(query, config, config.wordSearch, false).map(({ page }) => page);
+  }
+  return searchKeywordTexts(query, config);
 }

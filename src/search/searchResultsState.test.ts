@@ -28,6 +28,19 @@ describe('searchResultsEqual', () => {
     ['one page more', searchMatches([page('a')]), searchMatches([page('a'), page('b')]), false],
     ['different pages', searchMatches([page('a')]), searchMatches([page('b')]), false],
     ['cleared and nothing found', searchCleared(), searchMatches([]), false],
+    // The same recipe found by another word shows another line, so it must be published.
+    [
+      'the same pages, other lines',
+      searchMatches([{ page: page('a'), lines: [{ text: '2 huevos', marks: [[2, 8]] }] }]),
+      searchMatches([{ page: page('a'), lines: [{ text: '2 huevos', marks: [[2, 7]] }] }]),
+      false,
+    ],
+    [
+      'the same pages and lines',
+      searchMatches([{ page: page('a'), lines: [{ text: '2 huevos', marks: [[2, 8]] }] }]),
+      searchMatches([{ page: page('a'), lines: [{ text: '2 huevos', marks: [[2, 8]] }] }]),
+      true,
+    ],
   ])('%s', (_, a, b, expected) => {
     expect(searchResultsEqual(a, b)).toBe(expected);
     expect(searchResultsEqual(b, a)).toBe(expected);

@@ -1,6 +1,6 @@
 export { alphaOf, relativeLuminance, toCssColor, withOpacity } from './color';
 export { LIGHT_COLORS } from './colorSets';
-export { textStyleFromRecord } from './fonts';
+export { lookupFont, textStyleFromRecord } from './fonts';
 export { FONT_ASSETS, naturalLineHeight } from './packagedFonts';
 export { defaultTextTheme, recolorTextStyle, recolorTextTheme } from './textThemes';
 export { appTheme, dashboardTheme, pageTheme } from './appThemes';

@@ -59,7 +59,13 @@ export function SearchOverlay({
       >
         {/* A tap that no entry takes closes the keyboard. */}
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={Keyboard.dismiss} />
-        {searched && <ResultsPanel pages={state.pages} layout={resultsLayout} />}
+        {searched && (
+          <ResultsPanel
+            pages={state.pages}
+            lines={state.kind === 'SearchMatches' ? state.lines : []}
+            layout={resultsLayout}
+          />
+        )}
       </Animated.View>
     </Animated.View>
   );

@@ -24,8 +24,10 @@ const HOME = page('/home', 'Home', []);
 const RYE = page('/rye', 'Rye loaf', ['rye', 'sourdough']);
 const BRIOCHE = page('/brioche', 'Brioche', ['brioche', 'butter']);
 
+// Searched by keywords, as a configuration without word-search data is.
+const { wordSearch: _words, ...KEYWORDS_ONLY } = BUILT_IN;
 const CONFIG: AppConfig = {
-  ...BUILT_IN,
+  ...KEYWORDS_ONLY,
   routes: [...routeEntries([HOME, RYE, BRIOCHE]), ABOUT],
 };
 
@@ -340,5 +342,22 @@ describe('search in the app bar', () => {
 
     expect(routeNames()).toEqual([BRIOCHE.route]);
     expect(resultTitles()).toEqual(['Rye loaf']);
+  });
+});
+
+describe('a recipe found by what is in it', () => {
+  it('shows under its title the line that holds the word, the word in a heavier face, and reads both', async () => {
+    const chocolate = BUILT_IN.routes.find((entry) => entry.page.title === 'Pan de chocolate')!;
+    navigation = harness.renderApp(BUILT_IN, [chocolate.page.route]).navigation;
+    await openSearch();
+    await type('almendras');
+
+    const entry = within(results()).getByRole('button');
+    expect(entry.props.accessibilityLabel).toBe(
+      'Pan de banana con harina de almendras, 200 g de harina de almendras',
+    );
+    const line = within(entry).getByText('200 g de harina de almendras');
+    expect(line).toHaveStyle({ fontFamily: 'Roboto_300Light' });
+    expect(within(line).getByText('almendras')).toHaveStyle({ fontFamily: 'Roboto_500Medium' });
   });
 });
