@@ -1,11 +1,11 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppConfig, type PageConfig } from '../config';
-import { onSearchTextChanged, SearchBarState, SearchResultsState } from '../search';
+import type { PageConfig } from '../config';
+import { SearchBarState, SearchResultsState } from '../search';
 import { ShellAppBar } from './appBar';
 import { PageFrame } from './PageFrame';
-import { SearchOverlay, useOwnedHolder } from './searchUi';
+import { SearchOverlay, useOwnedHolder, useSearchText } from './searchUi';
 /** The page frame around an app bar and the page body, which a search can cross-fade. */
 export function PageShell({ page, children }: { page: PageConfig; children: ReactNode }) {
   return (
@@ -16,13 +16,9 @@ export function PageShell({ page, children }: { page: PageConfig; children: Reac
 }
 
 function ShellContent({ page, children }: { page: PageConfig; children: ReactNode }) {
-  const config = useAppConfig();
   const bar = useOwnedHolder(() => new SearchBarState());
   const results = useOwnedHolder(() => new SearchResultsState());
-  const onTextChanged = useCallback(
-    (text: string) => onSearchTextChanged(text, config, results),
-    [config, results],
-  );
+  const onTextChanged = useSearchText(bar, results);
   return (
     <View style={styles.column}>
       <ShellAppBar page={page} bar={bar} onSearchTextChanged={onTextChanged} />

@@ -3,7 +3,7 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { AppConfig, PageConfig, RouteEntry } from '../config';
 import { distinctPages } from './distinctPages';
 import { MAX_DISTANCE_PATTERN_LENGTH, substringDistance } from './substringDistance';
-import { searchWords, type FoundPage, type MatchedLine } from './wordSearch';
+import { prepareWordIndex, searchWords, type FoundPage, type MatchedLine } from './wordSearch';
 
 /** Longest query the approximate search handles; longer ones go to the word fallback. */
 export const MAX_FUZZY_QUERY_LENGTH = 32;
@@ -155,4 +155,9 @@ export function searchPages(query: string, config: AppConfig): PageConfig[] {
     return searchWords(query, config, config.wordSearch, false).map(({ page }) => page);
   }
   return searchKeywordTexts(query, config);
+}
+
+/** Readies what the first search of `config` would build, where there is anything to build. */
+export function prepareSearch(config: AppConfig): void {
+  if (config.wordSearch) prepareWordIndex(config, config.wordSearch);
 }

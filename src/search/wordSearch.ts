@@ -112,6 +112,14 @@ function buildIndex(config: AppConfig, data: WordSearchData): WordIndex {
 // Built at the first search of a configuration, never at start-up, and kept with it.
 const indexes = new WeakMap<AppConfig, WordIndex>();
 
+/**
+ * Builds the book's word index now, so that the first letter typed does not wait for it; the
+ * first search builds it otherwise.
+ */
+export function prepareWordIndex(config: AppConfig, data: WordSearchData): void {
+  indexOf(config, data);
+}
+
 function indexOf(config: AppConfig, data: WordSearchData): WordIndex {
   let index = indexes.get(config);
   if (index === undefined) indexes.set(config, (index = buildIndex(config, data)));

@@ -13,10 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../../config';
 import { keyboardFocus } from '../../platform/keyboardFocus';
-import { onSearchTextChanged, type SearchBarState, type SearchResultsState } from '../../search';
+import type { SearchBarState, SearchResultsState } from '../../search';
 import { TOOLBAR_HEIGHT } from '../appBar';
 import { usePageTheme } from '../pageContext';
-import { SearchOverlay } from '../searchUi';
+import { SearchOverlay, useSearchText } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { NoScriptCards } from './NoScriptCards';
@@ -65,10 +65,7 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
   const insets = useSafeAreaInsets();
   // Resolved on the first build of any dashboard and kept on the page record.
   const components = dashboardComponents(page, config);
-  const onTextChanged = useCallback(
-    (text: string) => onSearchTextChanged(text, config, results),
-    [config, results],
-  );
+  const onTextChanged = useSearchText(bar, results);
 
   // Known once the scroll view has been laid out: the first render draws nothing from it. Until
   // then a scroll or a focus (which cannot come before it) takes the first screen's height.

@@ -9,7 +9,7 @@ import { SearchField } from './SearchField';
 import { useHolderState } from './useHolder';
 import { useToggleAnimation } from './useToggleAnimation';
 
-const REVEAL_MS = 400;
+export const REVEAL_MS = 400;
 const REVEAL_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 export interface SearchBarProps {

@@ -3,3 +3,4 @@ export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SearchField } from './SearchField';
 export { SearchOverlay } from './SearchOverlay';
 export { useHolderState, useOwnedHolder } from './useHolder';
+export { useSearchText } from './useSearchText';
