@@ -87,9 +87,20 @@ let installed = false;
 function install(): void {
   if (installed) return;
   installed = true;
-  const style = document.createElement('style');
-  style.textContent = PRINT_STYLE;
-  document.head.append(style);
+  // A sheet made by script, which the site's policy does not hold back as it does a style
+  // element whose text it has no hash of; a browser without such sheets takes the element.
+  if (
+    'adoptedStyleSheets' in document &&
+    typeof CSSStyleSheet.prototype.replaceSync === 'function'
+  ) {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(PRINT_STYLE);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  } else {
+    const style = document.createElement('style');
+    style.textContent = PRINT_STYLE;
+    document.head.append(style);
+  }
   window.addEventListener('beforeprint', beforePrint);
   window.addEventListener('afterprint', afterPrint);
 }
