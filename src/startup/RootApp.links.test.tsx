@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { buildAppConfig } from '../content';
 import { navigationHub, type HubMember } from '../navigation';
@@ -90,6 +91,25 @@ describe('addresses from outside on a phone', () => {
     });
     expect(stack()).toEqual([config.dashboardRoute, recipe.route]);
     expect(offers).toEqual([]);
+  });
+
+  it('an address that comes while the drawer is open closes it: the next Back leaves the page', async () => {
+    // The back key's listeners, newest first, as the system asks them.
+    let backListeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners = [listener, ...backListeners];
+      return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+    });
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(async () => {
+      mockLinks.listener?.(`quillonv3://${recipe.route.slice(1)}`);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(stack()).toEqual([config.dashboardRoute, recipe.route]);
+    await act(async () => void backListeners.some((listener) => listener() === true));
+    expect(stack()).toEqual([config.dashboardRoute]);
+    jest.mocked(BackHandler.addEventListener).mockRestore();
   });
 
   it('an address that names no page leaves the dashboard and logs one line', async () => {

@@ -17,6 +17,7 @@ import {
 import { appSettings, findRouteEntry, type AppConfig } from '../config';
 import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigation';
+import { closeOpenDrawer } from '../screens';
 import { AppNavigator, type Routes } from './AppNavigator';
 import { keepPlace, readKeptPlace, type KeptState } from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
@@ -57,9 +58,15 @@ function linkingFor(config: AppConfig): LinkingOptions<Routes> {
   };
 }
 
-/** Pushes straight onto the root stack: a page from a link has no drawer to close. */
+/**
+ * Pushes straight onto the root stack, once a drawer left open on the page beneath has closed
+ * (on the web, once its history entry has gone).
+ */
 function rootNavigator(ref: NavigationContainerRefWithCurrent<Routes>): PageNavigator {
-  return { push: (route) => ref.dispatch(StackActions.push(route)), closeDrawer() {} };
+  return {
+    push: (route) => drawer.backPress.whenSettled(() => ref.dispatch(StackActions.push(route))),
+    closeDrawer: closeOpenDrawer,
+  };
 }
 
 /**
