@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { buildAppConfig } from '../content';
 import { navigationHub, type HubMember } from '../navigation';
-import { KEPT_PLACE_KEY } from './keptPlace';
+import { KEPT_PLACE_KEY, MAX_KEPT_PAGES } from './keptPlace';
 import { navigationRef, RootApp } from './RootApp';
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
@@ -132,6 +132,37 @@ describe('the place kept between runs', () => {
     screen.unmount();
     await renderApp();
     expect(stack()).toEqual(kept);
+    expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
+  });
+
+  it('a kept stack loads the document of the page on top only, and of each beneath once shown', async () => {
+    const other = config.routes.filter((entry) => entry.page.kind === 'custom')[1].page;
+    mockTexts.set(
+      KEPT_PLACE_KEY,
+      JSON.stringify([config.dashboardRoute, recipe.route, other.route]),
+    );
+    await renderApp();
+    const views = () =>
+      screen.queryAllByTestId('custom-page-body', { includeHiddenElements: true }).length;
+    expect(views()).toBe(1);
+    await act(async () => navigationRef.goBack());
+    expect(stack()).toEqual([config.dashboardRoute, recipe.route]);
+    // The page shown now has loaded its own; the one above it has gone.
+    expect(views()).toBe(1);
+  });
+
+  it('a stack pushed past the bound lets the oldest pages above the dashboard go', async () => {
+    await renderApp();
+    const pushed = Array.from({ length: MAX_KEPT_PAGES + 5 }, (_, i) =>
+      i % 2 ? recipe.route : '/about',
+    );
+    for (const route of pushed) {
+      await act(async () => navigationRef.dispatch(StackActions.push(route)));
+    }
+    const kept = [config.dashboardRoute, ...pushed.slice(-(MAX_KEPT_PAGES - 1))];
+    expect(stack()).toEqual(kept);
+    expect(JSON.parse(mockTexts.get(KEPT_PLACE_KEY)!)).toEqual(kept);
+    // The pages that stayed are the screens that were there: the top one is still shown.
     expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
   });
 

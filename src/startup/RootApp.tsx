@@ -4,6 +4,7 @@ import {
   StackActions,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
@@ -19,7 +20,7 @@ import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigation';
 import { closeOpenDrawer } from '../screens';
 import { AppNavigator, type Routes } from './AppNavigator';
-import { keepPlace, readKeptPlace, type KeptState } from './keptPlace';
+import { keepPlace, MAX_KEPT_PAGES, readKeptPlace, withinBound, type KeptState } from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
 import { documentTitle } from './pageTitle';
 import { drawer } from '../platform/drawer';
@@ -142,10 +143,19 @@ export function RootApp({ config }: { config: AppConfig }) {
   // Read after the first render where that render could not wait for it.
   const [keptBeneath, setKeptBeneath] = useState<KeptState>();
   const [ready, setReady] = useState(false);
-  const onStateChange = useMemo(
-    () => (settings.keepPlace ? keepPlace(storedTexts) : undefined),
-    [settings],
-  );
+  const onStateChange = useMemo(() => {
+    const keep = settings.keepPlace ? keepPlace(storedTexts) : undefined;
+    return (state: NavigationState | undefined) => {
+      // A push past the bound lets the oldest page above the dashboard go; the screens that
+      // stay keep their keys, and so their state.
+      if (state && state.routes.length > MAX_KEPT_PAGES) {
+        const routes = withinBound(state.routes);
+        navigationRef.resetRoot({ ...state, index: routes.length - 1, routes });
+        return;
+      }
+      keep?.(state);
+    };
+  }, [settings]);
 
   useEffect(() => {
     if (!settings.keepPlace) return;

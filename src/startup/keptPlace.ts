@@ -9,6 +9,18 @@ export const KEPT_PLACE_KEY = 'frondella.keptPlace';
 
 export type KeptState = PartialState<NavigationState>;
 
+/**
+ * The deepest stack the app keeps, dashboard included: in-app links can stack pages without end
+ * while one reads for long, and each page beneath holds its screen (on the web, a recipe's frame).
+ */
+export const MAX_KEPT_PAGES = 50;
+
+/** The stack within the bound: the dashboard at the bottom and the pages nearest the top. */
+export function withinBound<T>(stack: readonly T[]): T[] {
+  if (stack.length <= MAX_KEPT_PAGES) return [...stack];
+  return [stack[0], ...stack.slice(stack.length - (MAX_KEPT_PAGES - 1))];
+}
+
 /** The route paths of the stack, bottom first; only the pages, no screen's own state. */
 export function placeOf(state: NavigationState | undefined): string[] {
   return state ? state.routes.slice(0, state.index + 1).map((route) => route.name) : [];
@@ -37,7 +49,8 @@ export function restoredState(text: string | null, config: AppConfig): KeptState
     return undefined;
   }
   if (paths.length === 1) return undefined;
-  return { index: paths.length - 1, routes: paths.map((name) => ({ name })) };
+  const kept = withinBound(paths);
+  return { index: kept.length - 1, routes: kept.map((name) => ({ name })) };
 }
 
 /** Reads the kept stack; a store that fails to read opens the dashboard, logged. */

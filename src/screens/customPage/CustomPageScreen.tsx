@@ -1,4 +1,6 @@
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import { decideNavigation } from './decideNavigation';
 import { useKeepScreenOn } from './useKeepScreenOn';
@@ -32,15 +34,25 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
     [config, navigator],
   );
 
+  // A page brought back beneath others loads its document only once it is shown: a long kept
+  // stack would otherwise load the document of every page beneath at once.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+
   const { PageWebView } = webview;
   return (
     <PageShell page={page}>
-      <PageWebView
-        source={page.contentUrl}
-        onNavigation={onNavigation}
-        accessibilityLabel={page.title}
-        testID="custom-page-body"
-      />
+      {shown ? (
+        <PageWebView
+          source={page.contentUrl}
+          onNavigation={onNavigation}
+          accessibilityLabel={page.title}
+          testID="custom-page-body"
+        />
+      ) : (
+        <View style={{ flex: 1 }} />
+      )}
     </PageShell>
   );
 }
