@@ -34,6 +34,29 @@ export const PRECACHE_IGNORES: readonly string[] = ['**/*.{br,gz,map}', 'metadat
  */
 export const FALLBACK_DENYLIST: readonly RegExp[] = FILE_ADDRESSES;
 
+/**
+ * The worker's answer to a navigation that neither the precache nor the denylist takes: the
+ * dashboard's page for unknown addresses, with the 404 the server gives it, so that a bookmark of a
+ * page gone is no page found to search engines and scripts alike, offline as online. Written as
+ * text: the worker is built from each function's source, and this process's compiler would wrap
+ * the functions' inner names in a helper the worker lacks.
+ */
+export const NOT_FOUND_PAGE = '/404.html';
+const notFoundRoute = {
+  urlPattern: new Function(
+    `return ({ request, url }) =>
+      request.mode === 'navigate' &&
+      ![${FALLBACK_DENYLIST.map(String).join(', ')}].some((pattern) => pattern.test(url.pathname + url.search));`,
+  )() as () => boolean,
+  handler: new Function(
+    `return async ({ request }) => {
+      const page = await caches.match(${JSON.stringify(NOT_FOUND_PAGE)}, { ignoreSearch: true });
+      if (!page) return fetch(request);
+      return new Response(page.body, { status: 404, statusText: 'Not Found', headers: page.headers });
+    };`,
+  )() as () => Promise<Response>,
+};
+
 /** The bundle is near 1 MB; anything this big that a glob picks up is a mistake to stop at. */
 const LARGEST_FILE = 4 * 1024 * 1024;
 
@@ -53,10 +76,9 @@ export function serviceWorkerOptions(dist: string): GenerateSWOptions {
     cleanupOutdatedCaches: true,
     // `/about` is about.html; the precache's own lookup of clean addresses finds it.
     directoryIndex: 'index.html',
-    navigateFallback: '/404.html',
-    navigateFallbackDenylist: [...FALLBACK_DENYLIST],
-    // No runtime caching: requests to the builder's service and other sites always go to the
-    // network and are never stored.
+    // The one runtime route answers from the precache; requests to the builder's service and
+    // other sites always go to the network and are never stored.
+    runtimeCaching: [notFoundRoute],
   };
 }
 

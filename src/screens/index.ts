@@ -1,5 +1,6 @@
 export { AboutScreen, newScrollPosition } from './about';
 export { CustomPageScreen } from './customPage';
 export { DashboardScreen } from './dashboard';
+export { NotFoundNotice } from './NotFoundNotice';
 export { closeOpenDrawer } from './PageFrame';
 export { RateDialogHost } from './rateDialog';

@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   DarkTheme,
+  getStateFromPath,
   StackActions,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
@@ -18,7 +19,7 @@ import {
 import { appSettings, findRouteEntry, type AppConfig } from '../config';
 import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigation';
-import { closeOpenDrawer } from '../screens';
+import { closeOpenDrawer, NotFoundNotice } from '../screens';
 import { AppNavigator, type Routes } from './AppNavigator';
 import { keepPlace, MAX_KEPT_PAGES, readKeptPlace, withinBound, type KeptState } from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
@@ -52,10 +53,15 @@ function linkingFor(config: AppConfig): LinkingOptions<Routes> {
   // Phones open addresses through the hub instead (outsideLinks), so no link skips its steps.
   const screens: Record<string, string> = {};
   for (const entry of config.routes) screens[entry.page.route] ??= entry.page.route.slice(1);
+  // The dashboard is the site's home, `/`, and has no other address: its route path, which a
+  // bookmark may still hold, opens it as `/`, and the address is written back so.
+  screens[config.dashboardRoute] = '';
   return {
     enabled: Platform.OS === 'web',
     prefixes: [],
     config: { initialRouteName: config.dashboardRoute, screens },
+    getStateFromPath: (path, options) =>
+      getStateFromPath(path.split(/[?#]/)[0] === config.dashboardRoute ? '/' : path, options),
   };
 }
 
@@ -119,19 +125,33 @@ const BROWSER_METRICS: Metrics = {
 // anything; a phone holds its splash screen until the kept stack is read instead.
 const DRAWS_AT_ONCE = Platform.OS === 'web';
 
-export function RootApp({ config }: { config: AppConfig }) {
-  const [{ settings, revisit }] = useState(() => {
+/** Whether a browser's address names no page: the dashboard opens with a word that it does not. */
+function namesNoPage(here: string | undefined, config: AppConfig): boolean {
+  return here !== undefined && here !== '/' && !findRouteEntry(here, config);
+}
+
+export interface RootAppProps {
+  config: AppConfig;
+  /** The address drawn, where there is no browser to ask: at export time. */
+  address?: string;
+}
+
+export function RootApp({ config, address }: RootAppProps) {
+  const [{ settings, revisit, notFound: addressNamesNoPage }] = useState(() => {
     const found = appSettings();
     // Read before anything writes the history entry.
     const revisited = webHistory.isRevisit();
     // A browser visiting a page from outside gets the dashboard's entry beneath the page, so
     // both Backs go where a phone's would; the navigator opens both from the address.
-    const here = webHistory.currentPath();
-    if (found.linksFromOutside && here !== undefined && findRouteEntry(here, config)) {
-      webHistory.startBeneath(config.dashboardRoute);
+    const here = address ?? webHistory.currentPath();
+    const page = here === undefined ? undefined : findRouteEntry(here, config);
+    if (found.linksFromOutside && page && page.page.route !== config.dashboardRoute) {
+      webHistory.startBeneath('/');
     }
-    return { settings: found, revisit: revisited };
+    return { settings: found, revisit: revisited, notFound: namesNoPage(here, config) };
   });
+  // Shown over the dashboard until the reader opens a page.
+  const [notFound, setNotFound] = useState(addressNamesNoPage);
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
@@ -153,6 +173,7 @@ export function RootApp({ config }: { config: AppConfig }) {
         navigationRef.resetRoot({ ...state, index: routes.length - 1, routes });
         return;
       }
+      if (state && state.routes.length > 1) setNotFound(false);
       keep?.(state);
     };
   }, [settings]);
@@ -205,6 +226,7 @@ export function RootApp({ config }: { config: AppConfig }) {
           onStateChange={onStateChange}
           documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
         />
+        {notFound && <NotFoundNotice theme={config.theme} />}
       </SafeAreaProvider>
     </drawer.GestureRoot>
   );
