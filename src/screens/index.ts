@@ -4,3 +4,4 @@ export { DashboardScreen } from './dashboard';
 export { NotFoundNotice } from './NotFoundNotice';
 export { closeOpenDrawer } from './PageFrame';
 export { RateDialogHost } from './rateDialog';
+export { PAGE_PART, ScrollKeeperContext, type PageScroll, type ScrollKeeper } from './keptScroll';

@@ -36,6 +36,7 @@ jest.mock('../platform/linking', () => ({
     isRevisit: () => false,
     startBeneath: () => {},
     backToWritten: () => false,
+    onLeave: () => () => {},
   },
 }));
 

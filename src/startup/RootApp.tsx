@@ -19,11 +19,19 @@ import {
 import { appSettings, findRouteEntry, type AppConfig } from '../config';
 import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigation';
-import { closeOpenDrawer, NotFoundNotice } from '../screens';
+import { closeOpenDrawer, NotFoundNotice, ScrollKeeperContext } from '../screens';
 import { AppNavigator, type Routes } from './AppNavigator';
-import { keepPlace, MAX_KEPT_PAGES, readKeptPlace, withinBound, type KeptState } from './keptPlace';
+import {
+  MAX_KEPT_PAGES,
+  PlaceKeeper,
+  readKeptPlace,
+  withinBound,
+  type KeptPlace,
+  type KeptState,
+} from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
 import { documentTitle } from './pageTitle';
+import { appLifecycle } from '../platform/appLifecycle';
 import { drawer } from '../platform/drawer';
 import { incomingLinks, webHistory } from '../platform/linking';
 import { storedTexts } from '../platform/preferences';
@@ -80,19 +88,28 @@ function rootNavigator(ref: NavigationContainerRefWithCurrent<Routes>): PageNavi
  * A browser shows the page of its address; the kept stack only adds the pages beneath it on a
  * reload of that page, never on a fresh visit or for another page.
  */
-function fitsAddress(state: KeptState | undefined, revisit: boolean): KeptState | undefined {
+function fitsAddress(
+  place: KeptPlace | undefined,
+  revisit: boolean,
+  config: AppConfig,
+): KeptPlace | undefined {
   const here = webHistory.currentPath();
-  if (!state || here === undefined) return state;
-  return revisit && state.routes[state.routes.length - 1].name === here ? state : undefined;
+  if (!place || here === undefined) return place;
+  const top = place.state.routes[place.state.routes.length - 1].name;
+  const shown = top === here || (top === config.dashboardRoute && here === '/');
+  return revisit && shown ? place : undefined;
 }
 
 /**
  * Puts the kept pages beneath the one shown, keeping the routes that are already in place so that
  * the page on screen is not drawn again.
  */
-function restoreBeneath(ref: NavigationContainerRefWithCurrent<Routes>, kept: KeptState): void {
+function restoreBeneath(
+  ref: NavigationContainerRefWithCurrent<Routes>,
+  kept: KeptState,
+): readonly { key: string }[] {
   const current = ref.getRootState();
-  if (!current) return;
+  if (!current) return [];
   const last = kept.routes.length - 1;
   // The pages hold no nested state: a route is its key and name.
   const inPlace = (index: number) => {
@@ -109,9 +126,10 @@ function restoreBeneath(ref: NavigationContainerRefWithCurrent<Routes>, kept: Ke
     routes.length === current.routes.length &&
     routes.every((route, i) => route.key === current.routes[i].key)
   ) {
-    return;
+    return current.routes;
   }
   ref.resetRoot({ index: last, routes });
+  return routes as { key: string }[];
 }
 
 // A browser has no metrics before its first layout; a page there starts with no insets (it does not
@@ -157,14 +175,14 @@ export function RootApp({ config, address }: RootAppProps) {
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
   // What the navigator starts from: on a phone that keeps its place, the kept stack once read;
   // otherwise the address or the dashboard at once, a browser's kept pages coming later beneath.
-  const [kept, setKept] = useState<{ state?: KeptState } | undefined>(
+  const [kept, setKept] = useState<{ place?: KeptPlace } | undefined>(
     settings.keepPlace && !DRAWS_AT_ONCE ? undefined : {},
   );
   // Read after the first render where that render could not wait for it.
-  const [keptBeneath, setKeptBeneath] = useState<KeptState>();
+  const [keptBeneath, setKeptBeneath] = useState<KeptPlace>();
   const [ready, setReady] = useState(false);
+  const [keeper] = useState(() => (settings.keepPlace ? new PlaceKeeper(storedTexts) : null));
   const onStateChange = useMemo(() => {
-    const keep = settings.keepPlace ? keepPlace(storedTexts) : undefined;
     return (state: NavigationState | undefined) => {
       // A push past the bound lets the oldest page above the dashboard go; the screens that
       // stay keep their keys, and so their state.
@@ -174,18 +192,18 @@ export function RootApp({ config, address }: RootAppProps) {
         return;
       }
       if (state && state.routes.length > 1) setNotFound(false);
-      keep?.(state);
+      keeper?.stateChanged(state);
     };
-  }, [settings]);
+  }, [keeper]);
 
   useEffect(() => {
     if (!settings.keepPlace) return;
     let mounted = true;
-    readKeptPlace(storedTexts, config).then((state) => {
+    readKeptPlace(storedTexts, config).then((place) => {
       if (!mounted) return;
-      const fitting = fitsAddress(state, revisit);
+      const fitting = fitsAddress(place, revisit, config);
       if (DRAWS_AT_ONCE) setKeptBeneath(fitting);
-      else setKept({ state: fitting });
+      else setKept({ place: fitting });
     });
     return () => {
       mounted = false;
@@ -197,8 +215,29 @@ export function RootApp({ config, address }: RootAppProps) {
   }, [fontsLoaded, kept]);
 
   useEffect(() => {
-    if (ready && keptBeneath) restoreBeneath(navigationRef, keptBeneath);
-  }, [ready, keptBeneath]);
+    if (!ready) return;
+    // The stack shown from the start is the one to keep until it changes.
+    keeper?.stateChanged(navigationRef.getRootState(), false);
+    if (kept?.place)
+      keeper?.bringBack(kept.place.state.routes as { key: string }[], kept.place.scrolls);
+  }, [ready, keeper, kept]);
+
+  useEffect(() => {
+    if (!ready || !keptBeneath) return;
+    keeper?.bringBack(restoreBeneath(navigationRef, keptBeneath.state), keptBeneath.scrolls);
+  }, [ready, keptBeneath, keeper]);
+
+  // Where the pages are scrolled is stored before the app goes to the background, a reload
+  // included, not only a moment after each scroll.
+  useEffect(() => {
+    if (!keeper) return;
+    const stopHearing = appLifecycle.subscribe((notice) => notice === 'paused' && keeper.flush());
+    const stopLeaving = webHistory.onLeave(() => keeper.flush());
+    return () => {
+      stopHearing();
+      stopLeaving();
+    };
+  }, [keeper]);
 
   useEffect(() => {
     if (!ready || !settings.linksFromOutside) return;
@@ -216,16 +255,18 @@ export function RootApp({ config, address }: RootAppProps) {
   return (
     <drawer.GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? BROWSER_METRICS}>
-        <AppNavigator
-          config={config}
-          navigationRef={navigationRef}
-          theme={theme}
-          linking={linking}
-          initialState={kept.state}
-          onReady={() => setReady(true)}
-          onStateChange={onStateChange}
-          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
-        />
+        <ScrollKeeperContext.Provider value={keeper}>
+          <AppNavigator
+            config={config}
+            navigationRef={navigationRef}
+            theme={theme}
+            linking={linking}
+            initialState={kept.place?.state}
+            onReady={() => setReady(true)}
+            onStateChange={onStateChange}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
+          />
+        </ScrollKeeperContext.Provider>
         {notFound && <NotFoundNotice theme={config.theme} />}
       </SafeAreaProvider>
     </drawer.GestureRoot>

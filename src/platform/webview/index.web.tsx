@@ -1,14 +1,23 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createFrameGuard, type FrameGuard } from './frameGuard';
 import type { PageWebViewProps, WebViewPlatform } from './types';
 
 // The packaged pages are served from the app's own origin, so the frame's documents can be watched.
-function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageWebViewProps) {
+function PageWebView({
+  source,
+  onNavigation,
+  keptScrollY,
+  onScrollY,
+  accessibilityLabel,
+  testID,
+}: PageWebViewProps) {
   const decide = useRef(onNavigation);
+  const heard = useRef(onScrollY);
   useLayoutEffect(() => {
     decide.current = onNavigation;
+    heard.current = onScrollY;
   });
   const frame = useRef<HTMLIFrameElement>(null);
   const guard = useRef<FrameGuard | null>(null);
@@ -22,9 +31,27 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
 
   useLayoutEffect(() => leaveFrameEntriesOnClose(), []);
 
+  // The packaged page, loaded, takes the kept offset once and tells where it is scrolled; a page
+  // of another site the frame went on to is neither moved nor heard.
+  const packaged = useRef<Window | null>(null);
+  const keptTaken = useRef(false);
+  const takeKept = () => {
+    const view = packaged.current;
+    if (keptScrollY === undefined || keptTaken.current || !view) return;
+    keptTaken.current = true;
+    if (view.scrollY === 0) view.scrollTo(0, keptScrollY);
+  };
+  useEffect(takeKept);
+
   // A backstop: a document that appeared unseen is watched once it has loaded.
   const onLoad = () => {
-    if (frame.current !== null) guard.current?.attach(frame.current);
+    const shown = frame.current;
+    if (shown === null) return;
+    guard.current?.attach(shown);
+    packaged.current = ownPage(shown, source);
+    const view = packaged.current;
+    view?.addEventListener('scroll', () => heard.current?.(view.scrollY), { passive: true });
+    takeKept();
   };
 
   return (
@@ -42,6 +69,19 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The frame's window while it shows the packaged page at `source`, else null. */
+function ownPage(frame: HTMLIFrameElement, source: string): Window | null {
+  try {
+    const view = frame.contentWindow;
+    return view && view.location.pathname === new URL(source, window.location.href).pathname
+      ? view
+      : null;
+  } catch {
+    // Another site's page: its window cannot be read.
+    return null;
+  }
+}
 
 // How long the navigator's own step back is given before the frame's entries are stepped over,
 // and how long each step is given.

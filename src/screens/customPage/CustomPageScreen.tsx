@@ -8,6 +8,7 @@ import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
 import { logError } from '../../log';
 import { navigationHub } from '../../navigation';
 import { webview, type NavigationDecision } from '../../platform/webview';
+import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
 import { usePageNavigator } from '../pageContext';
 import { PageShell } from '../PageShell';
 
@@ -40,6 +41,15 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
 
+  // A reload in the middle of the recipe comes back to where it was read.
+  const [keptScrollY, setKeptScrollY] = useState<number>();
+  useKeptOffset(PAGE_PART, (y) => {
+    setKeptScrollY(y);
+    return true;
+  });
+  const noteScroll = useNoteScroll();
+  const onScrollY = useCallback((y: number) => noteScroll(PAGE_PART, y), [noteScroll]);
+
   const { PageWebView } = webview;
   return (
     <PageShell page={page}>
@@ -47,6 +57,8 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
         <PageWebView
           source={page.contentUrl}
           onNavigation={onNavigation}
+          keptScrollY={keptScrollY}
+          onScrollY={onScrollY}
           accessibilityLabel={page.title}
           testID="custom-page-body"
         />

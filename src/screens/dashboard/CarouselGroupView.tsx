@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type FocusEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,6 +15,7 @@ import type { AppTheme } from '../../model';
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import { mouseScroll } from '../../platform/mouseScroll';
 import { hasPhoneColumn } from '../column';
+import { useKeptOffset, useNoteScroll } from '../keptScroll';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { useLaidOutWidth } from '../useLaidOutWidth';
 import { CardView } from './CardView';
@@ -130,6 +132,25 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     offset.current = event.nativeEvent.contentOffset.x;
     if (width !== null) setAnchor(windowAnchor(offset.current, width));
     noteEnds(offset.current);
+    if (event.nativeEvent.layoutMeasurement.width > 0) noteScroll(group.id, offset.current);
+  };
+  // A strip brought back takes the offset it was left at once it is laid out on screen, unless
+  // scrolled since.
+  const noteScroll = useNoteScroll();
+  const shownWidth = useRef(0);
+  const offerKept = useKeptOffset(group.id, (keptX) => {
+    if (shownWidth.current <= 0) return false;
+    if (offset.current !== 0) return true;
+    offset.current = keptX;
+    scroller.current?.scrollTo({ x: keptX, animated: false });
+    setAnchor(windowAnchor(keptX, shownWidth.current));
+    noteEnds(keptX);
+    return true;
+  });
+  const onStripLayout = (event: LayoutChangeEvent) => {
+    onLayout(event);
+    shownWidth.current = event.nativeEvent.layout.width;
+    offerKept();
   };
   // An arrow moves the strip by its own width, so the cards just out of view come into it.
   const step = (direction: -1 | 1) => {
@@ -187,7 +208,12 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   const aspect = { aspectRatio: 1 / group.heightFactor };
   const anchorAt = width === null ? 0 : anchor / width;
   return (
-    <View ref={area} testID="carousel-strip" style={[styles.strip, aspect]} onLayout={onLayout}>
+    <View
+      ref={area}
+      testID="carousel-strip"
+      style={[styles.strip, aspect]}
+      onLayout={onStripLayout}
+    >
       {arrow('back')}
       <ScrollView
         ref={scroller}
