@@ -118,7 +118,17 @@ describe('coming back to the dashboard', () => {
           new Promise((done) => node.contentWindow!.requestAnimationFrame(() => setTimeout(done))),
       );
 
-    await page.reload();
+    // The reloaded page's frame shows the recipe before the app's script comes, as it does on a
+    // slow network: the app finds it loaded.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await frame.getByRole('heading', { name: title }).waitFor();
+    release();
     await screenReady(page);
     await until(async () => (await frameOffset(page)) === 500, 'the recipe where it was read');
     const bar = page.getByTestId('app-bar').last();

@@ -43,15 +43,27 @@ function PageWebView({
   };
   useEffect(takeKept);
 
+  const watchScroll = (shown: HTMLIFrameElement) => {
+    const view = ownPage(shown, source);
+    if (view === packaged.current) return;
+    packaged.current = view;
+    view?.addEventListener('scroll', () => heard.current?.(view.scrollY), { passive: true });
+    takeKept();
+  };
+  // On a prerendered page the frame may have loaded its page before the app's script came.
+  useLayoutEffect(() => {
+    const shown = frame.current;
+    if (shown?.contentDocument?.readyState === 'complete') watchScroll(shown);
+    // Only the first document; later ones are met at their load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // A backstop: a document that appeared unseen is watched once it has loaded.
   const onLoad = () => {
     const shown = frame.current;
     if (shown === null) return;
     guard.current?.attach(shown);
-    packaged.current = ownPage(shown, source);
-    const view = packaged.current;
-    view?.addEventListener('scroll', () => heard.current?.(view.scrollY), { passive: true });
-    takeKept();
+    watchScroll(shown);
   };
 
   return (
