@@ -8,6 +8,7 @@ import {
   SCREEN_WALKS,
   screenKeyboard,
   screenReady,
+  tabStops,
 } from './accessibilityChecks';
 import { openDrawer, openPhone, useApp } from './harness';
 
@@ -39,9 +40,20 @@ describe('accessibility', () => {
     assert.deepEqual(await dashboardKeyboard(page), []);
   });
 
+  it('before the app script has run, Tab shows each card it reaches whole', async () => {
+    const { page } = await openPhone(app.browser, app.url, {
+      // The app's script never comes: the page stays as the server drew it.
+      prepare: (context) => context.route('**/_expo/static/js/**', () => {}),
+      hydrated: false,
+    });
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    const { stops, problems } = await tabStops(page);
+    assert.ok(stops.length > 5, `stops before the script: ${stops.join(' | ')}`);
+    assert.deepEqual(problems, []);
+  });
+
   it('walks the dashboard back with Shift+Tab through every card to the header', async () => {
     const { page } = await openPhone(app.browser, app.url);
-    await screenReady(page);
     assert.deepEqual(await dashboardKeyboardBack(page), []);
   });
 

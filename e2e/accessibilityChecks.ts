@@ -143,7 +143,8 @@ export async function tabStops(
 export async function dashboardKeyboard(page: Page): Promise<string[]> {
   const problems: string[] = [];
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
-  await menu.waitFor();
+  // Every caller walks once the app answers, as a person who waits for it would.
+  await screenReady(page);
 
   // Once the header has scrolled away the walk wraps round the cards; the first round counts.
   const closed = await tabStops(page);
@@ -199,7 +200,7 @@ export async function dashboardKeyboard(page: Page): Promise<string[]> {
 export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
   const problems: string[] = [];
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
-  await menu.waitFor();
+  await screenReady(page);
   const scroller = page.locator('[data-testid="dashboard"]');
   const cards = RECIPES.map((recipe) => recipe.title);
   const headerAndCards = ['Open navigation menu', 'Search', 'About', ...cards];

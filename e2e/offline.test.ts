@@ -157,8 +157,11 @@ describe('the web app offline', () => {
       await page.goto(`${origin}/about`);
       await page.getByRole('heading', { name: 'About' }).waitFor();
 
-      // An address the app does not know lands on the dashboard, which works.
-      await page.goto(`${origin}/recetas/pan`);
+      // An address the app does not know lands on the dashboard, which works, and is still no
+      // page found.
+      const unknown = await page.goto(`${origin}/recetas/pan`);
+      assert.equal(unknown?.status(), 404);
+      await page.getByRole('status').filter({ hasText: 'Página no encontrada' }).waitFor();
       await page.getByRole('button', { name: OVEN.title }).click();
       await untilRecipeShown(page, OVEN.title);
 

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { screenReady } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
 
-const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
+// The dashboard's one address, whatever page it was reached from.
+const DASHBOARD = '/';
 const RECIPE = '/custompage_1619029141_e630082d6d';
 
 /** The address shown and the titles of the stacked pages' app bars, bottom first. */

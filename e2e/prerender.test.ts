@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { screenReady } from './accessibilityChecks';
 import { DIST, isHydrated, openPhone, useApp, VIEWPORT } from './harness';
+import { PHONE_CONTEXT } from '../kit/browser';
 import { RECIPE_TEXTS } from '../scripts/recipeTexts';
 import { RECIPES } from '../src/content/recipes';
 
@@ -97,11 +98,31 @@ describe('the prerendered pages', () => {
     assert.doesNotMatch(html, /rel="canonical"/);
   });
 
-  it('an unknown address shows the dashboard, answered with 404', async () => {
+  it('an unknown address shows the dashboard, answered with 404, and says so', async () => {
     const { page, status } = await openWithoutScript(app.browser, `${app.url}/recetas/pan-perdido`);
     assert.equal(status, 404);
     await page.getByText('Recetas fáciles').first().waitFor();
+    assert.equal(await page.getByRole('status').innerText(), 'Página no encontrada');
     await page.context().close();
+  });
+
+  it('an unknown address says so over the dashboard until a page is opened', async () => {
+    const { page, errors, messages } = await openPhone(app.browser, `${app.url}/custompage_16`);
+    await screenReady(page);
+    const notice = page.getByRole('status').filter({ hasText: 'Página no encontrada' });
+    await notice.waitFor();
+    // Hydrated where it stands: the server drew the same word. The one error is the page's own 404.
+    assert.deepEqual(
+      messages.filter((line) => line.startsWith('error:') && !/ERR_CONNECTION_REFUSED/.test(line)),
+      ['error: Failed to load resource: the server responded with a status of 404 (Not Found)'],
+    );
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.locator(`a[href="${RECIPE_PATH}"]`).first().click();
+    await page.getByTestId('app-bar').last().getByRole('heading', { name: RECIPE.title }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    assert.equal(await notice.count(), 0);
+    assert.deepEqual(errors, []);
   });
 });
 
@@ -156,6 +177,50 @@ describe('the pages without their script', () => {
     const { page } = await openWithoutScript(app.browser, app.url + '/about');
     await page.getByText('"Frondella"', { exact: true }).waitFor();
     await page.getByText(/^Version \d+\.\d+\.\d+/i).waitFor();
+    await page.context().close();
+  });
+
+  /**
+   * A phone at `path` whose app script is held back until the test lets it come, as on a slow
+   * network; the page's load waits for the script, so only its parsing is waited for.
+   */
+  async function openWithScriptHeld(path: string) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const context = await app.browser.newContext(PHONE_CONTEXT);
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(app.url + path, { waitUntil: 'domcontentloaded' });
+    return { page, errors, release };
+  }
+
+  it('a tap on the menu before the script has run opens the drawer once the app answers', async () => {
+    const { page, errors, release } = await openWithScriptHeld('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    assert.equal(await page.evaluate(isHydrated), false);
+    release();
+    const about = page.getByTestId('navigation-drawer').getByRole('button', { name: 'About' });
+    await about.waitFor();
+    // Open, and staying so: the tap was handed on once, not twice.
+    await page.waitForTimeout(500);
+    assert.ok(await about.isVisible());
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("a tap on a recipe's Back before the script has run lands on the dashboard at /", async () => {
+    const { page, errors, release } = await openWithScriptHeld(RECIPE_PATH);
+    await page.getByRole('button', { name: 'Back' }).click();
+    assert.equal(await page.evaluate(isHydrated), false);
+    release();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    await page.waitForURL(app.url + '/');
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { focused } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
-import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../src/content/recipes';
 
 const recipe = (title: string) => RECIPES.find((entry) => entry.title === title)!;
 const OVEN = recipe('Pan en horno de leña');
@@ -18,6 +18,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const onTop = (page: Page, title: string) =>
   page.getByTestId('app-bar').last().getByRole('heading', { name: title }).waitFor();
 
+const DASHBOARD = '/';
 const dashboardShown = async (page: Page) => {
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
   return (await page.getByRole('button', { name: 'Back' }).count()) === 0;
@@ -79,22 +80,22 @@ describe("a recipe's frame", () => {
       assert.equal(path(page), `/custompage_${OVEN.id}`);
     }
 
-    // The dashboard's own address is its route path, which "/" gives way to at start.
+    // The dashboard's one address is "/".
     it("the app's Back shows the dashboard at its address, and a reload keeps it", async () => {
       const { page } = await openPhone(app.browser, app.url);
       await followWebLink(page);
 
       await page.getByRole('button', { name: 'Back' }).click();
       await until(
-        async () => path(page) === DASHBOARD_ROUTE && (await dashboardShown(page)),
+        async () => path(page) === DASHBOARD && (await dashboardShown(page)),
         'the dashboard',
       );
       // The address settles: nothing moves it back to the recipe a moment later.
       await page.waitForTimeout(1500);
-      assert.equal(path(page), DASHBOARD_ROUTE);
+      assert.equal(path(page), DASHBOARD);
       await page.reload();
       assert.equal(await dashboardShown(page), true);
-      assert.equal(path(page), DASHBOARD_ROUTE);
+      assert.equal(path(page), DASHBOARD);
     });
 
     it("the app's Back leaves the recipe even after the other site's own links", async () => {
@@ -107,14 +108,14 @@ describe("a recipe's frame", () => {
 
       await page.getByRole('button', { name: 'Back' }).click();
       await until(
-        async () => path(page) === DASHBOARD_ROUTE && (await dashboardShown(page)),
+        async () => path(page) === DASHBOARD && (await dashboardShown(page)),
         'the dashboard at its address',
       );
       await page.waitForTimeout(1500);
-      assert.equal(path(page), DASHBOARD_ROUTE);
+      assert.equal(path(page), DASHBOARD);
       assert.equal(await dashboardShown(page), true);
       await page.reload();
-      assert.equal(path(page), DASHBOARD_ROUTE);
+      assert.equal(path(page), DASHBOARD);
     });
 
     it("the browser's Back steps through the other site's pages, then leaves the recipe, and no further", async () => {
@@ -129,11 +130,11 @@ describe("a recipe's frame", () => {
       assert.equal(path(page), `/custompage_${OVEN.id}`);
       await page.goBack({ timeout: 10_000 });
       await until(
-        async () => path(page) === DASHBOARD_ROUTE && (await dashboardShown(page)),
+        async () => path(page) === DASHBOARD && (await dashboardShown(page)),
         'the dashboard at its address',
       );
       await page.waitForTimeout(1500);
-      assert.equal(path(page), DASHBOARD_ROUTE);
+      assert.equal(path(page), DASHBOARD);
     });
 
     it("the browser's Back leaves the screen and the address agreeing", async () => {
@@ -142,11 +143,11 @@ describe("a recipe's frame", () => {
 
       await page.goBack({ timeout: 10_000 });
       await until(
-        async () => path(page) === DASHBOARD_ROUTE && (await dashboardShown(page)),
+        async () => path(page) === DASHBOARD && (await dashboardShown(page)),
         'the dashboard',
       );
       await page.waitForTimeout(1500);
-      assert.equal(path(page), DASHBOARD_ROUTE);
+      assert.equal(path(page), DASHBOARD);
       assert.equal(await dashboardShown(page), true);
     });
   });

@@ -3,7 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { openPhone, useApp } from './harness';
 
-const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
+// The dashboard's one address; its route path, which an old bookmark may hold, is written back as it.
+const DASHBOARD = '/';
+const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
 
 describe('start-up', () => {
   const app = useApp({ before, after });
@@ -26,6 +28,16 @@ describe('start-up', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     assert.equal(new URL(page.url()).pathname, DASHBOARD);
     assert.deepEqual(errors, []);
+  });
+
+  it("opens the dashboard's route path as the dashboard, at /, with nothing beneath", async () => {
+    const { page, errors } = await openPhone(app.browser, app.url + DASHBOARD_ROUTE);
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, DASHBOARD);
+    assert.equal(await page.getByRole('status').count(), 0, 'no word of a page not found');
+    assert.deepEqual(errors, []);
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
   });
 
   it('draws the app bar in the packaged faces: its icons and its title', async () => {

@@ -19,7 +19,7 @@ import {
 import { CHROMIUM_FLAGS, chromiumPath } from '../kit/browser';
 import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
-import { DASHBOARD_ROUTE, RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../src/content/recipes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');
@@ -71,7 +71,7 @@ describe('the installable web app, served by the production server', () => {
       {
         name: 'Frondella',
         short_name: 'Frondella',
-        start_url: DASHBOARD_ROUTE,
+        start_url: '/',
         display: 'standalone',
         theme_color: themeColor,
       },

@@ -99,7 +99,8 @@ export function webManifest(): Record<string, unknown> {
     name: config.name,
     short_name: config.name,
     lang: 'es',
-    start_url: DASHBOARD_ROUTE,
+    // The dashboard's one address on the web.
+    start_url: '/',
     scope: '/',
     display: 'standalone',
     orientation: config.orientation,

@@ -24,6 +24,9 @@ import { writeWebCopies } from './webPackagedPages';
 
 const ROOT = resolve(__dirname, '..');
 
+/** An address that names no page, which the export's 404 page is drawn for. */
+const NO_PAGE_ADDRESS = '/404';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
 
@@ -142,8 +145,9 @@ export async function prerenderExport(
       structuredData: data ? scriptJson(data) : undefined,
     });
   }
-  // Any other address: the dashboard, answered with 404 and kept out of search engines.
-  write('/', '/', { notFound: true });
+  // Any other address: the dashboard with a word that the address names no page, answered with
+  // 404 and kept out of search engines. Drawn for an address of no page, as the browser will.
+  write(NO_PAGE_ADDRESS, NO_PAGE_ADDRESS, { notFound: true });
   return written;
 }
 

@@ -73,14 +73,16 @@ describe('pageDocument', () => {
     expect(html.match(/href="\/background.webp"/g)).toHaveLength(1);
   });
 
-  it('starts the app script only through the starter, after the page has drawn', () => {
+  it('starts the app script only through the starter, which runs before the page is drawn', () => {
     expect(html).not.toMatch(/<script src="\/_expo[^>]*>/);
     expect(html).toContain(
       '<link rel="preload" as="script" href="/_expo/static/js/web/index-abc.js" />',
     );
-    expect(html).toContain(
-      '<script src="/start.js" data-app="/_expo/static/js/web/index-abc.js" defer></script>',
-    );
+    // Not deferred: it keeps the taps made from the first paint on.
+    const starter =
+      '<script src="/start.js" data-app="/_expo/static/js/web/index-abc.js"></script>';
+    expect(html).toContain(starter);
+    expect(html.indexOf(starter)).toBeLessThan(html.indexOf('<div id="root">'));
   });
 
   it('keeps the not-found page out of search engines', () => {

@@ -106,8 +106,9 @@ export function appScript(html: string): { tag: string; src: string } {
 
 /**
  * The export's page with the render in its root, its own title, description and canonical link,
- * the first picture fetched at once, and the app's script started only after the page has drawn:
- * a script that arrives before parsing ends would otherwise run before the first paint.
+ * the first picture fetched at once, and the app's script started by `start.js` only after the
+ * page has drawn: a script that arrives before parsing ends would otherwise run before the first
+ * paint. `start.js` itself runs in the head, to keep the taps made before the app can answer.
  */
 export function pageDocument(template: string, page: RenderedPage, meta: PageMeta): string {
   let html = template;
@@ -140,7 +141,8 @@ export function pageDocument(template: string, page: RenderedPage, meta: PageMet
   const script = appScript(html);
   html = html.replace(script.tag, '');
   head.push(`<link rel="preload" as="script" href="${script.src}" />`);
-  head.push(`<script src="/start.js" data-app="${script.src}" defer></script>`);
+  // In the head, not deferred: it keeps the taps made before the app's script has run.
+  head.push(`<script src="/start.js" data-app="${script.src}"></script>`);
   head.push(page.styles);
   html = replaceOnce(html, /<\/head>/, `${head.join('\n')}\n</head>`, 'head');
   html = replaceOnce(html, /<div id="root"><\/div>/, `<div id="root">${page.html}</div>`, 'root');

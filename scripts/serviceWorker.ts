@@ -1,7 +1,7 @@
 // Writes dist/sw.js, the service worker that keeps the web export readable offline: every file the
 // app shows is precached at the first visit and answered from there. `tsx scripts/serviceWorker.ts
 // [dist]`, as the last step of the web export (kit/expoExport.ts, which npm run export:web runs).
-import { rmSync } from 'node:fs';
+import { appendFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
@@ -26,8 +26,8 @@ export const PRECACHE_GLOBS: readonly string[] = [
 
 /**
  * Never precached: the compressed copies and the host's headers are the server's business, maps
- * and metadata are tools', and 404.html is served at no address of its own (the fallback below is
- * the same dashboard, which a visitor offline cannot tell from it).
+ * and metadata are tools', and 404.html is served at no address of its own: the worker keeps the
+ * page an unknown address is answered with when it installs (`NOT_FOUND_ON_INSTALL`).
  */
 export const PRECACHE_IGNORES: readonly string[] = [
   '**/*.{br,gz,map}',
@@ -43,6 +43,55 @@ export const PRECACHE_IGNORES: readonly string[] = [
  * inside itself). Workbox matches them against the path and query.
  */
 export const FALLBACK_DENYLIST: readonly RegExp[] = FILE_ADDRESSES;
+
+/**
+ * The worker's answer to a navigation that neither the precache nor the denylist takes: the
+ * dashboard's page for unknown addresses, with the 404 the server gives it, so that a bookmark of a
+ * page gone is no page found to search engines and scripts alike, offline as online. Written as
+ * text: the worker is built from each function's source, and this process's compiler would wrap
+ * the functions' inner names in a helper the worker lacks.
+ */
+export const NOT_FOUND_PAGE = '/404.html';
+/** An address that names no page, which every host answers with the 404 page. */
+const NO_PAGE_ADDRESS = '/404';
+const NOT_FOUND_CACHE = 'frondella-not-found';
+
+/**
+ * The precache takes only files a host answers with a 200, and the 404 page has no such address:
+ * so each new worker, as it installs, keeps the answer to an address that names no page under the
+ * name the route below looks for. Offline at install, the worker still installs; the route then
+ * asks the network.
+ */
+export const NOT_FOUND_ON_INSTALL = `
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(${JSON.stringify(NOT_FOUND_CACHE)})
+      .then((cache) =>
+        fetch(${JSON.stringify(NO_PAGE_ADDRESS)}, { cache: 'no-store' }).then((response) =>
+          response.status === 404 && (response.headers.get('Content-Type') || '').startsWith('text/html')
+            ? cache.put(${JSON.stringify(NOT_FOUND_PAGE)}, response)
+            : undefined,
+        ),
+      )
+      .catch(() => undefined),
+  );
+});
+`;
+const notFoundRoute = {
+  urlPattern: new Function(
+    `return ({ request, url }) =>
+      request.mode === 'navigate' &&
+      ![${FALLBACK_DENYLIST.map(String).join(', ')}].some((pattern) => pattern.test(url.pathname + url.search));`,
+  )() as () => boolean,
+  handler: new Function(
+    `return async ({ request }) => {
+      const page = await caches.match(${JSON.stringify(NOT_FOUND_PAGE)}, { ignoreSearch: true });
+      if (!page) return fetch(request);
+      return new Response(page.body, { status: 404, statusText: 'Not Found', headers: page.headers });
+    };`,
+  )() as () => Promise<Response>,
+};
 
 /** The bundle is near 1 MB; anything this big that a glob picks up is a mistake to stop at. */
 const LARGEST_FILE = 4 * 1024 * 1024;
@@ -63,10 +112,9 @@ export function serviceWorkerOptions(dist: string): GenerateSWOptions {
     cleanupOutdatedCaches: true,
     // `/about` is about.html; the precache's own lookup of clean addresses finds it.
     directoryIndex: 'index.html',
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [...FALLBACK_DENYLIST],
-    // No runtime caching: requests to the builder's service and other sites always go to the
-    // network and are never stored.
+    // The one runtime route answers from the precache; requests to the builder's service and
+    // other sites always go to the network and are never stored.
+    runtimeCaching: [notFoundRoute],
   };
 }
 
@@ -82,6 +130,7 @@ export async function writeServiceWorker(dist: string): Promise<{ count: number;
     rmSync(options.swDest, { force: true });
     throw new Error(`No service worker written:\n${warnings.join('\n')}`);
   }
+  appendFileSync(options.swDest, NOT_FOUND_ON_INSTALL);
   return { count, size };
 }
 

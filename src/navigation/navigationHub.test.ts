@@ -163,7 +163,7 @@ describe('opening a page from a link', () => {
       await settle();
       releaseRequest();
       await settle();
-      expect(log).toEqual([...calls, 'opened a /p', 'opened b /p', 'push /p']);
+      expect(log).toEqual([...calls, 'opened a /p', 'opened b /p', 'close drawer', 'push /p']);
     },
   );
 });

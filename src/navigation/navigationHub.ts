@@ -91,10 +91,18 @@ export class NavigationHub {
 
   /**
    * As openPage for a page opened from an address outside the app: someone who followed a link is
-   * not greeted by an ad, so no interstitial is offered.
+   * not greeted by an ad, so no interstitial is offered. A drawer left open goes first, or it
+   * would stay open, hidden under the new page, and take the next Back.
    */
   openPageFromLink(navigator: PageNavigator, page: PageConfig): void {
-    this.runBeforeOpen(page, () => navigator.push(page.route), false).catch(logError);
+    this.runBeforeOpen(
+      page,
+      () => {
+        navigator.closeDrawer();
+        navigator.push(page.route);
+      },
+      false,
+    ).catch(logError);
   }
 
   /** As openPage, closing the drawer the page was picked from just before the push. */

@@ -33,6 +33,17 @@ export interface PageFrameProps {
 
 const DRAWER_MAX_WIDTH = 304;
 
+// The closing of the one drawer open in the app, if any: only the page on top can open its own.
+let closeOpen: (() => void) | null = null;
+
+/**
+ * Closes the drawer left open on the page under a new one, as a page opened from outside the app
+ * must: hidden under it, the drawer would otherwise take the next Back.
+ */
+export function closeOpenDrawer(): void {
+  closeOpen?.();
+}
+
 /**
  * The frame of every page: page theme, background colour and picture, the drawer for the
  * "drawer" style, the banner at the bottom, and the rate check after every commit.
@@ -60,25 +71,38 @@ export function PageFrame({
   // Every opening and closing is told to the back press at once, not after the render: a page
   // pushed right after the drawer closes must wait for the drawer's history entry to go.
   const drawerControl = useMemo<DrawerControl>(() => {
-    const closedByBack = () => setDrawerOpen(false);
+    const forget = () => {
+      if (closeOpen === closeDrawer) closeOpen = null;
+    };
+    const closedByBack = () => {
+      forget();
+      setDrawerOpen(false);
+    };
+    function closeDrawer() {
+      forget();
+      setDrawerOpen(false);
+      drawer.backPress.closed();
+    }
     return {
       hasDrawer,
       openDrawer: () => {
         setDrawerOpen(true);
         drawer.backPress.opened(closedByBack);
+        closeOpen = closeDrawer;
       },
-      closeDrawer: () => {
-        setDrawerOpen(false);
-        drawer.backPress.closed();
-      },
+      closeDrawer,
       afterDrawerClosed: (navigate) => drawer.backPress.whenSettled(navigate),
     };
   }, [hasDrawer]);
   // A page that goes while its drawer is open takes the drawer's back press along; after a
   // closing already told, this does nothing.
   useEffect(() => {
-    if (drawerOpen) return () => drawer.backPress.closed();
-  }, [drawerOpen]);
+    if (!drawerOpen) return;
+    return () => {
+      if (closeOpen === drawerControl.closeDrawer) closeOpen = null;
+      drawer.backPress.closed();
+    };
+  }, [drawerOpen, drawerControl]);
 
   // Read at each render, with nothing to say when the manager gets its units: on a prerendered web
   // page they come after hydration, and the banner shows at the render the column's first layout

@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { buildAppConfig } from '../content';
 import { navigationHub, type HubMember } from '../navigation';
-import { KEPT_PLACE_KEY } from './keptPlace';
+import { KEPT_PLACE_KEY, MAX_KEPT_PAGES } from './keptPlace';
 import { navigationRef, RootApp } from './RootApp';
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
@@ -35,6 +36,7 @@ jest.mock('../platform/linking', () => ({
     isRevisit: () => false,
     startBeneath: () => {},
     backToWritten: () => false,
+    onLeave: () => () => {},
   },
 }));
 
@@ -92,6 +94,25 @@ describe('addresses from outside on a phone', () => {
     expect(offers).toEqual([]);
   });
 
+  it('an address that comes while the drawer is open closes it: the next Back leaves the page', async () => {
+    // The back key's listeners, newest first, as the system asks them.
+    let backListeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners = [listener, ...backListeners];
+      return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+    });
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(async () => {
+      mockLinks.listener?.(`quillonv3://${recipe.route.slice(1)}`);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(stack()).toEqual([config.dashboardRoute, recipe.route]);
+    await act(async () => void backListeners.some((listener) => listener() === true));
+    expect(stack()).toEqual([config.dashboardRoute]);
+    jest.mocked(BackHandler.addEventListener).mockRestore();
+  });
+
   it('an address that names no page leaves the dashboard and logs one line', async () => {
     mockLinks.initial = 'quillonv3://custompage_0000000000_0000000000';
     await renderApp();
@@ -112,6 +133,37 @@ describe('the place kept between runs', () => {
     screen.unmount();
     await renderApp();
     expect(stack()).toEqual(kept);
+    expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
+  });
+
+  it('a kept stack loads the document of the page on top only, and of each beneath once shown', async () => {
+    const other = config.routes.filter((entry) => entry.page.kind === 'custom')[1].page;
+    mockTexts.set(
+      KEPT_PLACE_KEY,
+      JSON.stringify([config.dashboardRoute, recipe.route, other.route]),
+    );
+    await renderApp();
+    const views = () =>
+      screen.queryAllByTestId('custom-page-body', { includeHiddenElements: true }).length;
+    expect(views()).toBe(1);
+    await act(async () => navigationRef.goBack());
+    expect(stack()).toEqual([config.dashboardRoute, recipe.route]);
+    // The page shown now has loaded its own; the one above it has gone.
+    expect(views()).toBe(1);
+  });
+
+  it('a stack pushed past the bound lets the oldest pages above the dashboard go', async () => {
+    await renderApp();
+    const pushed = Array.from({ length: MAX_KEPT_PAGES + 5 }, (_, i) =>
+      i % 2 ? recipe.route : '/about',
+    );
+    for (const route of pushed) {
+      await act(async () => navigationRef.dispatch(StackActions.push(route)));
+    }
+    const kept = [config.dashboardRoute, ...pushed.slice(-(MAX_KEPT_PAGES - 1))];
+    expect(stack()).toEqual(kept);
+    expect(JSON.parse(mockTexts.get(KEPT_PLACE_KEY)!)).toEqual(kept);
+    // The pages that stayed are the screens that were there: the top one is still shown.
     expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
   });
 

@@ -1,9 +1,11 @@
 import {
   createNavigationContainerRef,
   DarkTheme,
+  getStateFromPath,
   StackActions,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
@@ -17,10 +19,19 @@ import {
 import { appSettings, findRouteEntry, type AppConfig } from '../config';
 import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigation';
+import { closeOpenDrawer, NotFoundNotice, ScrollKeeperContext } from '../screens';
 import { AppNavigator, type Routes } from './AppNavigator';
-import { keepPlace, readKeptPlace, type KeptState } from './keptPlace';
+import {
+  MAX_KEPT_PAGES,
+  PlaceKeeper,
+  readKeptPlace,
+  withinBound,
+  type KeptPlace,
+  type KeptState,
+} from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
 import { documentTitle } from './pageTitle';
+import { appLifecycle } from '../platform/appLifecycle';
 import { drawer } from '../platform/drawer';
 import { incomingLinks, webHistory } from '../platform/linking';
 import { storedTexts } from '../platform/preferences';
@@ -50,35 +61,55 @@ function linkingFor(config: AppConfig): LinkingOptions<Routes> {
   // Phones open addresses through the hub instead (outsideLinks), so no link skips its steps.
   const screens: Record<string, string> = {};
   for (const entry of config.routes) screens[entry.page.route] ??= entry.page.route.slice(1);
+  // The dashboard is the site's home, `/`, and has no other address: its route path, which a
+  // bookmark may still hold, opens it as `/`, and the address is written back so.
+  screens[config.dashboardRoute] = '';
   return {
     enabled: Platform.OS === 'web',
     prefixes: [],
     config: { initialRouteName: config.dashboardRoute, screens },
+    getStateFromPath: (path, options) =>
+      getStateFromPath(path.split(/[?#]/)[0] === config.dashboardRoute ? '/' : path, options),
   };
 }
 
-/** Pushes straight onto the root stack: a page from a link has no drawer to close. */
+/**
+ * Pushes straight onto the root stack, once a drawer left open on the page beneath has closed
+ * (on the web, once its history entry has gone).
+ */
 function rootNavigator(ref: NavigationContainerRefWithCurrent<Routes>): PageNavigator {
-  return { push: (route) => ref.dispatch(StackActions.push(route)), closeDrawer() {} };
+  return {
+    push: (route) => drawer.backPress.whenSettled(() => ref.dispatch(StackActions.push(route))),
+    closeDrawer: closeOpenDrawer,
+  };
 }
 
 /**
  * A browser shows the page of its address; the kept stack only adds the pages beneath it on a
  * reload of that page, never on a fresh visit or for another page.
  */
-function fitsAddress(state: KeptState | undefined, revisit: boolean): KeptState | undefined {
+function fitsAddress(
+  place: KeptPlace | undefined,
+  revisit: boolean,
+  config: AppConfig,
+): KeptPlace | undefined {
   const here = webHistory.currentPath();
-  if (!state || here === undefined) return state;
-  return revisit && state.routes[state.routes.length - 1].name === here ? state : undefined;
+  if (!place || here === undefined) return place;
+  const top = place.state.routes[place.state.routes.length - 1].name;
+  const shown = top === here || (top === config.dashboardRoute && here === '/');
+  return revisit && shown ? place : undefined;
 }
 
 /**
  * Puts the kept pages beneath the one shown, keeping the routes that are already in place so that
  * the page on screen is not drawn again.
  */
-function restoreBeneath(ref: NavigationContainerRefWithCurrent<Routes>, kept: KeptState): void {
+function restoreBeneath(
+  ref: NavigationContainerRefWithCurrent<Routes>,
+  kept: KeptState,
+): readonly { key: string }[] {
   const current = ref.getRootState();
-  if (!current) return;
+  if (!current) return [];
   const last = kept.routes.length - 1;
   // The pages hold no nested state: a route is its key and name.
   const inPlace = (index: number) => {
@@ -95,9 +126,10 @@ function restoreBeneath(ref: NavigationContainerRefWithCurrent<Routes>, kept: Ke
     routes.length === current.routes.length &&
     routes.every((route, i) => route.key === current.routes[i].key)
   ) {
-    return;
+    return current.routes;
   }
   ref.resetRoot({ index: last, routes });
+  return routes as { key: string }[];
 }
 
 // A browser has no metrics before its first layout; a page there starts with no insets (it does not
@@ -111,43 +143,67 @@ const BROWSER_METRICS: Metrics = {
 // anything; a phone holds its splash screen until the kept stack is read instead.
 const DRAWS_AT_ONCE = Platform.OS === 'web';
 
-export function RootApp({ config }: { config: AppConfig }) {
-  const [{ settings, revisit }] = useState(() => {
+/** Whether a browser's address names no page: the dashboard opens with a word that it does not. */
+function namesNoPage(here: string | undefined, config: AppConfig): boolean {
+  return here !== undefined && here !== '/' && !findRouteEntry(here, config);
+}
+
+export interface RootAppProps {
+  config: AppConfig;
+  /** The address drawn, where there is no browser to ask: at export time. */
+  address?: string;
+}
+
+export function RootApp({ config, address }: RootAppProps) {
+  const [{ settings, revisit, notFound: addressNamesNoPage }] = useState(() => {
     const found = appSettings();
     // Read before anything writes the history entry.
     const revisited = webHistory.isRevisit();
     // A browser visiting a page from outside gets the dashboard's entry beneath the page, so
     // both Backs go where a phone's would; the navigator opens both from the address.
-    const here = webHistory.currentPath();
-    if (found.linksFromOutside && here !== undefined && findRouteEntry(here, config)) {
-      webHistory.startBeneath(config.dashboardRoute);
+    const here = address ?? webHistory.currentPath();
+    const page = here === undefined ? undefined : findRouteEntry(here, config);
+    if (found.linksFromOutside && page && page.page.route !== config.dashboardRoute) {
+      webHistory.startBeneath('/');
     }
-    return { settings: found, revisit: revisited };
+    return { settings: found, revisit: revisited, notFound: namesNoPage(here, config) };
   });
+  // Shown over the dashboard until the reader opens a page.
+  const [notFound, setNotFound] = useState(addressNamesNoPage);
   const fontsLoaded = useAppFonts();
   const linking = useMemo(() => linkingFor(config), [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
   // What the navigator starts from: on a phone that keeps its place, the kept stack once read;
   // otherwise the address or the dashboard at once, a browser's kept pages coming later beneath.
-  const [kept, setKept] = useState<{ state?: KeptState } | undefined>(
+  const [kept, setKept] = useState<{ place?: KeptPlace } | undefined>(
     settings.keepPlace && !DRAWS_AT_ONCE ? undefined : {},
   );
   // Read after the first render where that render could not wait for it.
-  const [keptBeneath, setKeptBeneath] = useState<KeptState>();
+  const [keptBeneath, setKeptBeneath] = useState<KeptPlace>();
   const [ready, setReady] = useState(false);
-  const onStateChange = useMemo(
-    () => (settings.keepPlace ? keepPlace(storedTexts) : undefined),
-    [settings],
-  );
+  const [keeper] = useState(() => (settings.keepPlace ? new PlaceKeeper(storedTexts) : null));
+  const onStateChange = useMemo(() => {
+    return (state: NavigationState | undefined) => {
+      // A push past the bound lets the oldest page above the dashboard go; the screens that
+      // stay keep their keys, and so their state.
+      if (state && state.routes.length > MAX_KEPT_PAGES) {
+        const routes = withinBound(state.routes);
+        navigationRef.resetRoot({ ...state, index: routes.length - 1, routes });
+        return;
+      }
+      if (state && state.routes.length > 1) setNotFound(false);
+      keeper?.stateChanged(state);
+    };
+  }, [keeper]);
 
   useEffect(() => {
     if (!settings.keepPlace) return;
     let mounted = true;
-    readKeptPlace(storedTexts, config).then((state) => {
+    readKeptPlace(storedTexts, config).then((place) => {
       if (!mounted) return;
-      const fitting = fitsAddress(state, revisit);
+      const fitting = fitsAddress(place, revisit, config);
       if (DRAWS_AT_ONCE) setKeptBeneath(fitting);
-      else setKept({ state: fitting });
+      else setKept({ place: fitting });
     });
     return () => {
       mounted = false;
@@ -159,8 +215,29 @@ export function RootApp({ config }: { config: AppConfig }) {
   }, [fontsLoaded, kept]);
 
   useEffect(() => {
-    if (ready && keptBeneath) restoreBeneath(navigationRef, keptBeneath);
-  }, [ready, keptBeneath]);
+    if (!ready) return;
+    // The stack shown from the start is the one to keep until it changes.
+    keeper?.stateChanged(navigationRef.getRootState(), false);
+    if (kept?.place)
+      keeper?.bringBack(kept.place.state.routes as { key: string }[], kept.place.scrolls);
+  }, [ready, keeper, kept]);
+
+  useEffect(() => {
+    if (!ready || !keptBeneath) return;
+    keeper?.bringBack(restoreBeneath(navigationRef, keptBeneath.state), keptBeneath.scrolls);
+  }, [ready, keptBeneath, keeper]);
+
+  // Where the pages are scrolled is stored before the app goes to the background, a reload
+  // included, not only a moment after each scroll.
+  useEffect(() => {
+    if (!keeper) return;
+    const stopHearing = appLifecycle.subscribe((notice) => notice === 'paused' && keeper.flush());
+    const stopLeaving = webHistory.onLeave(() => keeper.flush());
+    return () => {
+      stopHearing();
+      stopLeaving();
+    };
+  }, [keeper]);
 
   useEffect(() => {
     if (!ready || !settings.linksFromOutside) return;
@@ -178,16 +255,19 @@ export function RootApp({ config }: { config: AppConfig }) {
   return (
     <drawer.GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? BROWSER_METRICS}>
-        <AppNavigator
-          config={config}
-          navigationRef={navigationRef}
-          theme={theme}
-          linking={linking}
-          initialState={kept.state}
-          onReady={() => setReady(true)}
-          onStateChange={onStateChange}
-          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
-        />
+        <ScrollKeeperContext.Provider value={keeper}>
+          <AppNavigator
+            config={config}
+            navigationRef={navigationRef}
+            theme={theme}
+            linking={linking}
+            initialState={kept.place?.state}
+            onReady={() => setReady(true)}
+            onStateChange={onStateChange}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
+          />
+        </ScrollKeeperContext.Provider>
+        {notFound && <NotFoundNotice theme={config.theme} />}
       </SafeAreaProvider>
     </drawer.GestureRoot>
   );

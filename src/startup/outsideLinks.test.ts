@@ -31,6 +31,28 @@ describe('the page an address opens', () => {
     expect(logs).not.toHaveBeenCalled();
   });
 
+  // The same address in both forms, with what a browser, a mail client or a share sheet may add.
+  describe.each([
+    ['the scheme', 'quillonv3://'],
+    ['the web origin', `${ORIGIN}/`],
+  ])('%s', (_, start) => {
+    it.each([
+      [`${RECIPE}/`, recipe.route],
+      [`${RECIPE}?utm_source=mail`, recipe.route],
+      [`${RECIPE}#pasos`, recipe.route],
+      [`${RECIPE}//?a=1#b`, recipe.route],
+      ['about/', '/about'],
+    ])('%s opens %s', (rest, route) => {
+      expect(pageForAddress(start + rest, config, ORIGIN)?.route).toBe(route);
+      expect(logs).not.toHaveBeenCalled();
+    });
+
+    it.each(['', '?s=1', '#top'])('"%s" after it is the dashboard, nothing logged', (rest) => {
+      expect(pageForAddress(start + rest, config, ORIGIN)).toBeUndefined();
+      expect(logs).not.toHaveBeenCalled();
+    });
+  });
+
   it.each([`quillonv3://${config.dashboardRoute.slice(1)}`, ORIGIN, `${ORIGIN}/`])(
     '%s is the dashboard itself: no page above it, nothing logged',
     (url) => {

@@ -3,13 +3,24 @@ import { logError } from '../log';
 import type { NavigationHub, PageNavigator } from '../navigation';
 import type { IncomingLinks } from '../platform/linking';
 
-/** The route path of an https address of the web origin: its path without a trailing slash. */
-function originRoutePath(url: string, webOrigin: string): string | undefined {
+/** What follows the web origin in an https address of it; undefined for any other address. */
+function afterOrigin(url: string, webOrigin: string): string | undefined {
   if (!webOrigin || !url.toLowerCase().startsWith(webOrigin.toLowerCase())) return undefined;
   const rest = url.slice(webOrigin.length);
   if (rest !== '' && !/^[/?#]/.test(rest)) return undefined; // another host: https://a.org.evil
-  const path = rest.split(/[?#]/)[0].replace(/\/$/, '');
-  return path === '' ? '/' : path;
+  return rest;
+}
+
+/**
+ * The route path an address from outside names, read alike for the app's scheme and the web
+ * origin: its path without a query, a fragment or trailing slashes, which a browser, a mail
+ * client or a share sheet may add to either. Undefined for an address of neither.
+ */
+export function outsideRoutePath(url: string, webOrigin: string): string | undefined {
+  const path = inAppRoutePath(url) ?? afterOrigin(url, webOrigin);
+  if (path === undefined) return undefined;
+  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '');
+  return bare === '' ? '/' : bare;
 }
 
 /**
@@ -22,7 +33,7 @@ export function pageForAddress(
   config: AppConfig,
   webOrigin: string,
 ): PageConfig | undefined {
-  const route = inAppRoutePath(url) ?? originRoutePath(url, webOrigin);
+  const route = outsideRoutePath(url, webOrigin);
   if (route === config.dashboardRoute || route === '/') return;
   const page = route === undefined ? undefined : findRouteEntry(route, config)?.page;
   if (!page) console.log(`No page for the address ${url}; the dashboard opens`);

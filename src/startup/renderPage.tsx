@@ -36,7 +36,7 @@ export function renderPage(path: string, config: AppConfig): RenderedPage {
       function Page() {
         return (
           <ServerContainer location={{ pathname: path, search: '' }}>
-            <RootApp config={config} />
+            <RootApp config={config} address={path} />
           </ServerContainer>
         );
       },

@@ -10,6 +10,9 @@ declare global {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
 }
 
+/** What the page's starter waits for to hand the app a tap made before it could answer. */
+const APP_ANSWERS = 'frondella:answers';
+
 /**
  * Runs the steps once the prerendered markup is hydrated: the page is already drawn and tappable,
  * and nothing of the start-up competes with hydration. The screens' layout effects run first, but
@@ -18,7 +21,11 @@ declare global {
 function afterHydration(Component: ComponentType, steps: StartUpSteps): ComponentType {
   return function Hydrated() {
     useLayoutEffect(() => steps.beforeRoot(), []);
-    useEffect(() => steps.afterRoot(), []);
+    useEffect(() => {
+      steps.afterRoot();
+      // The page's starter (public/start.js) then hands on the tap it kept from before.
+      document.dispatchEvent(new Event(APP_ANSWERS));
+    }, []);
     return createElement(Component);
   };
 }

@@ -17,4 +17,5 @@ export const webHistory: WebHistory = {
   isRevisit: () => false,
   startBeneath: () => {},
   backToWritten: () => false,
+  onLeave: () => () => {},
 };

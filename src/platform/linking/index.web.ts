@@ -33,4 +33,9 @@ export const webHistory: WebHistory = {
     window.history.back();
     return true;
   },
+  onLeave(listener) {
+    if (!inBrowser()) return () => {};
+    window.addEventListener('pagehide', listener);
+    return () => window.removeEventListener('pagehide', listener);
+  },
 };

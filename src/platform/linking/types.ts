@@ -22,4 +22,9 @@ export interface WebHistory {
    * `startBeneath` wrote, which the navigator knows nothing of; false when that is not so.
    */
   backToWritten(): boolean;
+  /**
+   * Hears the page being left (a reload, another address, the tab closed); returns the function
+   * that stops listening. Never heard off the web.
+   */
+  onLeave(listener: () => void): () => void;
 }

@@ -6,10 +6,19 @@ import { printWhole } from './printFrame';
 import type { PageWebViewProps, WebViewPlatform } from './types';
 
 // The packaged pages are served from the app's own origin, so the frame's documents can be watched.
-function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageWebViewProps) {
+function PageWebView({
+  source,
+  onNavigation,
+  keptScrollY,
+  onScrollY,
+  accessibilityLabel,
+  testID,
+}: PageWebViewProps) {
   const decide = useRef(onNavigation);
+  const heard = useRef(onScrollY);
   useLayoutEffect(() => {
     decide.current = onNavigation;
+    heard.current = onScrollY;
   });
   const frame = useRef<HTMLIFrameElement>(null);
   const guard = useRef<FrameGuard | null>(null);
@@ -34,9 +43,39 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
   // Set on the element: the rendered attribute stays the server's, so hydration finds it alike.
   useEffect(() => frame.current?.setAttribute('sandbox', FRAME_SANDBOX), []);
 
+  // The packaged page, loaded, takes the kept offset once and tells where it is scrolled; a page
+  // of another site the frame went on to is neither moved nor heard.
+  const packaged = useRef<Window | null>(null);
+  const keptTaken = useRef(false);
+  const takeKept = () => {
+    const view = packaged.current;
+    if (keptScrollY === undefined || keptTaken.current || !view) return;
+    keptTaken.current = true;
+    if (view.scrollY === 0) view.scrollTo(0, keptScrollY);
+  };
+  useEffect(takeKept);
+
+  const watchScroll = (shown: HTMLIFrameElement) => {
+    const view = ownPage(shown, source);
+    if (view === packaged.current) return;
+    packaged.current = view;
+    view?.addEventListener('scroll', () => heard.current?.(view.scrollY), { passive: true });
+    takeKept();
+  };
+  // On a prerendered page the frame may have loaded its page before the app's script came.
+  useLayoutEffect(() => {
+    const shown = frame.current;
+    if (shown?.contentDocument?.readyState === 'complete') watchScroll(shown);
+    // Only the first document; later ones are met at their load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // A backstop: a document that appeared unseen is watched once it has loaded.
   const onLoad = () => {
-    if (frame.current !== null) guard.current?.attach(frame.current);
+    const shown = frame.current;
+    if (shown === null) return;
+    guard.current?.attach(shown);
+    watchScroll(shown);
   };
 
   return (
@@ -54,6 +93,19 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The frame's window while it shows the packaged page at `source`, else null. */
+function ownPage(frame: HTMLIFrameElement, source: string): Window | null {
+  try {
+    const view = frame.contentWindow;
+    return view && view.location.pathname === new URL(source, window.location.href).pathname
+      ? view
+      : null;
+  } catch {
+    // Another site's page: its window cannot be read.
+    return null;
+  }
+}
 
 // How long the navigator's own step back is given before the frame's entries are stepped over,
 // and how long each step is given.

@@ -10,6 +10,13 @@ export interface PageWebViewProps {
    * a form, a script's change of location, a new window. `'block'` leaves the current document shown.
    */
   readonly onNavigation: (url: string | undefined) => NavigationDecision;
+  /**
+   * Where to scroll the page to once it has loaded, as it was left before a reload; only a page
+   * not scrolled yet is moved. Only the browser's view takes it.
+   */
+  readonly keptScrollY?: number;
+  /** Hears where the page is scrolled to. Only the browser's view tells it. */
+  readonly onScrollY?: (y: number) => void;
   /** The page's name for assistive technology (its title). */
   readonly accessibilityLabel?: string;
   readonly testID?: string;

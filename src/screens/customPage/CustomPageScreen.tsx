@@ -1,4 +1,6 @@
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import { decideNavigation } from './decideNavigation';
 import { useKeepScreenOn } from './useKeepScreenOn';
@@ -6,6 +8,7 @@ import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
 import { logError } from '../../log';
 import { navigationHub } from '../../navigation';
 import { webview, type NavigationDecision } from '../../platform/webview';
+import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
 import { usePageNavigator } from '../pageContext';
 import { PageShell } from '../PageShell';
 
@@ -32,15 +35,36 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
     [config, navigator],
   );
 
+  // A page brought back beneath others loads its document only once it is shown: a long kept
+  // stack would otherwise load the document of every page beneath at once.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+
+  // A reload in the middle of the recipe comes back to where it was read.
+  const [keptScrollY, setKeptScrollY] = useState<number>();
+  useKeptOffset(PAGE_PART, (y) => {
+    setKeptScrollY(y);
+    return true;
+  });
+  const noteScroll = useNoteScroll();
+  const onScrollY = useCallback((y: number) => noteScroll(PAGE_PART, y), [noteScroll]);
+
   const { PageWebView } = webview;
   return (
     <PageShell page={page}>
-      <PageWebView
-        source={page.contentUrl}
-        onNavigation={onNavigation}
-        accessibilityLabel={page.title}
-        testID="custom-page-body"
-      />
+      {shown ? (
+        <PageWebView
+          source={page.contentUrl}
+          onNavigation={onNavigation}
+          keptScrollY={keptScrollY}
+          onScrollY={onScrollY}
+          accessibilityLabel={page.title}
+          testID="custom-page-body"
+        />
+      ) : (
+        <View style={{ flex: 1 }} />
+      )}
     </PageShell>
   );
 }

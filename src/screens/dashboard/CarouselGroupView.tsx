@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type FocusEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,6 +16,7 @@ import { domNode, tabStops } from '../../platform/dom';
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import { mouseScroll } from '../../platform/mouseScroll';
 import { hasPhoneColumn } from '../column';
+import { useKeptOffset, useNoteScroll } from '../keptScroll';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { useLaidOutWidth } from '../useLaidOutWidth';
 import { CardView } from './CardView';
@@ -135,6 +137,25 @@ export const CarouselGroupView = memo(function CarouselGroupView({
     offset.current = event.nativeEvent.contentOffset.x;
     if (width !== null) setAnchor(windowAnchor(offset.current, width));
     noteEnds(offset.current);
+    if (event.nativeEvent.layoutMeasurement.width > 0) noteScroll(group.id, offset.current);
+  };
+  // A strip brought back takes the offset it was left at once it is laid out on screen, unless
+  // scrolled since.
+  const noteScroll = useNoteScroll();
+  const shownWidth = useRef(0);
+  const offerKept = useKeptOffset(group.id, (keptX) => {
+    if (shownWidth.current <= 0) return false;
+    if (offset.current !== 0) return true;
+    offset.current = keptX;
+    scroller.current?.scrollTo({ x: keptX, animated: false });
+    setAnchor(windowAnchor(keptX, shownWidth.current));
+    noteEnds(keptX);
+    return true;
+  });
+  const onStripLayout = (event: LayoutChangeEvent) => {
+    onLayout(event);
+    shownWidth.current = event.nativeEvent.layout.width;
+    offerKept();
   };
   // An arrow moves the strip by whole cards, so none is left cut at its start.
   const step = (direction: -1 | 1) => {
@@ -206,7 +227,12 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   const aspect = { aspectRatio: 1 / group.heightFactor };
   const anchorAt = width === null ? 0 : anchor / width;
   return (
-    <View ref={area} testID="carousel-strip" style={[styles.strip, aspect]} onLayout={onLayout}>
+    <View
+      ref={area}
+      testID="carousel-strip"
+      style={[styles.strip, aspect]}
+      onLayout={onStripLayout}
+    >
       {arrow('back')}
       <ScrollView
         ref={scroller}

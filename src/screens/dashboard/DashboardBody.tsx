@@ -15,6 +15,7 @@ import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import type { SearchBarState, SearchResultsState } from '../../search';
 import { TOOLBAR_HEIGHT } from '../appBar';
+import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
 import { usePageTheme } from '../pageContext';
 import { SearchOverlay, useSearchText } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
@@ -75,6 +76,7 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [phase, setPhase] = useState(AT_TOP);
   const scroller = useRef<ScrollView>(null);
+  const noteScroll = useNoteScroll();
   // Held in state rather than a ref: the scroll listener that keeps it is made while rendering.
   const [offset] = useState(() => new ScrollOffset());
   const enterPhase = useCallback((next: ScrollPhase) => {
@@ -93,11 +95,26 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           offset.set(event.nativeEvent.contentOffset.y);
           enterPhase(phaseAt(offset.get(), scrollHeight));
+          // A view hidden under another page reports a scroll to the top it has not made.
+          if (event.nativeEvent.layoutMeasurement.height > 0) noteScroll(PAGE_PART, offset.get());
         },
       }),
     // A new viewport height (a rotation) makes a new handler; scrolling does not.
-    [scrollY, offset, scrollHeight, enterPhase],
+    [scrollY, offset, scrollHeight, enterPhase, noteScroll],
   );
+
+  // A dashboard brought back beneath a page takes the offset it was left at when it is first
+  // laid out on screen (hidden under the page it has no size to scroll), unless scrolled since.
+  const shownHeight = useRef(0);
+  const offerKept = useKeptOffset(PAGE_PART, (keptY) => {
+    if (shownHeight.current <= 0) return false;
+    if (offset.get() !== 0) return true;
+    offset.set(keptY);
+    scroller.current?.scrollTo({ y: keptY, animated: false });
+    scrollY.setValue(keptY);
+    enterPhase(phaseAt(keptY, shownHeight.current));
+    return true;
+  });
 
   // Once the keyboard is on the dashboard, header included, every carousel mounts all its cards,
   // so that Tab and Shift+Tab step through them in order whichever way they enter a strip
@@ -130,8 +147,10 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
     const { width: w, height: h } = event.nativeEvent.layout;
     // A screen under another one is hidden (on the web with display: none) and reports nothing
     // at all; taken as the viewport, it would unmount every tile and lose the carousels' places.
+    shownHeight.current = w > 0 ? h : 0;
     if (w <= 0 || h <= 0) return;
     if (h !== viewHeight) setViewHeight(h);
+    offerKept();
   };
 
   return (
