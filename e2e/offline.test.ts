@@ -124,8 +124,13 @@ describe('the web app offline', () => {
         assert.ok(precached.includes(path), `${path} is precached`);
       }
       assert.deepEqual(
-        precached.filter((path) => /\.(br|gz|map)$|metadata\.json|sw\.js|404\.html/.test(path)),
+        precached.filter((path) => /\.(br|gz|map)$|metadata\.json|sw\.js/.test(path)),
         [],
+      );
+      // Served at no address of its own, the not-found page is kept from the answer to one.
+      assert.deepEqual(
+        precached.filter((path) => path.includes('404')),
+        ['/404.html'],
       );
 
       // Nothing answers now but the precache: no server, no network.
