@@ -34,7 +34,7 @@ const COMPACT_PADDING = { horizontal: 8, top: 4, bottom: 6 } as const;
  * How many lines of title a card of this size shows, undefined for all of them. A small card
  * keeps its caption to a share of its height, in at least one line, so the picture shows above.
  */
-export function compactTitleLines(
+function compactTitleLines(
   width: number,
   height: number,
   lineHeight: number,
