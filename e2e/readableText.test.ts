@@ -8,6 +8,58 @@ const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!
 /** A 360 × 740 phone at 200 % zoom. */
 const ZOOMED = { width: 180, height: 370 };
 
+describe("a dashboard card's caption", () => {
+  const app = useApp({ before, after });
+
+  // At 200 % zoom the text keeps its size while the cards shrink; at a phone's width the whole
+  // title shows, as it always did.
+  for (const { viewport, clamped } of [
+    { viewport: ZOOMED, clamped: true },
+    { viewport: { width: 320, height: 568 }, clamped: false },
+  ]) {
+    it(`${viewport.width} CSS pixels wide, leaves the picture's upper half in view and shows ${clamped ? 'a line at least' : 'the whole title'}`, async () => {
+      const { page, errors } = await openPhone(app.browser, app.url, { viewport });
+      // Down to the end, so that the carousels' cards are laid out too.
+      await page.getByTestId('carousel').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      const cards = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="card-view"]')].map((card) => {
+          const box = card.getBoundingClientRect();
+          const picture = card.querySelector('img')!.getBoundingClientRect();
+          const caption = card.querySelector('[data-testid="card-caption"]')!;
+          const title = caption.querySelector('div[dir="auto"]')!;
+          return {
+            name: card.getAttribute('aria-label')!,
+            card: box.height,
+            picture: picture.height,
+            // How far down the picture the caption starts, and whether it runs past the card's top.
+            uncovered: caption.getBoundingClientRect().top - picture.top,
+            pastTop: caption.getBoundingClientRect().top < box.top - 0.5,
+            lineHeight: parseFloat(getComputedStyle(title).lineHeight) || 24,
+            titleHeight: title.getBoundingClientRect().height,
+            cut:
+              title.scrollHeight > title.clientHeight + 1 ||
+              title.scrollWidth > title.clientWidth + 1,
+          };
+        }),
+      );
+      assert.ok(cards.length >= 5, `${cards.length} cards laid out`);
+      const faults = cards.flatMap((card) => [
+        ...(card.pastTop ? [`${card.name}: caption runs past the card`] : []),
+        ...(card.uncovered < card.picture / 2
+          ? [`${card.name}: ${card.uncovered} px of ${card.picture} uncovered`]
+          : []),
+        ...(card.titleHeight < card.lineHeight - 1
+          ? [`${card.name}: title ${card.titleHeight} px tall`]
+          : []),
+        ...(!clamped && card.cut ? [`${card.name}: title cut`] : []),
+      ]);
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    });
+  }
+});
+
 describe("a recipe's text", () => {
   const app = useApp({ before, after });
 

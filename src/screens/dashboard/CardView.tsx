@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import type { ItemCard } from '../../config';
@@ -14,10 +15,41 @@ import { navigationHub } from '../../navigation';
 import { CoverPicture } from '../../platform/assets';
 import { recolorTextStyle, toCssColor } from '../../theme';
 import { usePageNavigator } from '../pageContext';
-import { componentTextStyle } from './componentText';
+import { componentTextStyle, estimatedLineHeight } from './componentText';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
+
+/**
+ * Below the size of every card on a phone 320 wide (a dashboard card there is 300 × 198, a
+ * carousel card 180 × 286), as at a high page zoom, where the text keeps its size while the card
+ * shrinks: the full caption box would cover the picture.
+ */
+const COMPACT_BELOW = { width: 170, height: 180 } as const;
+/** The share of a compact card's height its caption may take. */
+const COMPACT_SHARE = 0.5;
+const COMPACT_PADDING = { horizontal: 8, top: 4, bottom: 6 } as const;
+
+/**
+ * How many lines of title a card of this size shows, undefined for all of them. A small card
+ * keeps its caption to a share of its height, in at least one line, so the picture shows above.
+ */
+function compactTitleLines(
+  width: number,
+  height: number,
+  lineHeight: number,
+  withSubtitle: boolean,
+): number | undefined {
+  if (width <= 0 || (width >= COMPACT_BELOW.width && height >= COMPACT_BELOW.height)) {
+    return undefined;
+  }
+  const room =
+    height * COMPACT_SHARE -
+    COMPACT_PADDING.top -
+    COMPACT_PADDING.bottom -
+    (withSubtitle ? lineHeight : 0);
+  return Math.max(1, Math.floor(room / lineHeight));
+}
 
 // Kept for its line's height, which the caption box has with an empty subtitle too, but never read.
 const HIDDEN = {
@@ -61,6 +93,17 @@ export const CardView = memo(function CardView({
       ),
     };
   }, [card, theme]);
+  // Known once the card is laid out; the first render, as the server's, draws the whole caption.
+  const [titleLines, setTitleLines] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    // A hidden screen's card is laid out at nothing; it keeps what it had.
+    if (width <= 0) return;
+    setTitleLines(
+      compactTitleLines(width, height, estimatedLineHeight(titleStyle), Boolean(card.subtitle)),
+    );
+  };
+  const compact = titleLines !== undefined;
   const { margin, shape } = card;
   const border = shape.border.style === 'solid' && shape.border.width > 0 ? shape.border : null;
   // On the web the card is a link to its page's own address, which works before the script has
@@ -93,6 +136,7 @@ export const CardView = memo(function CardView({
       accessibilityRole={href === undefined ? 'button' : undefined}
       accessibilityLabel={card.title}
       onPress={onPress}
+      onLayout={onLayout}
       {...(href !== undefined && ({ href, onKeyUp } as object))}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
       style={[
@@ -111,12 +155,23 @@ export const CardView = memo(function CardView({
       {({ pressed }) => (
         <>
           <CoverPicture assetPath={card.image.assetPath} />
-          <View style={[styles.caption, { backgroundColor: toCssColor(card.captionColor) }]}>
-            <Text style={titleStyle}>{card.title}</Text>
-            <View style={styles.gap} />
+          <View
+            testID="card-caption"
+            style={[
+              styles.caption,
+              compact && styles.compactCaption,
+              { backgroundColor: toCssColor(card.captionColor) },
+            ]}
+          >
+            <Text style={titleStyle} numberOfLines={titleLines}>
+              {card.title}
+            </Text>
+            {!compact && <View style={styles.gap} />}
             {card.subtitle ? (
-              <Text style={subtitleStyle}>{card.subtitle}</Text>
-            ) : (
+              <Text style={subtitleStyle} numberOfLines={compact ? 1 : undefined}>
+                {card.subtitle}
+              </Text>
+            ) : compact ? null : (
               <Text style={subtitleStyle} {...HIDDEN}>
                 {' '}
               </Text>
@@ -139,6 +194,14 @@ const styles = StyleSheet.create({
     paddingRight: 15,
     paddingBottom: 15,
     alignItems: 'flex-start',
+  },
+  // Only the lines it shows; the card's picture takes the rest.
+  compactCaption: {
+    minHeight: 0,
+    paddingLeft: COMPACT_PADDING.horizontal,
+    paddingTop: COMPACT_PADDING.top,
+    paddingRight: COMPACT_PADDING.horizontal,
+    paddingBottom: COMPACT_PADDING.bottom,
   },
   gap: { height: TITLE_GAP },
   highlight: {
