@@ -21,6 +21,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { filesUnder } from './files';
 import { FRAME_STOP_STYLE } from '../src/platform/webview/frameGuard';
+import { PRINT_STYLE } from '../src/platform/webview/printFrame';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -206,12 +207,15 @@ export function inlineScriptHashes(root: string): string[] {
 /**
  * CSP sources of every `<style>` block of the export's pages (the prerendered pages' reset and
  * react-native-web's sheet, which it goes on filling through the CSSOM, and the packaged pages'
- * own), and of the style the recipe frame adds to the page it shows.
+ * own), of the style the recipe frame adds to the page it shows, and of the print style where a
+ * browser cannot make a sheet by script.
  */
 export function inlineStyleHashes(root: string): string[] {
   const hashes = inlineHashes(root, /<style\b([^>]*)>([\s\S]*?)<\/style>/gi, () => true);
-  const added = `'sha256-${createHash('sha256').update(FRAME_STOP_STYLE).digest('base64')}'`;
-  return [...new Set([...hashes, added])].sort();
+  const added = [FRAME_STOP_STYLE, PRINT_STYLE].map(
+    (style) => `'sha256-${createHash('sha256').update(style).digest('base64')}'`,
+  );
+  return [...new Set([...hashes, ...added])].sort();
 }
 
 /** Only the packaged pages may be framed, and only by the app: its recipe frame shows them. */
@@ -607,6 +611,15 @@ export function createHandler(root: string, compressed = true): Handler {
     }
     if (pathname === undefined) {
       plain(response, 400, 'Bad request\n', head);
+      return;
+    }
+    // A page has one address: `/about/` is sent to `/about`, so the page drawn is the one the app
+    // shows there, not the 404 page.
+    const bare = pathname.replace(/\/+$/, '');
+    if (bare !== '' && bare !== pathname && looksLikeAddress(bare) && find(bare) !== undefined) {
+      const query = (request.url ?? '').match(/\?.*$/)?.[0] ?? '';
+      response.writeHead(301, { Location: encodeURI(bare) + query, 'Cache-Control': REVALIDATE });
+      response.end();
       return;
     }
     response.setHeader('Cache-Control', cacheControl(pathname));

@@ -19,7 +19,8 @@ const inBrowser = (): boolean => typeof window !== 'undefined';
 const isRevisit = (): boolean => inBrowser() && window.history.state != null;
 
 export const webHistory: WebHistory = {
-  currentPath: () => (inBrowser() ? window.location.pathname : undefined),
+  // `/about/` is `/about`, as the navigator reads it.
+  currentPath: () => (inBrowser() ? window.location.pathname.replace(/(.)\/+$/, '$1') : undefined),
   isRevisit,
   startBeneath(path) {
     if (!inBrowser() || isRevisit()) return;
