@@ -112,7 +112,6 @@ describe('the web app offline', () => {
       for (const path of [
         '/index.html',
         '/about.html',
-        '/start.js',
         BUNDLE_PATH,
         '/fonts/fonts.css',
         '/manifest.webmanifest',

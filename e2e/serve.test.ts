@@ -31,7 +31,8 @@ import {
   type RunningServer,
 } from '../kit/server';
 import { makeCertificate } from '../kit/serviceStandIn';
-import { BACKGROUND_PICTURE } from '../src/content/recipes';
+import { PAGE_START } from '../scripts/prerenderPage';
+import { BACKGROUND_PICTURE, RECIPES } from '../src/content/recipes';
 
 interface Answer {
   status: number;
@@ -345,9 +346,12 @@ describe('security headers', () => {
     const styles = inlineStyleHashes(DIST);
     // The prerendered pages' blocks, the packaged pages' and the frame's own.
     assert.ok(styles.length >= 3, styles.join(' '));
+    // The one inline script is the pages' starter, the same in every page.
+    const starter = `'sha256-${createHash('sha256').update(PAGE_START).digest('base64')}'`;
+    assert.deepEqual(inlineScriptHashes(DIST), [starter]);
     assert.deepEqual(Object.fromEntries(csp), {
       'default-src': ["'none'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", starter],
       'style-src': ["'self'", ...styles],
       'style-src-attr': ["'unsafe-inline'"],
       'img-src': ["'self'", 'data:'],
@@ -609,6 +613,24 @@ describe('raw requests to the production server', () => {
       assert.ok(decoded(answer).equals(notFound));
     });
   }
+
+  it('sends a page asked for with a trailing slash to its one address, and nothing else', async () => {
+    for (const [path, location] of [
+      ['/about/', '/about'],
+      ['/about//?from=share', '/about?from=share'],
+      [`/custompage_${RECIPES[0].id}/`, `/custompage_${RECIPES[0].id}`],
+    ]) {
+      const answer = await sendRaw(server.url, request(path));
+      assert.equal(answer.status, 301, path);
+      assert.equal(answer.headers.get('location'), location, path);
+    }
+    // Only a page the export holds: no other host is ever named.
+    for (const path of ['//example.org/', '/recetas/', '/downloaded_assets/']) {
+      const answer = await sendRaw(server.url, request(path));
+      assert.equal(answer.headers.get('location'), null, path);
+      assert.equal(answer.status, 404, path);
+    }
+  });
 
   it('serves the 404 page at no address of its own, and the dashboard at /index.html too', async () => {
     assert.equal((await sendRaw(server.url, request('/404.html'))).status, 404);

@@ -1,5 +1,6 @@
 import {
   describePage,
+  PAGE_START,
   pageDocument,
   pageFileName,
   picturesIn,
@@ -79,8 +80,7 @@ describe('pageDocument', () => {
       '<link rel="preload" as="script" href="/_expo/static/js/web/index-abc.js" />',
     );
     // Not deferred: it keeps the taps made from the first paint on.
-    const starter =
-      '<script src="/start.js" data-app="/_expo/static/js/web/index-abc.js"></script>';
+    const starter = `<script data-app="/_expo/static/js/web/index-abc.js">${PAGE_START}</script>`;
     expect(html).toContain(starter);
     expect(html.indexOf(starter)).toBeLessThan(html.indexOf('<div id="root">'));
   });

@@ -1,4 +1,7 @@
 // The HTML of one prerendered address, made from the export's page and the app's server render.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { escapeHtml } from './html';
 // A type only, erased when this runs: the scripts never load the app itself.
 import type { RenderedPage } from '../src/startup/renderPage';
@@ -27,6 +30,10 @@ function replaceOnce(html: string, pattern: RegExp, replacement: string, what: s
   if (!pattern.test(html)) throw new Error(`The export's page has no ${what}`);
   return html.replace(pattern, () => replacement);
 }
+
+/** The page's starter, written into every page's head. */
+export const PAGE_START = readFileSync(join(__dirname, 'pageStart.js'), 'utf8').trim();
+if (/<\/script/i.test(PAGE_START)) throw new Error('The starter would end its own script element');
 
 const LD_JSON = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/;
 
@@ -106,9 +113,10 @@ export function appScript(html: string): { tag: string; src: string } {
 
 /**
  * The export's page with the render in its root, its own title, description and canonical link,
- * the first picture fetched at once, and the app's script started by `start.js` only after the
- * page has drawn: a script that arrives before parsing ends would otherwise run before the first
- * paint. `start.js` itself runs in the head, to keep the taps made before the app can answer.
+ * the first picture fetched at once, and the app's script started by the page's starter
+ * (`pageStart.js`) only after the page has drawn: a script that arrives before parsing ends would
+ * otherwise run before the first paint. The starter itself runs in the head, to keep the taps
+ * made before the app can answer.
  */
 export function pageDocument(template: string, page: RenderedPage, meta: PageMeta): string {
   let html = template;
@@ -141,8 +149,9 @@ export function pageDocument(template: string, page: RenderedPage, meta: PageMet
   const script = appScript(html);
   html = html.replace(script.tag, '');
   head.push(`<link rel="preload" as="script" href="${script.src}" />`);
-  // In the head, not deferred: it keeps the taps made before the app's script has run.
-  head.push(`<script src="/start.js" data-app="${script.src}"></script>`);
+  // In the head and in the page, so that nothing waits for it: it keeps the taps made before the
+  // app's script has run. The site's policy lets it run by its hash.
+  head.push(`<script data-app="${script.src}">${PAGE_START}</script>`);
   head.push(page.styles);
   html = replaceOnce(html, /<\/head>/, `${head.join('\n')}\n</head>`, 'head');
   html = replaceOnce(html, /<div id="root"><\/div>/, `<div id="root">${page.html}</div>`, 'root');

@@ -11,7 +11,6 @@ const EXPORT: [file: string, precached: boolean][] = [
   ['index.html', true],
   ['about.html', true],
   ['custompage_1619471355_ed88181a8d.html', true],
-  ['start.js', true],
   ['_expo/static/js/web/index-0123abcd.js', true],
   ['_expo/static/css/web/app-0123abcd.css', true],
   ['fonts/fonts.css', true],

@@ -15,7 +15,6 @@ import { DIST, FILE_ADDRESSES, HOST_FILES } from '../kit/server';
  */
 export const PRECACHE_GLOBS: readonly string[] = [
   '*.html',
-  'start.js',
   '_expo/static/**/*.{js,css}',
   'fonts/*.{css,woff2}',
   'downloaded_assets/**/*.{html,jpg,jpeg,png,webp}',
@@ -112,6 +111,9 @@ export function serviceWorkerOptions(dist: string): GenerateSWOptions {
     cleanupOutdatedCaches: true,
     // `/about` is about.html; the precache's own lookup of clean addresses finds it.
     directoryIndex: 'index.html',
+    // An address with a query (a shared link's `?from=…`) is still its page: the app reads no
+    // query, so none may turn a kept page into the not-found one.
+    ignoreURLParametersMatching: [/./],
     // The one runtime route answers from the precache; requests to the builder's service and
     // other sites always go to the network and are never stored.
     runtimeCaching: [notFoundRoute],

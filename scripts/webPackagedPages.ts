@@ -10,11 +10,17 @@ import { join } from 'node:path';
 import { inAppRoutePath } from '../src/config/inAppLinks';
 import { APP_LINK_ATTRIBUTE } from '../src/platform/webview/frameGuard';
 
-const HREF = /\bhref="([^"]*)"/g;
+const HREF = /\bhref="([^"]*)"(?! target=)/g;
 
-/** `html` with each in-app link given its web address, opened in the window around the frame. */
+/**
+ * `html` with each in-app link given its web address, opened in the window around the frame.
+ * A link to another site opens in that window too: until the app's script runs, the frame may
+ * lead its window elsewhere (so that the in-app links work without it), and no other site's page
+ * may come into the frame while it can. With the script, the guard opens both in the frame.
+ */
 export function webCopy(html: string): string {
   return html.replace(HREF, (attribute, href: string) => {
+    if (/^https?:\/\//i.test(href)) return `${attribute} target="_top"`;
     const route = inAppRoutePath(href);
     if (route === undefined) return attribute;
     return `href="${route}" target="_top" ${APP_LINK_ATTRIBUTE}="${href}"`;

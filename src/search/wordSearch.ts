@@ -109,7 +109,8 @@ function buildIndex(config: AppConfig, data: WordSearchData): WordIndex {
   return { docs, postings, byForm, synonymsByForm, closeCandidates };
 }
 
-// Built at the first search of a configuration, never at start-up, and kept with it.
+// Built when a search strip first opens, or at the first search of a configuration, never at
+// start-up, and kept with it.
 const indexes = new WeakMap<AppConfig, WordIndex>();
 
 /**

@@ -72,6 +72,15 @@ describe('the page an address opens', () => {
     expect(pageForAddress(url, config, origin)).toBeUndefined();
     expect(logs.mock.calls).toEqual([[`No page for the address ${url}; the dashboard opens`]]);
   });
+
+  it('logs a long address with line breaks cut short on one line', () => {
+    const url = `quillonv3://nada\n${'x'.repeat(5000)}`;
+    expect(pageForAddress(url, config, ORIGIN)).toBeUndefined();
+    const [[line]] = logs.mock.calls;
+    expect(line).not.toContain('\n');
+    expect(line.length).toBeLessThan(200);
+    expect(line).toContain('quillonv3://nada\\n');
+  });
 });
 
 describe('listening for addresses from outside', () => {

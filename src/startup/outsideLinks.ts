@@ -1,5 +1,5 @@
 import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../config';
-import { logError } from '../log';
+import { logError, textForLog } from '../log';
 import type { NavigationHub, PageNavigator } from '../navigation';
 import type { IncomingLinks } from '../platform/linking';
 
@@ -36,7 +36,7 @@ export function pageForAddress(
   const route = outsideRoutePath(url, webOrigin);
   if (route === config.dashboardRoute || route === '/') return;
   const page = route === undefined ? undefined : findRouteEntry(route, config)?.page;
-  if (!page) console.log(`No page for the address ${url}; the dashboard opens`);
+  if (!page) console.log(`No page for the address ${textForLog(url)}; the dashboard opens`);
   return page;
 }
 

@@ -1,9 +1,12 @@
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { createAppLifecycle } from './appStateLifecycle';
 import type { AppLifecycle } from './types';
 
 export type { AppLifecycle, LifecycleNotice } from './types';
 
-// A phone may read 'background' before its activity has resumed at a cold start.
-export const appLifecycle: AppLifecycle = createAppLifecycle(AppState, { firstStateHolds: false });
+// Android may read 'background' before its activity has resumed at a cold start; iOS reads its
+// real state, and an app it starts in the background is in the background.
+export const appLifecycle: AppLifecycle = createAppLifecycle(AppState, {
+  firstStateHolds: Platform.OS !== 'android',
+});

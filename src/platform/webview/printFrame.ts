@@ -15,7 +15,7 @@ const HEIGHT = '--frondella-print-height';
  */
 export const PRINT_WIDTH = 672;
 
-const PRINT_STYLE = `@media print {
+export const PRINT_STYLE = `@media print {
   html, body, #root { height: auto !important; overflow: visible !important; background: #FFFFFF !important; }
   [${PATH}] { position: static !important; display: block !important; width: auto !important;
     max-width: none !important; height: auto !important; min-height: 0 !important;

@@ -4,18 +4,18 @@
 // script once the page has drawn (a script already here when parsing ends would run before the
 // first paint). Cards are links and work without any of it.
 (function () {
-  var src = document.currentScript.getAttribute('data-app');
+  const src = document.currentScript.getAttribute('data-app');
   // The app says it answers once it has hydrated the page (platform/appRoot).
-  var ANSWERS = 'frondella:answers';
-  var answered = false;
-  var held = null;
+  const ANSWERS = 'frondella:answers';
+  let answered = false;
+  let held = null;
 
   // Whether the app's script has taken the page's events: from then on it hears every tap,
   // hydrating the part tapped first where it has not yet.
   function appListening() {
-    var root = document.getElementById('root');
+    const root = document.getElementById('root');
     if (!root) return false;
-    for (var key in root) if (key.indexOf('__reactContainer') === 0) return true;
+    for (let key in root) if (key.indexOf('__reactContainer') === 0) return true;
     return false;
   }
 
@@ -23,8 +23,8 @@
     'click',
     function (event) {
       if (answered || appListening() || !event.isTrusted) return;
-      var target = event.target instanceof Element ? event.target : null;
-      var button = target && target.closest('#root button');
+      const target = event.target instanceof Element ? event.target : null;
+      const button = target && target.closest('#root button');
       // Only the last tap is kept: a reader taps again what seemed not to answer.
       if (button) held = button;
     },
@@ -33,7 +33,7 @@
 
   document.addEventListener(ANSWERS, function () {
     answered = true;
-    var button = held;
+    const button = held;
     held = null;
     // After the effects of the app's first render, so that the tap finds what it opens.
     if (button) {
@@ -48,13 +48,13 @@
   // strips once it answers; this covers the time before.
   document.addEventListener('focusin', function (event) {
     if (answered) return;
-    var target = event.target instanceof Element ? event.target : null;
+    const target = event.target instanceof Element ? event.target : null;
     if (!target || !target.matches(':focus-visible')) return;
-    for (var node = target.parentElement; node; node = node.parentElement) {
-      var style = getComputedStyle(node);
+    for (let node = target.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
       if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') continue;
-      var strip = node.getBoundingClientRect();
-      var box = target.getBoundingClientRect();
+      const strip = node.getBoundingClientRect();
+      const box = target.getBoundingClientRect();
       if (box.left < strip.left) node.scrollLeft -= strip.left - box.left;
       else if (box.right > strip.right) {
         node.scrollLeft += Math.min(box.right - strip.right, box.left - strip.left);
@@ -64,7 +64,7 @@
   });
 
   function start() {
-    var app = document.createElement('script');
+    const app = document.createElement('script');
     app.src = src;
     document.body.appendChild(app);
   }
