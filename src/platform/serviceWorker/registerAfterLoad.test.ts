@@ -1,7 +1,7 @@
 import { registerAfterLoad, type PageWindow, type WorkerRegistration } from './registerAfterLoad';
 import { settle } from '../../testSupport';
 
-type Outcome = 'registers' | 'rejects' | 'throws' | 'absent';
+type Outcome = 'registers' | 'rejects' | 'throws' | 'absent' | 'blocked';
 
 /**
  * A window at `readyState`, whose load the test fires, and a worker container that answers
@@ -23,7 +23,8 @@ function fakePage(
   };
   const register = jest.fn(async (url: string) => {
     if (outcome === 'rejects') throw new TypeError(`Failed to register a ServiceWorker: ${url}`);
-    return registration;
+    // As a browser told to block workers answers.
+    return outcome === 'blocked' ? (undefined as unknown as WorkerRegistration) : registration;
   });
   // A registration that failed leaves none behind.
   const container = {
@@ -90,6 +91,7 @@ it.each([
     ['Error: SecurityError: The operation is insecure.'],
   ],
   ['no service workers at all', 'absent', []],
+  ['a registration the browser blocks', 'blocked', []],
 ] as const)(
   'after %s, logs only the error text and throws nothing',
   async (_what, outcome, lines) => {

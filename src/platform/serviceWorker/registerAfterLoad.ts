@@ -57,7 +57,8 @@ export function registerAfterLoad(
     const found = container;
     found
       .register(url)
-      .then((registration) => registration.update())
+      // A browser told to block workers may resolve with no registration at all.
+      .then((registration: WorkerRegistration | undefined) => registration?.update())
       .catch((error: unknown) => {
         log(String(error));
         // Offline, the check fails too: nothing is known, and nothing is changed.
