@@ -42,8 +42,11 @@ describe('accessibility', () => {
 
   it('before the app script has run, Tab shows each card it reaches whole', async () => {
     const { page } = await openPhone(app.browser, app.url, {
-      // The app's script never comes: the page stays as the server drew it.
-      prepare: (context) => context.route('**/_expo/static/js/**', () => {}),
+      // The app's script does nothing: the page stays as the server drew it, and it still loads.
+      prepare: (context) =>
+        context.route('**/_expo/static/js/**', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: '' }),
+        ),
       hydrated: false,
     });
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();

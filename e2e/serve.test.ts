@@ -627,7 +627,7 @@ describe('raw requests to the production server', () => {
     // Only a page the export holds: no other host is ever named.
     for (const path of ['//example.org/', '/recetas/', '/downloaded_assets/']) {
       const answer = await sendRaw(server.url, request(path));
-      assert.equal(answer.headers.get('location'), null, path);
+      assert.equal(answer.headers.get('location'), undefined, path);
       assert.equal(answer.status, 404, path);
     }
   });
