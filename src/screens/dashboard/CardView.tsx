@@ -14,6 +14,7 @@ import type { AppTheme } from '../../model';
 import { navigationHub } from '../../navigation';
 import { CoverPicture } from '../../platform/assets';
 import { recolorTextStyle, toCssColor } from '../../theme';
+import { useColumnWidth } from '../column';
 import { usePageNavigator } from '../pageContext';
 import { componentTextStyle, estimatedLineHeight } from './componentText';
 
@@ -26,6 +27,12 @@ const TITLE_GAP = 2.5;
  * shrinks: the full caption box would cover the picture.
  */
 const COMPACT_BELOW = { width: 170, height: 180 } as const;
+/**
+ * A page narrower than any phone's, as at a high page zoom: only there can a card be that small,
+ * so only there does a card measure itself. Measuring every card would make the browser lay the
+ * page out once per card as the app starts.
+ */
+const NARROW_PAGE = 320;
 /** The share of a compact card's height its caption may take. */
 const COMPACT_SHARE = 0.5;
 const COMPACT_PADDING = { horizontal: 8, top: 4, bottom: 6 } as const;
@@ -103,7 +110,9 @@ export const CardView = memo(function CardView({
       compactTitleLines(width, height, estimatedLineHeight(titleStyle), Boolean(card.subtitle)),
     );
   };
-  const compact = titleLines !== undefined;
+  const narrow = useColumnWidth() < NARROW_PAGE;
+  const shownLines = narrow ? titleLines : undefined;
+  const compact = shownLines !== undefined;
   const { margin, shape } = card;
   const border = shape.border.style === 'solid' && shape.border.width > 0 ? shape.border : null;
   // On the web the card is a link to its page's own address, which works before the script has
@@ -136,7 +145,7 @@ export const CardView = memo(function CardView({
       accessibilityRole={href === undefined ? 'button' : undefined}
       accessibilityLabel={card.title}
       onPress={onPress}
-      onLayout={onLayout}
+      onLayout={narrow ? onLayout : undefined}
       {...(href !== undefined && ({ href, onKeyUp } as object))}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
       style={[
@@ -163,7 +172,7 @@ export const CardView = memo(function CardView({
               { backgroundColor: toCssColor(card.captionColor) },
             ]}
           >
-            <Text style={titleStyle} numberOfLines={titleLines}>
+            <Text style={titleStyle} numberOfLines={shownLines}>
               {card.title}
             </Text>
             {!compact && <View style={styles.gap} />}

@@ -400,23 +400,30 @@ describe('the built-in dashboard', () => {
     expect(screen.getAllByTestId('carousel')[0]).toBe(carousel);
   });
 
-  // A phone 320 wide has its smallest cards; at 200 % zoom on a phone 360 wide they shrink to the
-  // last two while the title keeps its 24 px line.
+  // A phone 320 wide has its smallest cards; at 200 % zoom on a phone 360 wide, a page 180 wide,
+  // they shrink to the last two while the title keeps its 24 px line. A phone-wide page never
+  // cuts a title, whatever a card measures.
   it.each([
-    { size: [300, 198.3], lines: undefined, shows: 'every line' },
-    { size: [180.5, 285.8], lines: undefined, shows: 'every line' },
-    { size: [160, 105], lines: 1, shows: 'one line' },
-    { size: [92.8, 154.2], lines: 2, shows: 'two lines' },
-  ])("shows a $size.0 × $size.1 card's title in $shows", ({ size: [width, height], lines }) => {
-    renderDashboard();
-    const card = screen.getAllByTestId('card-view')[0];
-    const title = () => within(card).getByText(card.props.accessibilityLabel as string);
-    act(() => layout(card, width, height));
-    expect(title().props.numberOfLines).toBe(lines);
-    // Hidden under another page, the card keeps its caption.
-    act(() => layout(card, 0, 0));
-    expect(title().props.numberOfLines).toBe(lines);
-  });
+    { page: 320, size: [300, 198.3], lines: undefined, shows: 'every line' },
+    { page: 320, size: [180.5, 285.8], lines: undefined, shows: 'every line' },
+    { page: 180, size: [160, 105], lines: 1, shows: 'one line' },
+    { page: 180, size: [92.8, 154.2], lines: 2, shows: 'two lines' },
+    { page: 360, size: [160, 105], lines: undefined, shows: 'every line' },
+  ])(
+    "on a page $page wide, shows a $size.0 × $size.1 card's title in $shows",
+    ({ page, size: [width, height], lines }) => {
+      Dimensions.set({ window: { width: page, height: HEIGHT, scale: 2, fontScale: 1 } });
+      renderDashboard();
+      const card = screen.getAllByTestId('card-view')[0];
+      const title = () => within(card).getByText(card.props.accessibilityLabel as string);
+      act(() => layout(card, width, height));
+      expect(title().props.numberOfLines).toBe(lines);
+      // Hidden under another page, the card keeps its caption.
+      act(() => layout(card, 0, 0));
+      expect(title().props.numberOfLines).toBe(lines);
+      Dimensions.set({ window: { width: WIDTH, height: HEIGHT, scale: 2, fontScale: 1 } });
+    },
+  );
 
   it('opens a tapped card through the navigation hub', async () => {
     const openPage = jest.spyOn(navigationHub(), 'openPage');
