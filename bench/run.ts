@@ -40,8 +40,8 @@ const MEMORY_PAGES = 50;
 const PROPERTY_RUNS = 20_000;
 
 const BUDGET = {
-  paintedRatio: 0.4,
-  startUpRatio: 1.25,
+  paintedRatio: 0.35,
+  startUpRatio: 1.1,
   searchRatio: 1.3,
   searchMs: 16,
   cookRecall: 1,
