@@ -20,7 +20,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { filesUnder } from './files';
-import { FRAME_STOP_STYLE } from '../src/platform/webview/frameGuard';
+import { FRAME_STOP_STYLE, PACKAGED_PAGES_FOLDER } from '../src/platform/webview/frameGuard';
 import { PRINT_STYLE } from '../src/platform/webview/printFrame';
 
 export const ROOT = resolve(__dirname, '..');
@@ -30,7 +30,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 /** Packaged pages, pictures, web fonts and icons keep their names from one release to the next. */
 export const PACKAGED = 'public, max-age=3600, must-revalidate';
-const PACKAGED_FOLDERS = ['/downloaded_assets/', '/fonts/', '/icons/'];
+const PACKAGED_FOLDERS = [PACKAGED_PAGES_FOLDER, '/fonts/', '/icons/'];
 
 /** Metro names bundles by content; assets carry a 32-digit content hash, maybe with a density suffix. */
 const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -219,7 +219,7 @@ export function inlineStyleHashes(root: string): string[] {
 }
 
 /** Only the packaged pages may be framed, and only by the app: its recipe frame shows them. */
-export const FRAMEABLE_FOLDER = '/downloaded_assets/';
+export const FRAMEABLE_FOLDER = PACKAGED_PAGES_FOLDER;
 
 /**
  * The Content-Security-Policy of an answer. No inline style but the export's own blocks, by their
@@ -523,9 +523,11 @@ function pathOf(target: string | undefined): string | undefined {
 }
 
 /** The dashboard's page for a mistyped address, served at no address of its own. */
-const NOT_FOUND_PAGE = '/404.html';
+export const NOT_FOUND_PAGE = '/404.html';
+/** An address that names no page, which the 404 page is prerendered at. */
+export const NO_PAGE_ADDRESS = '/404';
 /** Clean addresses of pages that are no route: `/404` and `/index` (the dashboard is `/`). */
-const NO_ADDRESS = new Set(['/404', '/index']);
+const NO_ADDRESS = new Set([NO_PAGE_ADDRESS, '/index']);
 
 /** One line in the log for an answer that failed: what was asked and why. */
 function logFailure(request: IncomingMessage, error: unknown): void {

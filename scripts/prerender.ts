@@ -9,7 +9,6 @@ import { join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
 // A type only, erased when this runs: the app reaches this process as the server bundle.
-import type { prerender as serverEntry } from '../prerender';
 import { markForEagerCompile } from './compileHint';
 import {
   appScript,
@@ -20,12 +19,11 @@ import {
   type PageMeta,
 } from './prerenderPage';
 import { scriptJson } from './recipeStructuredData';
+import { NO_PAGE_ADDRESS } from '../kit/server';
+import type { prerender as serverEntry } from '../prerender';
 import { writeWebCopies } from './webPackagedPages';
 
 const ROOT = resolve(__dirname, '..');
-
-/** An address that names no page, which the export's 404 page is drawn for. */
-const NO_PAGE_ADDRESS = '/404';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');

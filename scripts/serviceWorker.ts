@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
-import { DIST, FILE_ADDRESSES, HOST_FILES } from '../kit/server';
+import { DIST, FILE_ADDRESSES, HOST_FILES, NO_PAGE_ADDRESS, NOT_FOUND_PAGE } from '../kit/server';
 
 /**
  * What the web build loads: its script, the fonts' styles and faces, the prerendered pages, the
@@ -43,16 +43,6 @@ export const PRECACHE_IGNORES: readonly string[] = [
  */
 export const FALLBACK_DENYLIST: readonly RegExp[] = FILE_ADDRESSES;
 
-/**
- * The worker's answer to a navigation that neither the precache nor the denylist takes: the
- * dashboard's page for unknown addresses, with the 404 the server gives it, so that a bookmark of a
- * page gone is no page found to search engines and scripts alike, offline as online. Written as
- * text: the worker is built from each function's source, and this process's compiler would wrap
- * the functions' inner names in a helper the worker lacks.
- */
-export const NOT_FOUND_PAGE = '/404.html';
-/** An address that names no page, which every host answers with the 404 page. */
-const NO_PAGE_ADDRESS = '/404';
 const NOT_FOUND_CACHE = 'frondella-not-found';
 
 /**
@@ -77,6 +67,14 @@ self.addEventListener('install', (event) => {
   );
 });
 `;
+
+/**
+ * The worker's answer to a navigation that neither the precache nor the denylist takes: the
+ * dashboard's page for unknown addresses, with the 404 the server gives it, so that a bookmark of a
+ * page gone is no page found to search engines and scripts alike, offline as online. Written as
+ * text: the worker is built from each function's source, and this process's compiler would wrap
+ * the functions' inner names in a helper the worker lacks.
+ */
 const notFoundRoute = {
   urlPattern: new Function(
     `return ({ request, url }) =>

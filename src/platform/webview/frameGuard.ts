@@ -99,13 +99,14 @@ function makeKeyboardStop(doc: Document): void {
 }
 
 /** The one folder of the app's origin whose pages the frame shows: the packaged pages. */
-const FRAME_FOLDER = '/downloaded_assets/';
+/** Where the packaged pages are served from, the only pages of the app's origin a frame shows. */
+export const PACKAGED_PAGES_FOLDER = '/downloaded_assets/';
 
 /** Whether `url` is a page of the app itself, at `appOrigin`, rather than a packaged page. */
 function isAppPage(url: string, appOrigin: string | undefined): boolean {
   try {
     const { origin, pathname } = new URL(url);
-    return origin === appOrigin && !pathname.startsWith(FRAME_FOLDER);
+    return origin === appOrigin && !pathname.startsWith(PACKAGED_PAGES_FOLDER);
   } catch {
     return false;
   }
