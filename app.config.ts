@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { LINK_SCHEME } from './src/config/linkScheme.js';
@@ -6,18 +8,23 @@ import { LINK_SCHEME } from './src/config/linkScheme.js';
 const { resolveSettings } = require('./app.settings.js');
 // The app's version lives in package.json alone; the About page reads it from the manifest.
 const { version } = require('./package.json');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { bakedFile } = require('./scripts/book/chosen.cjs');
 
-// The font files src/theme loads (packagedFonts.ts, icons.ts), by the family name the styles use.
-// scripts/buildWebFonts.ts cuts the web fonts from the same list.
+/** What the chosen book says of the app (name, package, icons, fonts), baked by `npm run build:book`. */
+interface BookAppFacts {
+  readonly name: string;
+  readonly slug: string;
+  readonly package: string;
+  readonly iconFolder: string;
+  readonly iconBackground: string;
+  readonly fonts: Readonly<Record<string, string>>;
+}
+
+// The font files src/theme loads (the book's faces and icons.ts), by the family name the styles
+// use. scripts/buildWebFonts.ts cuts the web fonts from the same faces.
 const VECTOR_ICON_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
-const PACKAGED_FONT_FILES: Readonly<Record<string, string>> = {
-  Lato_400Regular: '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
-  Lato_700Bold: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
-  Lato_700Bold_Italic: '@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.ttf',
-  Roboto_300Light: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
-  Roboto_300Light_Italic: '@expo-google-fonts/roboto/300Light_Italic/Roboto_300Light_Italic.ttf',
-  Roboto_400Regular: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
-  Roboto_500Medium: '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
+const ICON_FONT_FILES: Readonly<Record<string, string>> = {
   'FontAwesome5Free-Regular': `${VECTOR_ICON_FONTS}/FontAwesome5_Regular.ttf`,
   'FontAwesome5Free-Solid': `${VECTOR_ICON_FONTS}/FontAwesome5_Solid.ttf`,
   material: `${VECTOR_ICON_FONTS}/MaterialIcons.ttf`,
@@ -48,32 +55,49 @@ function webOriginLinks(webOrigin: string) {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings();
   const originLinks = webOriginLinks(settings.webOrigin);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const book: BookAppFacts = require(bakedFile('app.json'));
+  // A book brings its icon, the adaptive icon's layers and, if it likes, its own splash,
+  // background layer and favicon; icon.png stands in for the last two it leaves out.
+  const icon = (file: string) => `${book.iconFolder}/${file}`;
+  const optionalIcon = (file: string) => (existsSync(icon(file)) ? icon(file) : undefined);
+  const PACKAGED_FONT_FILES = { ...book.fonts, ...ICON_FONT_FILES };
   return {
     ...config,
-    name: 'Frondella',
-    slug: 'frondella',
+    name: book.name,
+    slug: book.slug,
     version,
     scheme: LINK_SCHEME,
     orientation: 'portrait',
-    icon: './assets/icon.png',
+    icon: icon('icon.png'),
     userInterfaceStyle: 'automatic',
-    ios: { supportsTablet: true, bundleIdentifier: 'com.frondella.recetas', ...originLinks.ios },
+    ios: { supportsTablet: true, bundleIdentifier: book.package, ...originLinks.ios },
     android: {
-      package: 'com.frondella.recetas',
+      package: book.package,
       ...originLinks.android,
       adaptiveIcon: {
-        backgroundColor: '#1D1F1F',
-        foregroundImage: './assets/android-icon-foreground.png',
-        backgroundImage: './assets/android-icon-background.png',
-        monochromeImage: './assets/android-icon-monochrome.png',
+        backgroundColor: book.iconBackground,
+        foregroundImage: icon('android-icon-foreground.png'),
+        ...(optionalIcon('android-icon-background.png') && {
+          backgroundImage: optionalIcon('android-icon-background.png'),
+        }),
+        monochromeImage: icon('android-icon-monochrome.png'),
       },
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+    web: {
+      favicon: optionalIcon('favicon.png') ?? icon('icon.png'),
+      output: 'single',
+      bundler: 'metro',
+    },
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: '#1D1F1F', image: './assets/splash-icon.png', imageWidth: 160 },
+        {
+          backgroundColor: book.iconBackground,
+          image: optionalIcon('splash-icon.png') ?? icon('icon.png'),
+          imageWidth: 160,
+        },
       ],
       [
         'expo-font',

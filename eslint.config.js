@@ -6,6 +6,13 @@ const prettier = require('eslint-config-prettier');
 // Native SDKs are reached only through the adapters in src/platform.
 const nativeModules = require('./scripts/nativeModules.cjs');
 
+const NATIVE = { group: nativeModules, message: 'Use the adapter in src/platform instead.' };
+// The runtime imports no book and no build step: the build bakes the chosen book in as @book.
+const NO_BOOK = {
+  group: ['**/books/**', '**/.book/**', '**/*.json', '**/scripts/**'],
+  message: 'The runtime imports no book: the build bakes the chosen one in as @book.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +29,17 @@ module.exports = defineConfig([
       '.stryker-tmp/*',
       '**/*.json',
     ],
+  },
+  {
+    // The book this build makes: the bundler and Jest resolve it to the baked module.
+    settings: { 'import/core-modules': ['@book'] },
+  },
+  {
+    // Loaded by Node before any bundler, for the build's configuration files.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
   },
   {
     // The compiler already rejects real redeclarations; a value and a type may share a name.
@@ -52,13 +70,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: nativeModules, message: 'Use the adapter in src/platform instead.' }],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE] }] },
+  },
+  {
+    // Tests may read what the build wrote; the app itself may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE, NO_BOOK] }] },
   },
 ]);

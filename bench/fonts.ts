@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { VIEWPORT } from '../kit/browser';
+import { RECIPES } from '../scripts/book';
 import { withScratchPrebuild } from '../scripts/prebuildScratch';
-import { RECIPES } from '../src/content/recipes';
 
 /** Faces of glyphs: a fallback would draw the wrong picture, so they may block instead of swap. */
 const ICON_FAMILY = /^(FontAwesome|material)/;

@@ -28,7 +28,7 @@ import { filesUnder } from '../kit/files';
 import { ROOT, startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn } from '../kit/serviceStandIn';
 import { median } from '../kit/stats';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;

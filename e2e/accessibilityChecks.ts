@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { isHydrated } from './harness';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 /** axe's findings on what the page shows now, best practices included. */
 export async function axeViolations(page: Page): Promise<string[]> {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { contrastOf } from './colours';
 import { openDrawer, openPhone, useApp } from './harness';
-import { DRAWER_GROUPS, RECIPES } from '../src/content/recipes';
+import { DRAWER_GROUPS, RECIPES } from '../scripts/book';
 
 const titlesOn = (shelves: readonly string[]) =>
   RECIPES.filter((recipe) => shelves.includes(recipe.shelf)).map((recipe) => recipe.title);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPhone, setVisibility, until, useApp } from './harness';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 const GREEK = RECIPES.find((recipe) => recipe.title === 'Pan griego')!;

@@ -5,7 +5,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { openDrawer, openPhone } from './harness';
-import { RECIPES, type Recipe } from '../src/content/recipes';
+import { RECIPES, type Recipe } from '../scripts/book';
 
 /**
  * Counts the timers and animation frames the app's window has pending. Kept as text: the

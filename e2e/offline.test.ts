@@ -18,8 +18,8 @@ import {
 } from './harness';
 import { startServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { RECIPES } from '../scripts/book';
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { RECIPES } from '../src/content/recipes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -8,8 +8,7 @@ import type { Browser } from 'playwright-core';
 import { screenReady } from './accessibilityChecks';
 import { DIST, isHydrated, openPhone, useApp, VIEWPORT } from './harness';
 import { PHONE_CONTEXT } from '../kit/browser';
-import { RECIPE_TEXTS } from '../scripts/recipeTexts';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 const RECIPE = RECIPES[0];
 const RECIPE_PATH = `/custompage_${RECIPE.id}`;
@@ -166,7 +165,7 @@ describe('the pages without their script', () => {
     await link.click();
     await page.waitForURL(`**/custompage_${last.id}`);
 
-    const related = RECIPES.find((recipe) => recipe.id === RECIPE_TEXTS[last.id].related?.[0])!;
+    const related = RECIPES.find((recipe) => recipe.id === last.related?.[0])!;
     await page.frameLocator('iframe').getByRole('link', { name: related.title }).click();
     await page.waitForURL(`**/custompage_${related.id}`);
     await page.frameLocator('iframe').getByRole('heading', { name: related.title }).waitFor();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { screenReady } from './accessibilityChecks';
 import { luminance } from './colours';
 import { openPhone, useApp } from './harness';
-import { RECIPES, recipeFolder } from '../src/content/recipes';
+import { RECIPES, recipeFolder } from '../scripts/book';
 
 // The longest page of the book, which takes more than one sheet.
 const RECIPE = RECIPES[0];

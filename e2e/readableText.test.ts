@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openPhone, useApp } from './harness';
-import { RECIPES, recipeFolder } from '../src/content/recipes';
+import { RECIPES, recipeFolder } from '../scripts/book';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 /** A 360 × 740 phone at 200 % zoom. */

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { focused } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 const recipe = (title: string) => RECIPES.find((entry) => entry.title === title)!;
 const OVEN = recipe('Pan en horno de leña');

@@ -7,7 +7,7 @@ import { version } from '../package.json';
 import { screenReady } from './accessibilityChecks';
 import { openPhone, useApp, VIEWPORT } from './harness';
 import { PHONE_CONTEXT } from '../kit/browser';
-import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../src/content/recipes';
+import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../scripts/book';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
 const PHONES = [VIEWPORT, { width: 412, height: 915 }] as const;

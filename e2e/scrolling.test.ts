@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openPhone, useApp } from './harness';
 import { scrollDashboard } from './scrolling';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 // The share of frames dropped is the bench's figure: on a shared machine it is too noisy to fail
 // a test on. What is mounted does not depend on the machine's speed.

@@ -10,7 +10,7 @@
 // the frames the browser draws, so a slow frame delays the scroll rather than skipping ahead.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { RECIPES, SHELVES } from '../src/content/recipes';
+import { RECIPES, SHELVES } from '../scripts/book';
 
 export const DASHBOARD = '[data-testid="dashboard"]';
 export const CAROUSEL = '[data-testid="carousel"]';

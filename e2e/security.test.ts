@@ -19,7 +19,7 @@ import {
 } from './harness';
 import { startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -31,8 +31,8 @@ import {
   type RunningServer,
 } from '../kit/server';
 import { makeCertificate } from '../kit/serviceStandIn';
+import { BACKGROUND_PICTURE, RECIPES } from '../scripts/book';
 import { PAGE_START } from '../scripts/prerenderPage';
-import { BACKGROUND_PICTURE, RECIPES } from '../src/content/recipes';
 
 interface Answer {
   status: number;

@@ -11,7 +11,7 @@ import {
   type PingAnswer,
   type ServiceStandIn,
 } from '../kit/serviceStandIn';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

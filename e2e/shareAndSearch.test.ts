@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openPhone, until, useApp } from './harness';
 import { COOK_QUERIES, expectedTitles } from '../kit/cookQueries';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 const BANANO = RECIPES.find((recipe) => recipe.title === 'Pan de banano')!;
 const BANANO_PATH = `/custompage_${BANANO.id}`;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPhone, until, useApp } from './harness';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 const CARD = RECIPES.find((recipe) => recipe.shelf === 'dashboard')!.title;
 const KEYS = [

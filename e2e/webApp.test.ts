@@ -19,7 +19,7 @@ import {
 import { CHROMIUM_FLAGS, chromiumPath } from '../kit/browser';
 import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

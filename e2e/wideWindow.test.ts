@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { axeViolations, screenReady, tabStops } from './accessibilityChecks';
 import { until, useApp } from './harness';
 import { CAROUSEL } from './scrolling';
-import { RECIPES } from '../src/content/recipes';
+import { RECIPES } from '../scripts/book';
 
 const WINDOW = { width: 1280, height: 800 };
 const COLUMN = 430;

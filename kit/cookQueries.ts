@@ -4,8 +4,7 @@
 // the forms the query rules out. The forms are written out by hand, so the expectation shares no
 // stemming, slip or synonym rule with the search it measures. The Jest tests, the browser test and
 // the bench all read this table; it imports only the content's plain tables.
-import { RECIPE_INGREDIENTS } from '../src/content/recipeIngredients';
-import { RECIPES, type Recipe } from '../src/content/recipes';
+import { ingredientLine, RECIPES, type Recipe } from '../scripts/book';
 
 export type QueryKind =
   | 'ingredient'
@@ -72,7 +71,7 @@ const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLo
 
 const recipeWords = (recipe: Recipe): Set<string> =>
   new Set(
-    [recipe.title, ...(RECIPE_INGREDIENTS[recipe.id] ?? [])].flatMap((text) =>
+    [recipe.title, ...recipe.ingredients.map(ingredientLine)].flatMap((text) =>
       fold(text).split(/[^\p{L}]+/u),
     ),
   );

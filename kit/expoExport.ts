@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { DIST, ROOT, writeHostHeaders } from './server';
+import { bake } from '../scripts/book/bake';
+import { bookName, publicFolder } from '../scripts/book/chosen.cjs';
 
 // The web export and the phones' bundles, each step in one place: `npm run export:web` is
 // `tsx kit/expoExport.ts [outputDir]` (the app, for the web, into dist/ unless told).
@@ -20,6 +22,11 @@ export function expoExport(
   options: { platform?: 'web' | 'android' | 'ios'; log?: string } = {},
 ): void {
   const platform = options.platform ?? 'web';
+  // The app exports the chosen book, checked and baked first: a broken one stops the export
+  // with its problems. Another project (the bench's blank app) has its own public/.
+  const app = resolve(projectDir) === ROOT;
+  const book = bookName();
+  if (app) bake(book);
   const cache = mkdtempSync(join(tmpdir(), 'frondella-metro-'));
   const log = options.log === undefined ? undefined : openSync(options.log, 'w');
   try {
@@ -27,7 +34,12 @@ export function expoExport(
       cwd: projectDir,
       stdio: log === undefined ? 'inherit' : ['ignore', log, log],
       // Metro keeps its cache under the system's temporary folder.
-      env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        TMPDIR: cache,
+        ...(app ? { EXPO_PUBLIC_FOLDER: relative(ROOT, publicFolder(book)) } : {}),
+      },
     });
     if (result.status !== 0) {
       const where = options.log ? `; see ${options.log}` : '';

@@ -1,4 +1,5 @@
-// Ships public/downloaded_assets (the recipe pages and their pictures) inside the native apps,
+// Ships the book's downloaded_assets (the recipe pages and their pictures, in public/ for the
+// default book, see scripts/book/chosen.cjs) inside the native apps,
 // so the web views can open them offline:
 // - Android: android/app/src/main/assets/downloaded_assets, read as file:///android_asset/...
 // - iOS: ios/<app>/downloaded_assets, added to Xcode as a folder reference (a blue folder).
@@ -9,11 +10,12 @@ const path = require('path');
 
 const { withDangerousMod, withXcodeProject } = require('@expo/config-plugins');
 
-const FOLDER = 'downloaded_assets';
-const SOURCE = path.join('public', FOLDER);
+const { packagedFolder } = require('../scripts/book/chosen.cjs');
 
-async function copyFolder(projectRoot, destination) {
-  const source = path.join(projectRoot, SOURCE);
+const FOLDER = 'downloaded_assets';
+
+async function copyFolder(destination) {
+  const source = packagedFolder();
   if (!fs.existsSync(source)) {
     // A build without its pages would only fail later, on a device; stop the prebuild instead.
     throw new Error(`withPackagedPages: ${source} does not exist`);
@@ -38,8 +40,8 @@ function withAndroidPages(config) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const { projectRoot, platformProjectRoot } = cfg.modRequest;
-      await copyFolder(projectRoot, androidAssetsPath(platformProjectRoot));
+      const { platformProjectRoot } = cfg.modRequest;
+      await copyFolder(androidAssetsPath(platformProjectRoot));
       return cfg;
     },
   ]);
@@ -49,8 +51,8 @@ function withIosPagesCopy(config) {
   return withDangerousMod(config, [
     'ios',
     async (cfg) => {
-      const { projectRoot, platformProjectRoot, projectName } = cfg.modRequest;
-      await copyFolder(projectRoot, path.join(platformProjectRoot, projectName, FOLDER));
+      const { platformProjectRoot, projectName } = cfg.modRequest;
+      await copyFolder(path.join(platformProjectRoot, projectName, FOLDER));
       return cfg;
     },
   ]);

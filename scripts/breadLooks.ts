@@ -1,32 +1,11 @@
-// What each recipe's card picture shows: the table scripts/buildRecipePictures.ts draws from, and
-// the words the recipe page gives screen readers for it, made from the same entry so that the two
-// cannot drift apart.
-import type { Recipe } from '../src/content/recipes';
+// What a bread drawn for a card picture looks like (a book's recipe gives its look, and
+// scripts/buildRecipePictures.ts draws it), and the words the recipe page gives screen readers
+// for it, made from the same look so that the two cannot drift apart.
+import type { BookLook, Recipe } from './book';
 
-export type Shape = 'loaf' | 'round' | 'braid' | 'tin' | 'flatbread' | 'balls' | 'brioche';
-export type Topping =
-  | 'flour'
-  | 'seeds'
-  | 'sugar'
-  | 'almonds'
-  | 'walnuts'
-  | 'banana'
-  | 'chocolate'
-  | 'fruit'
-  | 'herbs'
-  | 'spots'
-  | 'cross';
-
-export interface BreadLook {
-  readonly shape: Shape;
-  /** Crust colours: the lit top and the shaded edge. */
-  readonly crust: readonly [string, string];
-  readonly toppings: readonly Topping[];
-  /** Slashes across the top (loaves, rounds). */
-  readonly scored?: boolean;
-  /** A baked-on glaze that catches the light. */
-  readonly glossy?: boolean;
-}
+export type BreadLook = BookLook;
+export type Shape = BreadLook['shape'];
+export type Topping = BreadLook['toppings'][number];
 
 const GOLDEN: BreadLook['crust'] = ['#E2A55A', '#9A5A22'];
 const PALE: BreadLook['crust'] = ['#F0CF8E', '#C08A45'];
@@ -34,37 +13,14 @@ const DARK: BreadLook['crust'] = ['#B9702F', '#5E3313'];
 const COCOA: BreadLook['crust'] = ['#7A4A2E', '#3A2014'];
 const WHOLEMEAL: BreadLook['crust'] = ['#C88E55', '#7E5128'];
 
-/** By recipe id: what each bread looks like. */
-export const LOOKS: Readonly<Record<string, BreadLook>> = {
-  '1619029141_e630082d6d': { shape: 'tin', crust: DARK, toppings: ['banana'] },
-  '1619471485_2481a906b1': { shape: 'round', crust: GOLDEN, toppings: ['seeds'], scored: true },
-  '1619471490_aceb63ce8b': { shape: 'round', crust: DARK, toppings: ['flour'], scored: true },
-  '1619037136_8db0fceda0': { shape: 'balls', crust: PALE, toppings: [] },
-  '1619471154_c3a0426a54': { shape: 'tin', crust: WHOLEMEAL, toppings: ['almonds'] },
-  '1619471152_567d2d5b5f': { shape: 'flatbread', crust: WHOLEMEAL, toppings: ['spots', 'flour'] },
-  '1619471150_90f27a924a': { shape: 'balls', crust: GOLDEN, toppings: [] },
-  '1619471149_bd4f327bab': { shape: 'brioche', crust: GOLDEN, toppings: ['fruit', 'sugar'] },
-  '1619471148_0070983901': { shape: 'balls', crust: PALE, toppings: ['flour'] },
-  '1619471146_408e36c475': { shape: 'tin', crust: DARK, toppings: ['walnuts'] },
-  '1619471145_01b77a28fc': { shape: 'braid', crust: GOLDEN, toppings: ['sugar'], glossy: true },
-  '1619471143_1f9cdc8470': { shape: 'balls', crust: GOLDEN, toppings: ['seeds'], glossy: true },
-  '1619471142_c0c835dca5': { shape: 'braid', crust: DARK, toppings: ['almonds'], glossy: true },
-  '1619471344_277833b921': { shape: 'tin', crust: GOLDEN, toppings: ['banana', 'walnuts'] },
-  '1619471366_dcdb41e67c': { shape: 'flatbread', crust: PALE, toppings: ['spots'] },
-  '1619471365_bcb96b29bc': { shape: 'loaf', crust: COCOA, toppings: ['chocolate'], scored: true },
-  '1619471363_d0057b0810': { shape: 'tin', crust: PALE, toppings: [] },
-  '1619471362_d9e3149970': { shape: 'loaf', crust: GOLDEN, toppings: ['flour'], scored: true },
-  '1619471361_3a5b29cf8b': { shape: 'tin', crust: GOLDEN, toppings: [], glossy: true },
-  '1619471359_552ba01fb0': { shape: 'balls', crust: PALE, toppings: [], glossy: true },
-  '1619471358_36a5157c4a': { shape: 'brioche', crust: GOLDEN, toppings: [], glossy: true },
-  '1619471356_ac4a6bcccc': { shape: 'loaf', crust: GOLDEN, toppings: ['herbs'], scored: true },
-  '1619471355_ed88181a8d': { shape: 'round', crust: WHOLEMEAL, toppings: ['cross', 'flour'] },
-};
+/** The bread a recipe's picture is drawn as; none for a picture the book supplies. */
+export function lookOf(recipe: Recipe): BreadLook | undefined {
+  return 'look' in recipe.picture ? recipe.picture.look : undefined;
+}
 
-export function lookOf(recipe: Recipe): BreadLook {
-  const look = LOOKS[recipe.id];
-  if (!look) throw new Error(`No bread drawn for ${recipe.title} (${recipe.id})`);
-  return look;
+/** What a recipe's picture shows, in words, for its `alt` text. */
+export function pictureText(recipe: Recipe): string {
+  return 'look' in recipe.picture ? describeLook(recipe.picture.look) : recipe.picture.description;
 }
 
 type Agreement = 'masculine' | 'feminine' | 'plural';
@@ -94,6 +50,20 @@ const CRUST_NAMES = new Map<string, Adjective>([
   [crustKey(COCOA), ['de cacao', 'de cacao', 'de cacao']],
   [crustKey(WHOLEMEAL), ['integral', 'integral', 'integrales']],
 ]);
+const rgbOf = (colour: string) =>
+  [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
+
+/** A crust of other colours is named as the named one it looks most like. */
+function nearestCrust(crust: BreadLook['crust']): Adjective {
+  const distance = (key: string) => {
+    const named = key.split(' ').flatMap(rgbOf);
+    return crust.flatMap(rgbOf).reduce((sum, value, i) => sum + (value - named[i]) ** 2, 0);
+  };
+  const nearest = [...CRUST_NAMES.keys()].reduce((best, key) =>
+    distance(key) < distance(best) ? key : best,
+  );
+  return CRUST_NAMES.get(nearest)!;
+}
 const GLOSSY: Adjective = ['brillante', 'brillante', 'brillantes'];
 
 const TOPPING_NAMES: Readonly<Record<Topping, string>> = {
@@ -116,8 +86,7 @@ const inList = (items: readonly string[]) =>
 /** The picture of `look` in words, for its `alt` text. */
 export function describeLook(look: BreadLook): string {
   const [name, agreement] = SHAPE_NAMES[look.shape];
-  const crust = CRUST_NAMES.get(crustKey(look.crust));
-  if (crust === undefined) throw new Error(`A crust without a name: ${look.crust.join(' ')}`);
+  const crust = CRUST_NAMES.get(crustKey(look.crust)) ?? nearestCrust(look.crust);
   const looks = [agree(crust, agreement), ...(look.glossy ? [agree(GLOSSY, agreement)] : [])];
   const extras = [
     ...(look.scored ? ['cortes'] : []),

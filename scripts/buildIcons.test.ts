@@ -47,18 +47,20 @@ async function outsideCircle(
 
 describe("the book's icons", () => {
   it.each(ASSET_ICONS.map((icon) => [icon.file, icon] as const))(
-    'assets/%s is the mark the script draws',
+    'books/frondella/icon/%s is the mark the script draws',
     async (file, icon) => {
       // When this fails, run `tsx scripts/buildIcons.ts`, then `npm run build:web-manifest`.
-      expect(fs.readFileSync(path.join(ROOT, 'assets', file)).equals(await drawIcon(icon))).toBe(
-        true,
-      );
+      expect(
+        fs
+          .readFileSync(path.join(ROOT, 'books', 'frondella', 'icon', file))
+          .equals(await drawIcon(icon)),
+      ).toBe(true);
     },
   );
 
   it.each([
-    'assets/icon.png',
-    'assets/favicon.png',
+    'books/frondella/icon/icon.png',
+    'books/frondella/icon/favicon.png',
     'public/icons/icon-192.png',
     'public/icons/icon-512.png',
     'public/icons/maskable-512.png',
@@ -88,10 +90,10 @@ describe("the book's icons", () => {
     expect(marked).toBe(0);
   });
 
-  it.each(['assets/android-icon-foreground.png', 'assets/android-icon-monochrome.png'])(
-    "keeps %s inside the adaptive icon's safe zone, clear around it",
-    async (file) => {
-      expect(await outsideCircle(file, ADAPTIVE_SAFE_ZONE, ([, , , a]) => a > 0)).toBe(0);
-    },
-  );
+  it.each([
+    'books/frondella/icon/android-icon-foreground.png',
+    'books/frondella/icon/android-icon-monochrome.png',
+  ])("keeps %s inside the adaptive icon's safe zone, clear around it", async (file) => {
+    expect(await outsideCircle(file, ADAPTIVE_SAFE_ZONE, ([, , , a]) => a > 0)).toBe(0);
+  });
 });

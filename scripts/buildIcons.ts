@@ -1,15 +1,15 @@
 #!/usr/bin/env -S npx tsx
-// Draws the book's own mark, a scored loaf on its board in the book's colours (the section
+// Draws Frondella's own mark, a scored loaf on its board in the book's colours (the section
 // titles' gold and the links' teal on the page background), into every icon the app ships: the
-// phones' icon, Android's adaptive layers, the splash picture and the favicon under assets/. The
-// web's install icons are cut from assets/icon.png by `npm run build:web-manifest`, so run that
-// after this. Output depends only on this file: `tsx scripts/buildIcons.ts`.
+// phones' icon, Android's adaptive layers, the splash picture and the favicon, in the book's
+// icon folder (books/frondella/icon/). The web's install icons are cut from its icon.png by
+// `npm run build:web-manifest`, so run that after this. Output depends only on this file: `tsx scripts/buildIcons.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
-const ASSETS = path.join(__dirname, '..', 'assets');
+const ASSETS = path.join(__dirname, '..', 'books', 'frondella', 'icon');
 
 /** The book's colours: the page background, the section titles' gold and the links' teal. */
 export const BOOK_COLOURS = { background: '#1D1F1F', gold: '#D5BB92', teal: '#48C7A9' } as const;
@@ -58,7 +58,7 @@ export interface AssetIcon {
   readonly svg: string;
 }
 
-/** Every icon file under assets/, as app.config.ts names them. */
+/** Every icon file of the book's icon folder, as app.config.ts names them. */
 export const ASSET_ICONS: readonly AssetIcon[] = [
   { file: 'icon.png', size: 1024, svg: iconSvg(1, BOOK_COLOURS.background) },
   { file: 'favicon.png', size: 48, svg: iconSvg(1.2, BOOK_COLOURS.background) },
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
   for (const icon of ASSET_ICONS) {
     const png = await drawIcon(icon);
     fs.writeFileSync(path.join(ASSETS, icon.file), png);
-    console.log(`assets/${icon.file} ${png.length} B`);
+    console.log(`books/frondella/icon/${icon.file} ${png.length} B`);
   }
 }
 

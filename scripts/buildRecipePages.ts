@@ -1,41 +1,65 @@
 #!/usr/bin/env -S npx tsx
-// Writes public/downloaded_assets/custompage_<id>/index.html for every recipe of the table in
-// src/content/recipes.ts, with the ingredients of src/content/recipeIngredients.ts, the other
-// words in scripts/recipeTexts.ts and, for search engines, a schema.org Recipe record of the same
-// words (scripts/recipeStructuredData.ts). The pages share one inline
-// stylesheet and layout, so they are generated rather than edited one by one: change the text and
-// run `npm run build:pages`. Output depends only on those files, so a rerun is a no-op.
+// Writes downloaded_assets/custompage_<id>/index.html in the book's site folder for every recipe
+// of the book (FRONDELLA_BOOK): its words, its ingredients and, for search engines, a schema.org
+// Recipe record of the same words (scripts/recipeStructuredData.ts). The pages share one inline
+// stylesheet in the book's colours and one layout, so they are generated rather than edited one
+// by one: change the book and run `npm run build:pages`. Output depends only on the book, so a
+// rerun is a no-op.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { describeLook, lookOf } from './breadLooks';
+import {
+  BOOK,
+  ingredientLine,
+  packagedFolder,
+  RECIPES,
+  recipeFolder,
+  recipePicture,
+  type Book,
+  type Recipe,
+} from './book';
+import { pictureText } from './breadLooks';
 import { escapeHtml } from './html';
 import { recipeStructuredData, scriptJson } from './recipeStructuredData';
-import { RECIPE_TEXTS, type RecipeText } from './recipeTexts';
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
-import { RECIPE_INGREDIENTS } from '../src/content/recipeIngredients';
 import { keywordsByRecipe } from '../src/content/recipeKeywords';
-import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/content/recipes';
 
-const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
+const ROOT = packagedFolder();
 
-// On paper the page drops its dark screen colours for dark text on white.
-const STYLE = `
-:root{color-scheme:dark}
+/** The book's colour as CSS: 0xAARRGGBB to #RRGGBB. */
+const css = (argb: string) => `#${argb.slice(4).toUpperCase()}`;
+
+/** The page's ink, by the brightness of the book's colours: light on dark, or dark on light. */
+const INK = {
+  dark: { text: '#E6E6E6', quiet: '#AEB4B4', rule: '#343939', aside: '#272A2A' },
+  light: { text: '#1F1F1F', quiet: '#595959', rule: '#D6D2CC', aside: '#F1ECE4' },
+} as const;
+
+/** The page's style in the book's colours: its background, its titles' colour and its accent. */
+export function pageStyle(theme: Book['theme']): string {
+  const { colors } = theme;
+  const ink = INK[colors.app.brightness];
+  const accent = css(colors.app.primary);
+  const [r, g, b] = [4, 6, 8].map((at) =>
+    Number.parseInt(colors.app.primary.slice(at, at + 2), 16),
+  );
+  // On paper the page drops its screen colours for dark text on white.
+  return `
+:root{color-scheme:${colors.app.brightness}}
 html{-webkit-text-size-adjust:100%}
-body{margin:0;background:#1D1F1F;color:#FFFFFF;font:100%/1.55 -apple-system,system-ui,"Segoe UI",Roboto,sans-serif}
+body{margin:0;background:${css(colors.app.background)};color:${css(colors.app.onBackground)};font:100%/1.55 -apple-system,system-ui,"Segoe UI",Roboto,sans-serif}
 main{max-width:640px;margin:0 auto;padding:16px 16px 32px}
 .portada{display:block;width:100%;max-width:100%;height:auto;border-radius:12px}
-h1{color:#D5BB92;font-size:1.6em;line-height:1.2;margin:18px 0 6px}
-h2{color:#D5BB92;font-size:1.15em;margin:26px 0 8px;padding-bottom:4px;border-bottom:1px solid #343939}
-p,li{color:#E6E6E6}
-.datos{color:#AEB4B4;font-size:.9em;margin-top:0}
+h1{color:${css(theme.sectionTitle.color)};font-size:1.6em;line-height:1.2;margin:18px 0 6px}
+h2{color:${css(theme.sectionTitle.color)};font-size:1.15em;margin:26px 0 8px;padding-bottom:4px;border-bottom:1px solid ${ink.rule}}
+p,li{color:${ink.text}}
+.datos{color:${ink.quiet};font-size:.9em;margin-top:0}
 ul,ol{padding-left:1.5em}
 li{margin:6px 0}
-li::marker{color:#48C7A9;font-weight:bold}
-a{color:#48C7A9;text-decoration:none;border-bottom:1px solid rgba(72,199,169,.4)}
-.consejo{background:#272A2A;border-left:4px solid #48C7A9;padding:10px 12px;border-radius:6px;margin-top:24px}
-.consejo strong{color:#48C7A9}
+li::marker{color:${accent};font-weight:bold}
+a{color:${accent};text-decoration:none;border-bottom:1px solid rgba(${r},${g},${b},.4)}
+.consejo{background:${ink.aside};border-left:4px solid ${accent};padding:10px 12px;border-radius:6px;margin-top:24px}
+.consejo strong{color:${accent}}
 @media print{
 :root{color-scheme:light}
 body{background:#FFFFFF;color:#000000}
@@ -49,45 +73,44 @@ a{color:#005A48;border-bottom-color:#005A48}
 .consejo strong{color:#005A48}
 }
 `.trim();
+}
+
+const STYLE = pageStyle(BOOK.theme);
 
 // Keeps "250 °C" on one line on narrow screens.
 function prose(text: string): string {
   return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
 }
 
-/**
- * One recipe's page; `byId` holds the recipes its related links may name, and `pictureText`
- * says what its picture shows.
- */
+/** One recipe's page; `byId` holds the recipes its related links may name. */
 export function renderPage(
   recipe: Recipe,
-  text: RecipeText,
-  ingredients: readonly string[],
   keywords: readonly string[],
   byId: ReadonlyMap<string, Recipe>,
-  pictureText: string,
 ): string {
-  const scheme = text.scheme ?? LINK_SCHEME;
-  const anchors: (readonly [string, string])[] = (text.related ?? []).map((id) => {
+  const labels = BOOK.pageLabels;
+  const scheme = recipe.scheme ?? LINK_SCHEME;
+  const ingredients = recipe.ingredients.map(ingredientLine);
+  const anchors: (readonly [string, string])[] = (recipe.related ?? []).map((id) => {
     const target = byId.get(id);
     if (!target) throw new Error(`${recipe.title}: related recipe ${id} does not exist`);
     return [`${scheme}://custompage_${id}`, target.title] as const;
   });
-  anchors.push(...(text.links ?? []));
+  anchors.push(...(recipe.links ?? []));
   const list = (items: readonly string[]) =>
     items.map((item) => `<li>${prose(item)}</li>`).join('\n');
   const structuredData = recipeStructuredData({
     title: recipe.title,
     picture: recipePicture(recipe),
-    intro: text.intro,
-    facts: text.facts,
+    intro: recipe.intro,
+    facts: recipe.facts,
     ingredients,
-    steps: text.steps,
+    steps: recipe.steps,
     keywords,
   });
   const lines = [
     '<!doctype html>',
-    '<html lang="es">',
+    `<html lang="${escapeHtml(BOOK.language)}">`,
     '<head>',
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
@@ -97,54 +120,42 @@ export function renderPage(
     '</head>',
     '<body>',
     '<main>',
-    `<img class="portada" src="${recipePicture(recipe)}" width="720" height="480" alt="${escapeHtml(pictureText)}">`,
+    `<img class="portada" src="${recipePicture(recipe)}" width="720" height="480" alt="${escapeHtml(pictureText(recipe))}">`,
     `<h1>${escapeHtml(recipe.title)}</h1>`,
-    `<p class="datos">${prose(text.facts)}</p>`,
-    `<p>${prose(text.intro)}</p>`,
-    '<h2>Ingredientes</h2>',
+    `<p class="datos">${prose(recipe.facts)}</p>`,
+    `<p>${prose(recipe.intro)}</p>`,
+    `<h2>${escapeHtml(labels.ingredients)}</h2>`,
     `<ul>\n${list(ingredients)}\n</ul>`,
-    '<h2>Preparación</h2>',
-    `<ol>\n${list(text.steps)}\n</ol>`,
+    `<h2>${escapeHtml(labels.steps)}</h2>`,
+    `<ol>\n${list(recipe.steps)}\n</ol>`,
   ];
-  if (text.tip) lines.push(`<p class="consejo"><strong>Consejo:</strong> ${prose(text.tip)}</p>`);
-  if (anchors.length > 0) {
-    lines.push('<h2>Sigue horneando</h2>');
+  if (recipe.tip) {
     lines.push(
-      `<ul>\n${anchors.map(([href, text]) => `<li><a href="${href}">${escapeHtml(text)}</a></li>`).join('\n')}\n</ul>`,
+      `<p class="consejo"><strong>${escapeHtml(labels.tip)}:</strong> ${prose(recipe.tip)}</p>`,
+    );
+  }
+  if (anchors.length > 0) {
+    lines.push(`<h2>${escapeHtml(labels.more)}</h2>`);
+    lines.push(
+      `<ul>\n${anchors.map(([href, text]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></li>`).join('\n')}\n</ul>`,
     );
   }
   lines.push('</main>', '</body>', '</html>', '');
   return lines.join('\n');
 }
 
-/** Every recipe's page, by folder name; fails on a recipe without text or a text without a recipe. */
+/** Every recipe's page, by folder name. */
 export function renderPages(): Map<string, string> {
   const byId = new Map(RECIPES.map((recipe) => [recipe.id, recipe]));
-  if (byId.size !== RECIPES.length) throw new Error('duplicate recipe id');
-  const orphans = [...Object.keys(RECIPE_TEXTS), ...Object.keys(RECIPE_INGREDIENTS)].filter(
-    (id) => !byId.has(id),
+  const keywords = keywordsByRecipe(
+    RECIPES.map((recipe) => ({ ...recipe, ingredients: recipe.ingredients.map(ingredientLine) })),
   );
-  if (orphans.length > 0) throw new Error(`texts for no recipe: ${orphans.join(', ')}`);
-  const keywords = keywordsByRecipe();
-  const pages = new Map<string, string>();
-  for (const recipe of RECIPES) {
-    const text = RECIPE_TEXTS[recipe.id];
-    if (!text) throw new Error(`${recipe.title}: no text in scripts/recipeTexts.ts`);
-    const ingredients = RECIPE_INGREDIENTS[recipe.id];
-    if (!ingredients) throw new Error(`${recipe.title}: no ingredients in recipeIngredients.ts`);
-    pages.set(
+  return new Map(
+    RECIPES.map((recipe) => [
       recipeFolder(recipe),
-      renderPage(
-        recipe,
-        text,
-        ingredients,
-        keywords.get(recipe.id) ?? [],
-        byId,
-        describeLook(lookOf(recipe)),
-      ),
-    );
-  }
-  return pages;
+      renderPage(recipe, keywords.get(recipe.id) ?? [], byId),
+    ]),
+  );
 }
 
 function main(): void {

@@ -3,15 +3,16 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { LOOKS, describeLook, lookOf, type BreadLook } from './breadLooks';
+import { packagedFolder, RECIPES, recipeFolder, recipePicture } from './book';
+import { describeLook, lookOf, pictureText, type BreadLook } from './breadLooks';
 import { HEIGHT, WIDTH, drawPicture } from './buildRecipePictures';
-import { RECIPES, recipeFolder, recipePicture } from '../src/content/recipes';
 
-const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
+const ROOT = packagedFolder();
 
 describe('the recipe pictures', () => {
-  it('draw a bread for every recipe, and only for recipes of the table', () => {
-    expect(Object.keys(LOOKS).sort()).toEqual(RECIPES.map((recipe) => recipe.id).sort());
+  it('draw a bread for every recipe the book gives no picture of its own', () => {
+    const undrawn = RECIPES.filter((recipe) => !lookOf(recipe) && !('source' in recipe.picture));
+    expect(undrawn).toEqual([]);
   });
 
   it('tell every recipe from every other: no two look alike', () => {
@@ -56,13 +57,11 @@ describe('the recipe pictures', () => {
     expect(describeLook(look)).toBe(words);
   });
 
-  it('describe on each recipe page the bread drawn for it', () => {
+  it('describe on each recipe page the picture drawn or given for it', () => {
     const described = RECIPES.map((recipe) => {
       const html = fs.readFileSync(path.join(ROOT, recipeFolder(recipe), 'index.html'), 'utf8');
       return [recipe.title, /<img class="portada"[^>]* alt="([^"]*)"/.exec(html)?.[1]];
     });
-    expect(described).toEqual(
-      RECIPES.map((recipe) => [recipe.title, describeLook(lookOf(recipe))]),
-    );
+    expect(described).toEqual(RECIPES.map((recipe) => [recipe.title, pictureText(recipe)]));
   });
 });

@@ -1,21 +1,29 @@
 #!/usr/bin/env -S npx tsx
-// Draws each recipe's card picture: its own bread (shape, crust, what is on or in it) on the same
-// wooden board, so the cards tell the recipes apart. Written over the picture the configuration
-// names in each recipe's folder, 720 × 480 like the pictures before, with the bread kept inside
-// the middle third too, which is all a carousel's upright card shows of it. Output depends only on
-// the table below: run `npm run build:recipe-pictures`, then `npm run build:web-pictures` for the
-// web copies.
+// Puts each recipe's card picture in its packaged folder: a picture the book supplies is copied,
+// and a look is drawn: its own bread (shape, crust, what is on or in it) on the same wooden
+// board, so the cards tell the recipes apart, 720 × 480 like the pictures before, with the bread
+// kept inside the middle third too, which is all a carousel's upright card shows of it. The
+// dashboard's background is copied beside the pages. Output depends only on the book: run
+// `npm run build:recipe-pictures`, then `npm run build:web-pictures` for the web copies.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
+import {
+  BOOK,
+  bookFolder,
+  packagedFolder,
+  RECIPES,
+  recipeFolder,
+  recipePicture,
+  type Recipe,
+} from './book';
 import { lookOf, type BreadLook, type Shape, type Topping } from './breadLooks';
-import { RECIPES, recipeFolder, recipePicture, type Recipe } from '../src/content/recipes';
 
 export const WIDTH = 720;
 export const HEIGHT = 480;
-const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
+const ROOT = packagedFolder();
 
 /** The same sprinkle for the same recipe on every run. */
 function randomFor(id: string): () => number {
@@ -246,16 +254,25 @@ ${look.toppings.map((topping) => toppingSvg(topping, blobs, random, look.shape))
 </svg>`;
 }
 
+/** The recipe's card picture: the one the book supplies, or its look drawn. */
 export async function drawPicture(recipe: Recipe): Promise<Buffer> {
-  return sharp(Buffer.from(pictureSvg(recipe.id, lookOf(recipe))))
+  const look = lookOf(recipe);
+  if (look === undefined && 'source' in recipe.picture) {
+    return fs.readFileSync(path.join(bookFolder(), recipe.picture.source));
+  }
+  return sharp(Buffer.from(pictureSvg(recipe.id, look!)))
     .jpeg({ quality: 80, progressive: true, mozjpeg: true })
     .toBuffer();
 }
 
 async function main(): Promise<void> {
+  const background = path.join(ROOT, path.basename(BOOK.dashboard.background));
+  fs.mkdirSync(ROOT, { recursive: true });
+  fs.copyFileSync(path.join(bookFolder(), BOOK.dashboard.background), background);
   for (const recipe of RECIPES) {
     const file = path.join(ROOT, recipeFolder(recipe), recipePicture(recipe));
     const picture = await drawPicture(recipe);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, picture);
     console.log(`${path.relative(ROOT, file)} ${picture.length} B`);
   }

@@ -15,6 +15,7 @@ import type { ConfigContext } from 'expo/config';
 import subsetFont from 'subset-font';
 
 import appConfig from '../app.config';
+import { publicFolder } from './book/chosen.cjs';
 import type { AppConfig } from '../src/config';
 import { buildAppConfig } from '../src/content';
 import type { IconRef } from '../src/model';
@@ -22,7 +23,7 @@ import { GLYPHS } from '../src/screens/glyphs';
 import { ICON_FONT_ASSETS, resolveIconGlyph } from '../src/theme';
 
 const ROOT = path.join(__dirname, '..');
-export const OUT_DIR = path.join(ROOT, 'public', 'fonts');
+export const OUT_DIR = path.join(publicFolder(), 'fonts');
 /** Where the export serves OUT_DIR. */
 export const URL_PREFIX = '/fonts/';
 
@@ -109,7 +110,12 @@ export function packagedFontFiles(): ReadonlyMap<string, string> {
           `${font.fontFamily}: expected one file, found ${font.fontDefinitions.length}`,
         );
       }
-      return [font.fontFamily, require.resolve(font.fontDefinitions[0].path)];
+      const file = font.fontDefinitions[0].path;
+      // A book's own font by its path from the project's root, a package's by its module name.
+      return [
+        font.fontFamily,
+        file.startsWith('.') ? path.resolve(ROOT, file) : require.resolve(file),
+      ];
     }),
   );
 }

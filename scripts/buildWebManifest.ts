@@ -12,11 +12,14 @@ import type { ConfigContext } from 'expo/config';
 import sharp from 'sharp';
 
 import appConfig from '../app.config';
+import { BOOK, DASHBOARD_ROUTE, publicFolder, type Book } from './book';
+import { faceName } from './book/bake';
+import { webPictureName } from './buildWebPictures';
+import { escapeHtml } from './html';
 import { buildAppConfig } from '../src/content';
-import { DASHBOARD_ROUTE } from '../src/content/recipes';
 
 const ROOT = path.join(__dirname, '..');
-export const PUBLIC_DIR = path.join(ROOT, 'public');
+export const PUBLIC_DIR = publicFolder();
 export const MANIFEST_FILE = 'manifest.webmanifest';
 /** Folder of the icons under public/, and where the export serves it. */
 export const ICON_DIR = 'icons';
@@ -98,7 +101,7 @@ export function webManifest(): Record<string, unknown> {
     id: '/',
     name: config.name,
     short_name: config.name,
-    lang: 'es',
+    lang: BOOK.language,
     // The dashboard's one address on the web.
     start_url: '/',
     scope: '/',
@@ -165,9 +168,50 @@ export async function buildWebManifest(outDir = PUBLIC_DIR): Promise<string[]> {
   return written;
 }
 
+const hex = (argb: string) => `#${argb.slice(4).toLowerCase()}`;
+
+/**
+ * The template with the book's facts in it: language, title, description, the face and the
+ * picture the dashboard draws first, and the page's colours. Frondella's template holds its own.
+ */
+export function withBookFacts(html: string, book: Book = BOOK): string {
+  const titleFace = book.fonts.find(
+    ({ family, weight, slant }) =>
+      family === book.theme.sectionTitle.family &&
+      weight === book.theme.sectionTitle.weight &&
+      slant === book.theme.sectionTitle.slant,
+  );
+  const replacements: [RegExp, string][] = [
+    [/(<html lang=")[^"]*(">)/, `$1${escapeHtml(book.language)}$2`],
+    [/(<title>)[^<]*(<\/title>)/, `$1${escapeHtml(book.title).replace(/&quot;/g, '"')}$2`],
+    [/(<meta\s+name="description"\s+content=")[^"]*(")/, `$1${escapeHtml(book.description)}$2`],
+    [
+      /(<link rel="preload" as="font" type="font\/woff2" crossorigin href="\/fonts\/)[^"]*(\.woff2" \/>)/,
+      `$1${titleFace ? faceName(titleFace.file) : 'material'}$2`,
+    ],
+    [
+      /(fetchpriority="high"\s+href="\/downloaded_assets\/)[^"]*(")/,
+      `$1${webPictureName(path.basename(book.dashboard.background))}$2`,
+    ],
+    [
+      /(html,\s+body \{\s+height: 100%;\s+background-color: )#[0-9a-f]{6}/,
+      `$1${hex(book.theme.colors.app.background)}`,
+    ],
+    [/(outline: 3px solid )#[0-9a-f]{6}/, `$1${hex(book.theme.colors.app.primary)}`],
+    [
+      /(\[role='navigation'\] :focus-visible \{\s+outline-color: )#[0-9a-f]{6}/,
+      `$1${hex(book.theme.colors.drawer.primaryVariant)}`,
+    ],
+  ];
+  return replacements.reduce((page, [pattern, value]) => {
+    if (!pattern.test(page)) throw new Error(`index.html has no ${pattern.source} to set`);
+    return page.replace(pattern, value);
+  }, html);
+}
+
 async function main(): Promise<void> {
   for (const file of await buildWebManifest()) console.log(`wrote public/${file}`);
-  fs.writeFileSync(TEMPLATE, withThemeColor(fs.readFileSync(TEMPLATE, 'utf8')));
+  fs.writeFileSync(TEMPLATE, withThemeColor(withBookFacts(fs.readFileSync(TEMPLATE, 'utf8'))));
   console.log(`theme-color of public/index.html: ${webAppColours().theme}`);
 }
 

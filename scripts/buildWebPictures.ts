@@ -13,13 +13,14 @@ import sharp from 'sharp';
 
 import {
   BACKGROUND_PICTURE,
+  BOOK,
+  packagedFolder,
   RECIPES,
   recipeFolder,
   recipePicture,
-  type Shelf,
-} from '../src/content/recipes';
+} from './book';
 
-export const ASSETS_ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
+export const ASSETS_ROOT = packagedFolder();
 
 export const DEVICE_PIXEL_RATIO = 1.75;
 
@@ -47,8 +48,19 @@ export interface WebPicture {
   readonly lossless: boolean;
 }
 
-const boxOf = (shelf: Shelf): Box =>
-  shelf === 'dashboard' ? BOXES.dashboardCard : BOXES.carouselCard;
+/** A tile of the dashboard's grid, inside its card margins (10 on each side, 10 above, 5 below). */
+function tileBox(tile: { columns: number; cells: number }): Box {
+  const cell = BOXES.background.width / BOOK.dashboard.columns;
+  return {
+    width: Math.round((tile.columns * cell - 20) * 10) / 10,
+    height: Math.round((tile.cells * cell - 15) * 10) / 10,
+  };
+}
+
+const boxOf = (shelf: string): Box => {
+  const section = BOOK.dashboard.sections.find((candidate) => candidate.shelf === shelf);
+  return section?.layout === 'cards' ? tileBox(section.tile) : BOXES.carouselCard;
+};
 
 export const webPictureName = (file: string) => file.replace(/\.(png|jpe?g)$/i, '.webp');
 

@@ -2,10 +2,10 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { BACKGROUND_PICTURE } from './book';
 import { checkConfig } from './checkConfig';
 import { CustomPageConfig, type AppConfig, type RouteEntry } from '../src/config';
 import { buildAppConfig } from '../src/content';
-import { BACKGROUND_PICTURE } from '../src/content/recipes';
 import { packagedAssets } from '../src/platform/assets';
 
 const ASSETS_ROOT = resolve(__dirname, '..', 'public', 'downloaded_assets');

@@ -2,22 +2,21 @@
 // the AdMob app ids with the SDK's measurement held until it is started, and the links they take
 // from outside. Run with `npm run check:prebuild`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
+import { BACKGROUND_PICTURE, packagedFolder } from './book';
 import { withScratchPrebuild } from './prebuildScratch';
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
-import { BACKGROUND_PICTURE } from '../src/content/recipes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
 
-const ROOT = resolve(__dirname, '..');
 
 function main(): void {
   const problems: string[] = [];
   withScratchPrebuild('all', (scratch) => {
     const settings = resolveSettings();
-    const pages = readdirSync(join(ROOT, 'public', 'downloaded_assets')).filter((name) =>
+    const pages = readdirSync(packagedFolder()).filter((name) =>
       name.startsWith('custompage_'),
     );
     const androidAssets = join(scratch, 'android/app/src/main/assets/downloaded_assets');

@@ -4,6 +4,8 @@
 // and the manifest app.config.ts makes. Components load but are never drawn.
 const Module = require('node:module');
 
+const { bakedFile } = require('./book/chosen.cjs');
+
 const STANDS_IN_FOR = new Set([
   'react-native',
   'expo-constants',
@@ -12,6 +14,8 @@ const STANDS_IN_FOR = new Set([
 ]);
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function resolveFilename(request, ...rest) {
+  // The book the build chose, as the bundler resolves it.
+  if (request === '@book') return bakedFile('book.js');
   return STANDS_IN_FOR.has(request) ? module.filename : resolve.call(this, request, ...rest);
 };
 

@@ -5,8 +5,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
-const COPIED = ['app.config.ts', 'app.settings.js', 'package.json', 'index.ts', 'tsconfig.json'];
-const COPIED_DIRS = ['assets', 'plugins', 'public', 'src'];
+const COPIED = [
+  'app.config.ts',
+  'app.settings.js',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'scripts/book/chosen.cjs',
+];
+// The books and what the build baked of them: the icons, the fonts and the site folder.
+const COPIED_DIRS = ['books', '.book', 'plugins', 'public', 'src'];
 
 /**
  * Runs `expo prebuild` for `platform` in a scratch copy of the project, hands the copy's folder
@@ -19,7 +27,7 @@ export function withScratchPrebuild<T>(
 ): T {
   const scratch = mkdtempSync(join(tmpdir(), 'frondella-prebuild-'));
   try {
-    for (const file of COPIED) cpSync(join(ROOT, file), join(scratch, file));
+    for (const file of COPIED) cpSync(join(ROOT, file), join(scratch, file), { recursive: true });
     for (const dir of COPIED_DIRS) cpSync(join(ROOT, dir), join(scratch, dir), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
     execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {

@@ -7,15 +7,14 @@ import fs from 'fs';
 import path from 'path';
 import { TextDecoder, TextEncoder } from 'util';
 
+import { packagedFolder, RECIPES, recipeFolder, type Recipe } from './book';
 import { renderPage } from './buildRecipePages';
 import { readFacts } from './recipeStructuredData';
-import type { RecipeText } from './recipeTexts';
-import { RECIPES, recipeFolder, type Recipe } from '../src/content/recipes';
 
 // Expo's URL, installed over jsdom's, needs these, which every browser has.
 Object.assign(globalThis, { TextDecoder, TextEncoder });
 
-const ROOT = path.join(__dirname, '..', 'public', 'downloaded_assets');
+const ROOT = packagedFolder();
 /** Where the web build serves a page; the record's relative addresses resolve against it. */
 const pageUrl = (folder: string) =>
   new URL(`https://frondella.example/downloaded_assets/${folder}/index.html`);
@@ -227,18 +226,24 @@ describe("recipe pages' structured data", () => {
   );
 
   test('no word of a recipe can close the record or hide its end', () => {
-    const recipe: Recipe = {
-      id: '1_0000000000',
-      title: 'Pan </script><script>alert(1)</script>',
-      shelf: 'easy',
-    };
-    const text: RecipeText = {
+    const text = {
       intro: 'Masa <!-- <script> que no se cierra',
       facts: 'Rinde 1 pan · 10 min + 20 min de horno · 200 °C',
       steps: ['Amasa </SCRIPT >', 'Hornea & <b>sirve</b>'],
     };
+    const recipe: Recipe = {
+      id: '1_0000000000',
+      title: 'Pan </script><script>alert(1)</script>',
+      shelf: 'easy',
+      picture: { file: 'pan.jpg', source: 'pan.jpg', description: 'Un pan' },
+      ingredients: [
+        { quantity: 500, unit: 'g', item: 'harina </script ' },
+        { quantity: 1, item: '< 2 huevos' },
+      ],
+      ...text,
+    };
     const ingredients = ['500 g de harina </script ', '1 < 2 huevos'];
-    const html = renderPage(recipe, text, ingredients, ['pan'], new Map(), 'Un pan');
+    const html = renderPage(recipe, ['pan'], new Map());
     expect(
       html.match(/<script type="application\/ld\+json">([^\n]*)<\/script>/)?.[1],
     ).not.toContain('<');

@@ -18,30 +18,32 @@ import {
   type SectionTitle,
   type WordSearchData,
 } from '../config';
-import { appTheme, dashboardTheme, drawerTextTheme, LIGHT_COLORS, pageTheme } from '../theme';
-import { RECIPE_INGREDIENTS } from './recipeIngredients';
+import { appTheme, dashboardTheme, drawerTextTheme, DRAWER_COLORS, pageTheme } from '../theme';
 import { keywordsByRecipe } from './recipeKeywords';
 import {
   BACKGROUND_PICTURE,
+  BOOK,
   DASHBOARD_ROUTE,
-  DRAWER_GROUPS,
   RECIPES,
   recipeFolder,
   recipePicture,
-  SHELVES,
   type Recipe,
-  type Shelf,
 } from './recipes';
-import { SYNONYMS } from './synonyms';
-import { insets, type IconRef, type MenuAction, type TextStyleRecord } from '../model';
+import {
+  insets,
+  type BookSectionData,
+  type IconRef,
+  type MenuAction,
+  type TileSpan,
+} from '../model';
 import { packagedAssets } from '../platform/assets';
 
 // Routes and component keys have the builder's form: a kind, the creation time in seconds and ten
-// hex digits (see recipes.ts); the configuration check holds routes to it.
+// hex digits (the book's check holds them to it).
 const ABOUT_ROUTE = '/about';
 const ASSETS = 'downloaded_assets/';
 
-const GOLD = 0xffd5bb92;
+const STYLES = BOOK.theme;
 
 const icon = (codePoint: number, fontFamily: string, fontSet: string): IconRef => ({
   codePoint,
@@ -50,19 +52,14 @@ const icon = (codePoint: number, fontFamily: string, fontSet: string): IconRef =
   mirrorInRtl: false,
 });
 
-const lato = (size: number, slant: 'normal' | 'italic', color: number): TextStyleRecord => ({
-  fontFamily: 'Lato',
-  size,
-  weight: 700,
-  slant,
-  color,
-});
-
 const ABOUT_ACTION: MenuAction = {
   icon: icon(0xe7da, 'MaterialIcons', 'material'),
-  label: 'About',
+  label: BOOK.about.title,
   route: ABOUT_ROUTE,
 };
+
+/** A carousel's card: three columns across and two cells along the strip. */
+const CAROUSEL_CARD = { columns: 3, cells: 2 } as const;
 
 const NO_ADS = { showBanner: false, bannerKinds: [], interstitialKinds: [], permissions: [] };
 
@@ -84,15 +81,20 @@ function customPage(id: string, title: string, keywords: readonly string[]): Cus
   );
 }
 
-function itemCard(page: CustomPageConfig, recipe: Recipe, containerKey: string): ItemCard {
+function itemCard(
+  page: CustomPageConfig,
+  recipe: Recipe,
+  containerKey: string,
+  span: Required<Pick<TileSpan, 'columns' | 'cells'>>,
+): ItemCard {
   return {
     kind: 'itemCard',
     page,
     id: `${containerKey}${page.route}`,
-    // A card takes the dashboard's three columns and two cells of height.
-    crossAxisCount: 3,
-    mainAxisCount: 2,
-    span: { columns: 3, cells: 2 },
+    // A carousel's card takes three columns and two cells; a tile, what its section gives it.
+    crossAxisCount: span.columns,
+    mainAxisCount: span.cells,
+    span: { columns: span.columns, cells: span.cells },
     margin: insets(10, 10, 10, 5),
     shape: { cornerRadius: 10, border: { color: 0xff000000, width: 0, style: 'none' } },
     // Alpha 0: no card colour shows, the picture fills the card.
@@ -101,21 +103,21 @@ function itemCard(page: CustomPageConfig, recipe: Recipe, containerKey: string):
     title: page.title,
     // No card has a subtitle; its style is kept for a complete record.
     subtitle: '',
-    titleStyle: lato(20, 'normal', GOLD),
-    subtitleStyle: lato(20, 'normal', 0xff000000),
+    titleStyle: STYLES.cardTitle,
+    subtitleStyle: STYLES.cardSubtitle,
     // Black at 78 %, behind the caption, so the gold title reads on any picture.
     captionColor: 0xc7000000,
     iconStyle: { color: 0xff000000, opacity: 1.0, size: 20 },
   };
 }
 
-function sectionTitle(title: string, padding: [number, number, number, number]): SectionTitle {
+function sectionTitle({ title, padding }: BookSectionData, columns: number): SectionTitle {
   return {
     kind: 'sectionTitle',
     title,
-    span: { columns: 3 },
-    titleStyle: lato(25, 'normal', GOLD),
-    subtitleStyle: lato(20, 'italic', 0xff737373),
+    span: { columns },
+    titleStyle: STYLES.sectionTitle,
+    subtitleStyle: STYLES.sectionSubtitle,
     padding: insets(...padding),
   };
 }
@@ -134,55 +136,64 @@ function carousel(key: string, pages: readonly CustomPageConfig[]): CarouselGrou
   };
 }
 
+const SECTIONS = BOOK.dashboard.sections;
+const sectionOf = (recipe: Recipe): BookSectionData => {
+  const section = SECTIONS.find((candidate) => candidate.shelf === recipe.shelf);
+  if (!section) throw new Error(`No section shows the shelf ${recipe.shelf}`);
+  return section;
+};
+
 /** The container whose card stands for a recipe: a carousel, or the dashboard itself. */
 const containerOf = (recipe: Recipe): string => {
-  const carousel = SHELVES[recipe.shelf].carousel;
-  return carousel === undefined ? DASHBOARD_ROUTE : `/${carousel}`;
+  const section = sectionOf(recipe);
+  return section.layout === 'carousel' ? `/${section.carousel}` : DASHBOARD_ROUTE;
+};
+
+const spanOf = (recipe: Recipe) => {
+  const section = sectionOf(recipe);
+  return section.layout === 'cards' ? section.tile : CAROUSEL_CARD;
 };
 
 function buildRoutes(settings: AppSettings): RouteEntry[] {
   // With the search off every page's keywords stay empty, and with them the search button.
-  const keywords = settings.recipeSearch ? keywordsByRecipe() : new Map<string, string[]>();
+  const keywords = settings.recipeSearch ? keywordsByRecipe(RECIPES) : new Map<string, string[]>();
   const recipes = RECIPES.map((recipe) => ({
     recipe,
     page: customPage(recipe.id, recipe.title, keywords.get(recipe.id) ?? []),
   }));
   const recipeEntries: RouteEntry[] = recipes.map(({ recipe, page }) => ({
     components: new Map<string, Component>([
-      [containerOf(recipe), itemCard(page, recipe, containerOf(recipe))],
+      [containerOf(recipe), itemCard(page, recipe, containerOf(recipe), spanOf(recipe))],
     ]),
     page,
   }));
-  const onShelf = (shelf: Shelf) =>
+  const onShelf = (shelf: string) =>
     recipes.filter(({ recipe }) => recipe.shelf === shelf).map(({ page }) => page);
-  const carouselKey = (shelf: Shelf) => SHELVES[shelf].carousel!;
 
-  const sections: [string, Component][] = [
-    ['titlelistgroup_1618962239_2bd88eebd1', sectionTitle(SHELVES.dashboard.title, [40, 20, 0, 0])],
-    [
-      'titlecarouselgroup_1613646459_56eba58e66',
-      sectionTitle(SHELVES.easy.title, [40, 10, 20, 10]),
-    ],
-    [carouselKey('easy'), carousel(carouselKey('easy'), onShelf('easy'))],
-    [
-      'titlecarouselgroup_1619024609_5fc07eeeb2',
-      sectionTitle(SHELVES.withCoffee.title, [40, 10, 20, 10]),
-    ],
-    [carouselKey('withCoffee'), carousel(carouselKey('withCoffee'), onShelf('withCoffee'))],
-  ];
+  const columns = BOOK.dashboard.columns;
+  const sections: [string, Component][] = SECTIONS.flatMap((section): [string, Component][] => [
+    [section.key, sectionTitle(section, columns)],
+    ...(section.layout === 'carousel'
+      ? [
+          [section.carousel, carousel(section.carousel, onShelf(section.shelf))] as [
+            string,
+            Component,
+          ],
+        ]
+      : []),
+  ]);
   const section = (key: string): ContentLink => ({ route: DASHBOARD_ROUTE, containerKey: key });
-  const dashboardCards = onShelf('dashboard').map((page): ContentLink => ({
-    route: page.route,
-    containerKey: DASHBOARD_ROUTE,
-  }));
-  const links: ContentLink[] = [
-    section('titlelistgroup_1618962239_2bd88eebd1'),
-    ...dashboardCards,
-    section('titlecarouselgroup_1613646459_56eba58e66'),
-    section(carouselKey('easy')),
-    section('titlecarouselgroup_1619024609_5fc07eeeb2'),
-    section(carouselKey('withCoffee')),
-  ];
+  const links: ContentLink[] = SECTIONS.flatMap((shown): ContentLink[] =>
+    shown.layout === 'carousel'
+      ? [section(shown.key), section(shown.carousel)]
+      : [
+          section(shown.key),
+          ...onShelf(shown.shelf).map((page) => ({
+            route: page.route,
+            containerKey: DASHBOARD_ROUTE,
+          })),
+        ],
+  );
 
   const dashboard = new DashboardPageConfig(
     {
@@ -193,12 +204,12 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
       headerFloating: false,
       headerSnap: false,
       links,
-      columns: 3,
+      columns,
     },
     {
       route: DASHBOARD_ROUTE,
       icon: icon(0xf00a, 'FontAwesome5_Solid', 'fontAwesome5'),
-      title: 'Frondella',
+      title: BOOK.dashboard.title,
       keywords: [],
       navigationStyle: 'drawer',
       showTitle: false,
@@ -215,14 +226,14 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
   const about = new AboutPageConfig(
     {
       appVersion: appVersion(),
-      publisher: 'kestrilvane',
+      publisher: BOOK.about.publisher,
       developerPageUrl: settings.developerPageUrl,
       extras: [],
     },
     {
       route: ABOUT_ROUTE,
       icon: icon(0xf129, 'FontAwesome5_Solid', 'fontAwesome5'),
-      title: 'About',
+      title: BOOK.about.title,
       keywords: [],
       // The text 'null', unlike 'none', keeps the back button to the page below.
       navigationStyle: 'null',
@@ -251,7 +262,7 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
     if (!entry) throw new Error(`No route ${route}`);
     return entry.page;
   };
-  const groups = DRAWER_GROUPS.flatMap(({ label, shelves }): DrawerEntry[] => [
+  const groups = BOOK.drawer.groups.flatMap(({ label, shelves }): DrawerEntry[] => [
     { kind: 'label', text: label },
     ...RECIPES.filter((recipe) => shelves.includes(recipe.shelf)).map((recipe) =>
       pageEntry(pageOf(`/${recipeFolder(recipe)}`)),
@@ -268,9 +279,9 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
 function wordSearch(): WordSearchData {
   return {
     linesByRoute: new Map(
-      RECIPES.map((recipe) => [`/${recipeFolder(recipe)}`, RECIPE_INGREDIENTS[recipe.id] ?? []]),
+      RECIPES.map((recipe) => [`/${recipeFolder(recipe)}`, recipe.ingredients]),
     ),
-    synonyms: SYNONYMS,
+    synonyms: BOOK.synonyms,
   };
 }
 
@@ -278,8 +289,8 @@ function wordSearch(): WordSearchData {
 export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig {
   const routes = buildRoutes(settings);
   return {
-    // The quotes are part of the title: the web page's title shows them.
-    title: '"Frondella"',
+    // Frondella's quotes are part of its title: the web page's title shows them.
+    title: BOOK.title,
     // About shows it after the app's version ("VERSION 1.0.10 / 1.3").
     runtimeVersion: '1.3',
     routes,
@@ -287,12 +298,12 @@ export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig
     drawer: {
       entries: buildDrawerEntries(routes),
       // Shown as it stands at the top of the drawer.
-      headerTitle: 'Header Title',
+      headerTitle: BOOK.drawer.headerTitle,
       headerSubtitle: '',
       showHeader: true,
-      colors: LIGHT_COLORS,
+      colors: DRAWER_COLORS,
       textTheme: drawerTextTheme(),
-      iconStyle: { color: GOLD, opacity: 1.0, size: 34 },
+      iconStyle: { color: STYLES.drawer.icon, opacity: 1.0, size: 34 },
     },
     interstitialAds: [
       {
@@ -314,7 +325,7 @@ export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig
     ],
     extraServices: [],
     // Until the service's ping says otherwise.
-    interstitialIntervalMs: 120000,
+    interstitialIntervalMs: BOOK.interstitialIntervalMs,
     dashboardRoute: DASHBOARD_ROUTE,
     remoteService: {
       baseUrl: settings.serviceBaseUrl,
@@ -323,14 +334,8 @@ export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig
       enabled: true,
     },
     // Handed to the analytics channel at start-up as its user id.
-    analyticsUserId: '123',
-    rateSettings: {
-      enabled: true,
-      minimumDays: 1,
-      remindDays: 2,
-      storeId: 'com.frondella.recetas',
-      message: 'Rate this app, please.',
-    },
+    ...(BOOK.analyticsUserId === undefined ? {} : { analyticsUserId: BOOK.analyticsUserId }),
+    rateSettings: BOOK.rate,
     ...(settings.recipeSearch ? { wordSearch: wordSearch() } : {}),
   };
 }

@@ -52,7 +52,7 @@ describe('searching the recipes by their keywords alone', () => {
 });
 
 describe('keywordsByRecipe', () => {
-  const keywords = keywordsByRecipe();
+  const keywords = keywordsByRecipe(RECIPES);
 
   it('starts each list with the words of the title, in lower case, without joining words', () => {
     expect(keywords.get('1619471154_c3a0426a54')!.slice(0, 4)).toEqual([

@@ -6,8 +6,12 @@
 // first: the title's, then "sin levadura" for a bread without yeast, then the ingredients that
 // fewest recipes share (the flour, salt and water of nearly every bread last).
 
-import { RECIPE_INGREDIENTS } from './recipeIngredients';
-import { RECIPES } from './recipes';
+/** What the keywords are made of: a recipe's id, title and ingredient lines. */
+export interface KeywordSource {
+  readonly id: string;
+  readonly title: string;
+  readonly ingredients: readonly string[];
+}
 
 // Words that name no ingredient: joining words, measures, and how an ingredient is prepared.
 const NOT_AN_INGREDIENT = new Set(
@@ -35,12 +39,6 @@ const wordsOf = (text: string): string[] =>
     .split(/[^\p{L}]+/u)
     .filter((word) => word.length > 0 && !NOT_AN_INGREDIENT.has(word));
 
-const ingredientsOf = (id: string): readonly string[] => {
-  const ingredients = RECIPE_INGREDIENTS[id];
-  if (!ingredients) throw new Error(`recipe ${id} has no ingredients`);
-  return ingredients;
-};
-
 /** Drops repeats and a plural after its singular ("huevos" after "huevo"): the singular finds both. */
 function withoutPlurals(words: readonly string[]): string[] {
   const kept: string[] = [];
@@ -54,22 +52,29 @@ function withoutPlurals(words: readonly string[]): string[] {
 }
 
 /** Each recipe's keywords, by recipe id. */
-export function keywordsByRecipe(): ReadonlyMap<string, readonly string[]> {
+export function keywordsByRecipe(
+  recipes: readonly KeywordSource[],
+): ReadonlyMap<string, readonly string[]> {
   const ingredientWords = new Map(
-    RECIPES.map((recipe) => [recipe.id, new Set(ingredientsOf(recipe.id).flatMap(wordsOf))]),
+    recipes.map((recipe) => [recipe.id, new Set(recipe.ingredients.flatMap(wordsOf))]),
   );
   const recipesWith = new Map<string, number>();
   for (const words of ingredientWords.values()) {
     for (const word of words) recipesWith.set(word, (recipesWith.get(word) ?? 0) + 1);
   }
+  // "Sin levadura" tells breads apart only in a book where some rise with yeast.
+  const someWithYeast = recipes.some((recipe) =>
+    recipe.ingredients.some((line) => YEAST.test(normalise(line))),
+  );
   return new Map(
-    RECIPES.map((recipe) => {
+    recipes.map((recipe) => {
       const title = wordsOf(recipe.title);
       // A stable sort keeps the recipe's own order among words equally common.
       const ingredients = [...ingredientWords.get(recipe.id)!].sort(
         (a, b) => recipesWith.get(a)! - recipesWith.get(b)!,
       );
-      const withoutYeast = !ingredientsOf(recipe.id).some((line) => YEAST.test(normalise(line)));
+      const withoutYeast =
+        someWithYeast && !recipe.ingredients.some((line) => YEAST.test(normalise(line)));
       const keywords = [...title, ...(withoutYeast ? ['sin levadura'] : []), ...ingredients];
       return [recipe.id, withoutPlurals(keywords)];
     }),

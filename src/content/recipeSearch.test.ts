@@ -55,7 +55,7 @@ describe('the recipe search, checked by hand', () => {
 
   it('finds by "sin levadura" the breads the content marks so', () => {
     const marked = RECIPES.filter((recipe) =>
-      keywordsByRecipe().get(recipe.id)!.includes('sin levadura'),
+      keywordsByRecipe(RECIPES).get(recipe.id)!.includes('sin levadura'),
     ).map((recipe) => recipe.title);
     expect(marked).toHaveLength(8);
     expect(found('sin levadura')).toEqual(marked);

@@ -1,3 +1,5 @@
+import baked from '@book';
+
 import type {
   CardShape,
   IconStyle,
@@ -7,7 +9,7 @@ import type {
   TypeScale,
 } from '../model';
 import { buildThemeFromColors, withDerivedStyles } from './buildTheme';
-import { DARK_COLORS } from './colorSets';
+import { APP_COLORS } from './colorSets';
 import { textStyleFromRecord } from './fonts';
 import { ROLE_SIZES, typeScaleOf } from './roles';
 
@@ -18,17 +20,18 @@ function once<T>(build: () => T): () => T {
   return () => (value ??= build());
 }
 
-const robotoLight = (size: number, color: number): TextStyleRecord => ({
-  fontFamily: 'Roboto',
+const BOOK_THEME = baked.book.theme;
+
+const bookFont = (size: number, color: number): TextStyleRecord => ({
+  ...BOOK_THEME.text,
   size,
-  weight: 300,
   slant: 'normal',
   color,
 });
 
-/** Every role in Roboto Light at its size; the themes recolour it. */
-const robotoLightScale = (): TypeScale =>
-  typeScaleOf((role) => textStyleFromRecord(robotoLight(ROLE_SIZES[role], WHITE), role));
+/** Every role in the book's font at its size; the themes recolour it. */
+const bookScale = (): TypeScale =>
+  typeScaleOf((role) => textStyleFromRecord(bookFont(ROLE_SIZES[role], WHITE), role));
 
 const MAIN_ICON: IconStyle = { color: WHITE, opacity: 1.0, size: 20 };
 
@@ -49,19 +52,11 @@ const appBar = (): AppBarStyle => ({
   color: 0x03206150,
   iconStyle: APP_BAR_ICON,
   actionsIconStyle: APP_BAR_ICON,
-  titleTextStyle: textStyleFromRecord(
-    { fontFamily: 'Lato', size: 20, weight: 700, slant: 'normal', color: WHITE },
-    'headline6',
-  ),
+  titleTextStyle: textStyleFromRecord(BOOK_THEME.appBarTitle, 'headline6'),
 });
 
 export const appTheme = once((): AppTheme => ({
-  ...withDerivedStyles(
-    buildThemeFromColors(DARK_COLORS),
-    DARK_COLORS,
-    robotoLightScale(),
-    MAIN_ICON,
-  ),
+  ...withDerivedStyles(buildThemeFromColors(APP_COLORS), APP_COLORS, bookScale(), MAIN_ICON),
   cardShape: APP_CARD_SHAPE,
   appBar: appBar(),
 }));
@@ -69,7 +64,7 @@ export const appTheme = once((): AppTheme => ({
 /** The app theme re-derived from its own main styles; pages inherit through it. */
 function derivedFromApp(): AppTheme {
   const app = appTheme();
-  return withDerivedStyles(app, DARK_COLORS, app.textTheme, app.iconTheme);
+  return withDerivedStyles(app, APP_COLORS, app.textTheme, app.iconTheme);
 }
 
 export const dashboardTheme = once(derivedFromApp);

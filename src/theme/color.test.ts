@@ -1,6 +1,6 @@
 import { buildThemeFromColors } from './buildTheme';
 import { alphaOf, estimateBrightness, toCssColor, withOpacity } from './color';
-import { DARK_COLORS, LIGHT_COLORS } from './colorSets';
+import { APP_COLORS, DRAWER_COLORS } from './colorSets';
 
 describe('colour helpers', () => {
   it.each([
@@ -48,8 +48,8 @@ describe('estimateBrightness', () => {
 
 describe('buildThemeFromColors', () => {
   it.each([
-    ['dark', DARK_COLORS, 0xff310c78, 'dark', 0xffffffff, 0x1fffffff, 'light', true],
-    ['light', LIGHT_COLORS, 0xff000000, 'dark', 0xffffffff, 0x1f000000, 'dark', false],
+    ['dark', APP_COLORS, 0xff310c78, 'dark', 0xffffffff, 0x1fffffff, 'light', true],
+    ['light', DRAWER_COLORS, 0xff000000, 'dark', 0xffffffff, 0x1f000000, 'dark', false],
   ] as const)(
     '%s set',
     (_, colors, primary, primaryBrightness, indicator, divider, accentBrightness, overlay) => {
@@ -72,8 +72,8 @@ describe('buildThemeFromColors', () => {
   );
 
   it.each([
-    ['dark', DARK_COLORS, 0xb3ffffff, 0xffffffff, 0xffffffff],
-    ['light', LIGHT_COLORS, 0x8a000000, 0xdd000000, 0xff000000],
+    ['dark', APP_COLORS, 0xb3ffffff, 0xffffffff, 0xffffffff],
+    ['light', DRAWER_COLORS, 0x8a000000, 0xdd000000, 0xff000000],
   ] as const)('%s set uses the default type scale and icons', (_, colors, h1, body, icon) => {
     const { textTheme, iconTheme } = buildThemeFromColors(colors);
     expect(textTheme.headline1).toMatchObject({
@@ -90,6 +90,6 @@ describe('buildThemeFromColors', () => {
 
   it('inks the primary text theme for the colour it sits on', () => {
     // The light set's primary colour is black, so its primary text must be light.
-    expect(buildThemeFromColors(LIGHT_COLORS).primaryTextTheme.bodyText1?.color).toBe(0xffffffff);
+    expect(buildThemeFromColors(DRAWER_COLORS).primaryTextTheme.bodyText1?.color).toBe(0xffffffff);
   });
 });

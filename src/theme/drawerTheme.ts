@@ -1,3 +1,5 @@
+import baked from '@book';
+
 import type { DrawerStyle, AppTheme, TextStyle, TypeScale, TypeScaleRole } from '../model';
 import { buildThemeFromColors } from './buildTheme';
 import { withOpacity } from './color';
@@ -6,8 +8,7 @@ import { textStyleFromRecord } from './fonts';
 import { ROLE_SIZES, typeScaleOf } from './roles';
 import { recolorTextStyle } from './textThemes';
 
-const GOLD = 0xffd5bb92;
-const BLACK = 0xff000000;
+const DRAWER_TEXT = baked.book.theme.drawer;
 
 // The drawer's header uses these two primary roles; the rest of the primary scale stays unset.
 const PRIMARY_ROLES: readonly TypeScaleRole[] = ['headline5', 'subtitle1'];
@@ -36,19 +37,13 @@ export function buildDrawerTheme(drawer: DrawerStyle, surrounding: AppTheme): Ap
 
 let drawerScale: TypeScale | undefined;
 
-/** The drawer's own text theme: Roboto Light in black, with gold for the header and body text. */
+/** The drawer's own text theme: the book's drawer font, and its own header and body text. */
 export function drawerTextTheme(): TypeScale {
   drawerScale ??= typeScaleOf((role) => {
-    const size = ROLE_SIZES[role];
-    if (role === 'headline5') {
-      return textStyleFromRecord(
-        { fontFamily: 'Lato', size, weight: 700, slant: 'normal', color: GOLD },
-        role,
-      );
-    }
-    const color = role === 'bodyText1' ? GOLD : BLACK;
+    if (role === 'headline5') return textStyleFromRecord(DRAWER_TEXT.headline5, role);
+    if (role === 'bodyText1') return textStyleFromRecord(DRAWER_TEXT.body1, role);
     return textStyleFromRecord(
-      { fontFamily: 'Roboto', size, weight: 300, slant: 'normal', color },
+      { ...DRAWER_TEXT.text, size: ROLE_SIZES[role], slant: 'normal' },
       role,
     );
   });

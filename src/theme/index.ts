@@ -1,5 +1,5 @@
 export { alphaOf, relativeLuminance, toCssColor, withOpacity } from './color';
-export { LIGHT_COLORS } from './colorSets';
+export { DRAWER_COLORS } from './colorSets';
 export { lookupFont, textStyleFromRecord } from './fonts';
 export { FONT_ASSETS, naturalLineHeight } from './packagedFonts';
 export { defaultTextTheme, recolorTextStyle, recolorTextTheme } from './textThemes';

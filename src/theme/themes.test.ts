@@ -1,7 +1,7 @@
 import type { DrawerConfig } from '../config';
 import { appTheme, dashboardTheme, pageTheme } from './appThemes';
 import { alphaOf, relativeLuminance } from './color';
-import { LIGHT_COLORS } from './colorSets';
+import { DRAWER_COLORS } from './colorSets';
 import { buildDrawerTheme, drawerTextTheme } from './drawerTheme';
 import { PACKAGED_FACES } from './packagedFonts';
 import { ROLE_SIZES } from './roles';
@@ -104,7 +104,7 @@ describe('drawer theme', () => {
     headerTitle: '',
     headerSubtitle: '',
     showHeader: true,
-    colors: LIGHT_COLORS,
+    colors: DRAWER_COLORS,
     textTheme,
     iconStyle: { color: BLACK, opacity: 1, size: 22 },
   });
@@ -118,7 +118,7 @@ describe('drawer theme', () => {
       subtitle1: own.subtitle1,
     });
     expect(theme).toMatchObject({
-      colors: LIGHT_COLORS,
+      colors: DRAWER_COLORS,
       typography: 'material2018',
       primaryColor: BLACK,
       iconTheme: { color: BLACK, opacity: 1, size: 22 },

@@ -7,7 +7,7 @@ import { type DrawerConfig, type DrawerEntry, type PageConfig } from '../../conf
 import { buildAppConfig } from '../../content';
 import { navigationHub } from '../../navigation';
 import { customPage, METRICS } from '../../testSupport';
-import { appTheme, drawerTextTheme, LIGHT_COLORS, toCssColor } from '../../theme';
+import { appTheme, drawerTextTheme, DRAWER_COLORS, toCssColor } from '../../theme';
 import { DrawerControlContext, PageThemeContext } from '../pageContext';
 
 // Every navigation and drawer call lands here, so tests can check what happened in which order.
@@ -63,7 +63,7 @@ function fixture(overrides: Partial<DrawerConfig> = {}): DrawerConfig {
     headerTitle: 'Header Title',
     headerSubtitle: '',
     showHeader: true,
-    colors: LIGHT_COLORS,
+    colors: DRAWER_COLORS,
     textTheme: drawerTextTheme(),
     iconStyle: { color: 0xffd5bb92, opacity: 1, size: 34 },
     ...overrides,
@@ -188,13 +188,13 @@ describe('NavigationDrawer', () => {
   it('fades the header to a new primary colour instead of jumping', () => {
     jest.useFakeTimers();
     try {
-      const from = LIGHT_COLORS.primary;
+      const from = DRAWER_COLORS.primary;
       const to = 0xff2e7d32;
       render(tree(fixture()));
       const header = () => screen.getByTestId('drawer-header');
       expect(header()).toHaveStyle({ backgroundColor: toCssColor(from) });
 
-      screen.rerender(tree(fixture({ colors: { ...LIGHT_COLORS, primary: to } })));
+      screen.rerender(tree(fixture({ colors: { ...DRAWER_COLORS, primary: to } })));
       expect(header()).not.toHaveStyle({ backgroundColor: toCssColor(to) });
 
       act(() => jest.advanceTimersByTime(300));
