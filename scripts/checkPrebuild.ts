@@ -11,14 +11,11 @@ import { LINK_SCHEME } from '../src/config/linkScheme.js';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
 
-
 function main(): void {
   const problems: string[] = [];
   withScratchPrebuild('all', (scratch) => {
     const settings = resolveSettings();
-    const pages = readdirSync(packagedFolder()).filter((name) =>
-      name.startsWith('custompage_'),
-    );
+    const pages = readdirSync(packagedFolder()).filter((name) => name.startsWith('custompage_'));
     const androidAssets = join(scratch, 'android/app/src/main/assets/downloaded_assets');
     const iosAssets = join(scratch, 'ios/Frondella/downloaded_assets');
     for (const [where, folder] of [

@@ -285,6 +285,11 @@ describe("recipe pages' structured data", () => {
     // The night in the fridge has no stated length: no time is given rather than a made-up one.
     ['Rinde 1 hogaza · la víspera + 3 h el día del horneado · 240 °C', { recipeYield: '1 hogaza' }],
     ['Rinde 1 molde de 25 cm · la víspera + 3 h · 180 °C', { recipeYield: '1 molde de 25 cm' }],
+    // A pot on the stove: no oven, so no heat, and a range counts from its lower bound.
+    [
+      'Rinde 4 raciones · 15 min + 25–30 min de cocción',
+      { recipeYield: '4 raciones', prepTime: 'PT15M', cookTime: 'PT25M', totalTime: 'PT40M' },
+    ],
   ])('the facts line %s gives its amount and times', (facts, expected) => {
     expect(readFacts(facts)).toEqual(expected);
   });
@@ -292,7 +297,7 @@ describe("recipe pages' structured data", () => {
   test.each([
     'Rinde 8 pitas · media hora · 250 °C',
     '8 pitas · 1 h con el levado · 250 °C',
-    'Rinde 8 pitas · 1 h con el levado',
+    'Rinde 8 pitas · 1 h con el levado · 250 °C · en piedra',
   ])('a facts line in another wording stops the build: %s', (facts) => {
     expect(() => readFacts(facts)).toThrow();
   });

@@ -10,11 +10,12 @@ export interface Facts {
   readonly totalTime?: string;
 }
 
-const DURATION = String.raw`(?:(\d+) h(?: (\d+) min)?|(\d+) min)`;
-const WORK_AND_OVEN = new RegExp(`^${DURATION} \\+ ${DURATION} de horno$`);
+// A range of minutes ("25–30 min") counts from its lower bound.
+const DURATION = String.raw`(?:(\d+) h(?: (\d+) min)?|(\d+)(?:–\d+)? min)`;
+const WORK_AND_OVEN = new RegExp(`^${DURATION} \\+ ${DURATION} de (?:horno|cocción)$`);
 const WITH_RISES = new RegExp(`^(?:unas )?${DURATION} con (?:el levado|los levados)$`);
 // "The day before" plus some hours: the night in the fridge has no length, so neither has the whole.
-const OVERNIGHT = new RegExp(`^la víspera \\+ ${DURATION}(?: el día del horneado)?$`);
+const OVERNIGHT = new RegExp(`^la víspera \\+ ${DURATION}(?: el día del horneado| de cocción)?$`);
 
 const minutesOf = (hours?: string, minutes?: string, onlyMinutes?: string): number =>
   onlyMinutes !== undefined ? Number(onlyMinutes) : Number(hours) * 60 + Number(minutes ?? 0);
@@ -27,14 +28,20 @@ export function isoDuration(minutes: number): string {
   return `PT${hours > 0 ? `${hours}H` : ''}${rest > 0 ? `${rest}M` : ''}`;
 }
 
+/** How a facts line is written, for a book's check to say. */
+export const FACTS_FORM =
+  '"Rinde <cantidad> · <tiempo>" and, for an oven, " · <temperatura>", the time as "20 min + 50 min de horno" (or "de cocción"), "2 h 30 min con los levados" or "la víspera + 1 h"';
+
 /**
- * Reads "Rinde <amount> · <time> · <heat>". A time written another way stops the build, so a new
- * wording is taught here rather than left out of the record unnoticed.
+ * Reads "Rinde <amount> · <time>", with " · <heat>" for an oven. A time written another way stops
+ * the build, so a new wording is taught here rather than left out of the record unnoticed.
  */
 export function readFacts(facts: string): Facts {
   const parts = facts.split(' · ');
   const amount = /^Rinde (.+)$/.exec(parts[0] ?? '');
-  if (parts.length !== 3 || !amount) throw new Error(`unreadable facts: ${facts}`);
+  if ((parts.length !== 2 && parts.length !== 3) || !amount) {
+    throw new Error(`unreadable facts: ${facts}`);
+  }
   const time = parts[1];
   const workAndOven = WORK_AND_OVEN.exec(time);
   if (workAndOven) {

@@ -14,7 +14,8 @@ import { checkBookText, faceFile, problemText } from './check';
 import { bakedFolder as chosenBakedFolder } from './chosen.cjs';
 import { ingredientLine } from './ingredients';
 import { bookFolder, bookName, BookError } from './load';
-import type { Book, BookColorSet, BookTextStyle } from './schema';
+import { starterText } from './newBook';
+import { BookSchema, type Book, type BookColorSet, type BookTextStyle } from './schema';
 import type { BookData, BookFace, TextStyleRecord, ThemeColors } from '../../src/model';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -232,8 +233,12 @@ export function bake(
     const kept = previous
       ?.replace(/^ {2}problems: .*\n/m, '')
       .replace(/^( {2}name: .*\n)/m, `$1  problems: ${JSON.stringify(lines)},\n`);
-    if (kept === undefined) throw new BookError(shown, result.problems);
-    writeIfChanged(module, kept);
+    // With no good bake yet, the starter book stands in, so the app can start and show them.
+    const starter = BookSchema.parse(JSON.parse(starterText(name)));
+    writeIfChanged(
+      module,
+      kept ?? moduleSource(name, bookData(starter), faces(starter, folder), lines),
+    );
     return undefined;
   }
   const book = result.book;

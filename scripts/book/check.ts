@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import type { z } from 'zod';
 
-import { BookSchema, type Book, type BookTextStyle } from './schema';
+import { BookSchema, DISCRIMINATORS, type Book, type BookTextStyle } from './schema';
+import { FACTS_FORM, readFacts } from '../recipeStructuredData';
 
 /** The icons every book brings; android-icon-background.png, splash-icon.png and favicon.png may follow. */
 export const REQUIRED_ICONS = [
@@ -74,9 +75,9 @@ function expectation(issue: z.core.$ZodIssue): string {
     case 'unrecognized_keys':
       return 'only the fields the schema names';
     case 'invalid_union': {
-      if ('discriminator' in issue && issue.discriminator !== undefined) {
-        return `a "${issue.discriminator}" the schema names`;
-      }
+      const choices =
+        'discriminator' in issue ? DISCRIMINATORS[issue.discriminator ?? ''] : undefined;
+      if (choices) return `one of ${choices.map((choice) => JSON.stringify(choice)).join(', ')}`;
       const inner = issue.errors.map((issues) => issues.map(expectation).join(' and '));
       return [...new Set(inner)].join(', or ');
     }
@@ -111,7 +112,8 @@ export function faceFile(file: string, bookFolder: string): string | undefined {
     return fs.existsSync(inBook) ? inBook : undefined;
   }
   try {
-    return createRequire(path.join(bookFolder, 'book.json')).resolve(file);
+    // The app packages a font from its own dependencies, wherever the book's folder lies.
+    return createRequire(path.join(__dirname, '..', '..', 'package.json')).resolve(file);
   } catch {
     return undefined;
   }
@@ -191,6 +193,11 @@ export function ruleProblems(book: Book, bookFolder: string): BookProblem[] {
         );
       }
     });
+    try {
+      readFacts(recipe.facts);
+    } catch {
+      problem(['recipes', index, 'facts'], JSON.stringify(recipe.facts), FACTS_FORM);
+    }
     recipe.links?.forEach(([href], at) => {
       const page = /^quillonv3:\/\/(.*)$/i.exec(href)?.[1];
       if (page !== undefined && !pages.has(`/${page}`)) {

@@ -11,7 +11,7 @@ export const BOOKS_FOLDER = path.join(__dirname, '..', '..', 'books');
 export { DEFAULT_BOOK };
 
 /** The book the build makes: a folder name, so that the setting cannot point outside books/. */
-export const bookName: (env?: NodeJS.ProcessEnv) => string = chosenBookName;
+export const bookName: (env?: { readonly FRONDELLA_BOOK?: string }) => string = chosenBookName;
 
 export const bookFolder = (name: string = bookName()): string => path.join(BOOKS_FOLDER, name);
 

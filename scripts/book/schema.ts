@@ -201,6 +201,11 @@ const SectionSchema = z.discriminatedUnion('layout', [
     .describe("A title and the shelf's cards in a carousel."),
 ]);
 
+/** The values a discriminated field may take, for the check's reports. */
+export const DISCRIMINATORS: Readonly<Record<string, readonly string[]>> = {
+  layout: SectionSchema.options.map((option) => option.shape.layout.value),
+};
+
 export const BookSchema = z
   .strictObject({
     $schema: z.string().optional(),

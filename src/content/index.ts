@@ -1,1 +1,2 @@
 export { buildAppConfig } from './builtIn';
+export { BOOK_PROBLEMS } from './recipes';

@@ -6,6 +6,9 @@ import type { BookData, BookRecipeData } from '../model';
 
 export const BOOK: BookData = baked.book;
 
+/** What a live preview's check found wrong with the book being edited; an export has none. */
+export const BOOK_PROBLEMS: readonly string[] = baked.problems ?? [];
+
 /** The name of the dashboard section whose cards hold a recipe. */
 export type Shelf = string;
 

@@ -1,4 +1,5 @@
 export { AboutScreen, newScrollPosition } from './about';
+export { BookProblems } from './BookProblems';
 export { CustomPageScreen } from './customPage';
 export { DashboardScreen } from './dashboard';
 export { NotFoundNotice } from './NotFoundNotice';

@@ -1,6 +1,7 @@
 import { LogBox } from 'react-native';
 
-import { buildAppConfig } from '../content';
+import { BOOK_PROBLEMS, buildAppConfig } from '../content';
+import { BookProblems } from '../screens';
 import { RootApp } from './RootApp';
 import { setUpRootState, startAnalyticsStep, startServices } from './services';
 import { holdSplash } from './splash';
@@ -12,6 +13,15 @@ export function startApp(): void {
   // The toolkit's own debug output is discarded; the app's log lines still go to console.log.
   LogBox.ignoreAllLogs(true);
   console.debug = () => {};
+  if (BOOK_PROBLEMS.length > 0) {
+    appRoot.mount(
+      function Problems() {
+        return <BookProblems problems={BOOK_PROBLEMS} />;
+      },
+      { beforeRoot() {}, afterRoot() {} },
+    );
+    return;
+  }
   holdSplash();
   const config = buildAppConfig();
   appRoot.mount(
