@@ -121,7 +121,7 @@ export const isHydrated = () =>
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByTestId('navigation-drawer');
-  await drawer.getByRole('button', { name: 'About' }).waitFor();
+  await drawer.getByRole('button').last().waitFor();
   // Wait for the slide-in to finish, so taps land where the entries end up.
   await page.waitForFunction(() => {
     const panel = document.querySelector('[data-testid="navigation-drawer"]');

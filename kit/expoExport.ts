@@ -5,7 +5,8 @@ import { join, relative, resolve } from 'node:path';
 
 import { DIST, ROOT, writeHostHeaders } from './server';
 import { bake } from '../scripts/book/bake';
-import { bookName, publicFolder } from '../scripts/book/chosen.cjs';
+import { buildBook } from '../scripts/book/build';
+import { bookName, DEFAULT_BOOK, publicFolder } from '../scripts/book/chosen.cjs';
 
 // The web export and the phones' bundles, each step in one place: `npm run export:web` is
 // `tsx kit/expoExport.ts [outputDir]` (the app, for the web, into dist/ unless told).
@@ -26,7 +27,11 @@ export function expoExport(
   // with its problems. Another project (the bench's blank app) has its own public/.
   const app = resolve(projectDir) === ROOT;
   const book = bookName();
-  if (app) bake(book);
+  // Another book's site folder is written anew for each export; the default book's is public/.
+  if (app) {
+    if (book === DEFAULT_BOOK) bake(book);
+    else buildBook(book);
+  }
   const cache = mkdtempSync(join(tmpdir(), 'frondella-metro-'));
   const log = options.log === undefined ? undefined : openSync(options.log, 'w');
   try {

@@ -20,3 +20,8 @@ export function useAppConfig(): AppConfig {
   if (!config) throw new Error('useAppConfig must be used inside AppConfigProvider');
   return config;
 }
+
+/** The configuration, where the tree has one (a part drawn on its own in a test may not). */
+export function useAppConfigIfAny(): AppConfig | null {
+  return useContext(AppConfigContext);
+}

@@ -2,4 +2,4 @@ export { dashboardComponents, findRouteEntry, resolveLink } from './resolveLink'
 export { inAppLinks, inAppRoutePath } from './inAppLinks';
 export { appSettings, appVersion, platformAdUnit, type AppSettings } from './settings';
 export * from './types';
-export { AppConfigProvider, useAppConfig } from './AppConfigContext';
+export { AppConfigProvider, useAppConfig, useAppConfigIfAny } from './AppConfigContext';

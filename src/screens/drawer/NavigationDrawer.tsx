@@ -15,12 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type {
-  DrawerConfig,
-  DrawerDivider,
-  DrawerEntry,
-  DrawerLabel,
-  DrawerPageEntry,
+import {
+  useAppConfigIfAny,
+  type DrawerConfig,
+  type DrawerDivider,
+  type DrawerEntry,
+  type DrawerLabel,
+  type DrawerPageEntry,
 } from '../../config';
 import type { IconRef, AppTheme } from '../../model';
 import { navigationHub } from '../../navigation';
@@ -294,11 +295,13 @@ export function DrawerAboutEntry({
 }) {
   const drawerControl = useDrawerControl();
   const navigation = useStackNavigation();
+  // Named as the book names its About page.
+  const about = useAppConfigIfAny()?.routes.find((entry) => entry.page.route === ABOUT_ROUTE);
   return (
     <EntryButton
       icon={GLYPHS.about}
       iconColor={colors.primaryVariant}
-      title="About"
+      title={about?.page.title ?? 'About'}
       theme={theme}
       onPress={() => {
         drawerControl.closeDrawer();

@@ -105,6 +105,9 @@ export function ResultsPanel({
           >
             <Text numberOfLines={1} style={rnTextStyle(theme.textTheme.subtitle1)}>
               {page.title}
+              {/* Keeps the title's last word apart from the line's first where the text is read
+                  as a whole (block elements meet with no space between them). */}
+              {why.length > 0 ? ' ' : null}
             </Text>
             {why.map((line, i) => (
               <MatchedLineText key={i} line={line} style={theme.textTheme.bodyText2} />
