@@ -1,19 +1,19 @@
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { BACKGROUND_PICTURE } from './book';
+import { BACKGROUND_PICTURE, packagedFolder } from './book';
 import { checkConfig } from './checkConfig';
 import { CustomPageConfig, type AppConfig, type RouteEntry } from '../src/config';
 import { buildAppConfig } from '../src/content';
 import { packagedAssets } from '../src/platform/assets';
 
-const ASSETS_ROOT = resolve(__dirname, '..', 'public', 'downloaded_assets');
+const ASSETS_ROOT = packagedFolder();
 const config = buildAppConfig();
 const check = (c: AppConfig, assetsRoot = ASSETS_ROOT) =>
   checkConfig(c, { assetsRoot, assetBaseUrl: packagedAssets.baseUrl });
 
-// The command `npm run check:config` is this test: the built-in configuration must be sound.
+// `npm run check:config` makes the same check of the chosen book: the configuration must be sound.
 it('finds nothing wrong with the built-in configuration and its packaged assets', () => {
   expect(check(config)).toEqual([]);
 });
