@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { axeViolations, screenReady } from './accessibilityChecks';
-import { launchBrowser, openDrawer, openPhone, serveExport, until } from './harness';
+import { drawerRows, launchBrowser, openDrawer, openPhone, serveExport, until } from './harness';
 import { bookExport, otherBooks } from '../kit/exportBooks';
 import { loadBook, type Book } from '../scripts/book';
 
@@ -74,14 +74,7 @@ for (const name of otherBooks()) {
     it('lists its pages in the drawer, in its groups, and opens its About page', async () => {
       const { page, errors } = await openPhone(state.browser, state.url);
       const drawer = await openDrawer(page);
-      const rows = await drawer.locator('[role="button"], [role="heading"]').all();
-      const read = await Promise.all(
-        rows.map(async (row) => {
-          const role = await row.getAttribute('role');
-          const label = (await row.getAttribute('aria-label')) ?? (await row.innerText());
-          return `${role}: ${label}`;
-        }),
-      );
+      const read = await drawerRows(drawer);
       assert.deepEqual(read, [
         `button: ${book.dashboard.title}`,
         ...book.drawer.groups.flatMap(({ label, shelves }) => [

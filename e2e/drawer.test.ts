@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { contrastOf } from './colours';
-import { openDrawer, openPhone, useApp } from './harness';
+import { drawerRows, openDrawer, openPhone, useApp } from './harness';
 import { DRAWER_GROUPS, RECIPES } from '../scripts/book';
 
 const titlesOn = (shelves: readonly string[]) =>
@@ -14,14 +14,7 @@ describe('navigation drawer', () => {
   it('lists the dashboard, both labelled groups of recipes and About, in order', async () => {
     const { page } = await openPhone(app.browser, app.url);
     const drawer = await openDrawer(page);
-    const rows = await drawer.locator('[role="button"], [role="heading"]').all();
-    const read = await Promise.all(
-      rows.map(async (row) => {
-        const role = await row.getAttribute('role');
-        const name = (await row.getAttribute('aria-label')) ?? (await row.innerText());
-        return `${role}: ${name}`;
-      }),
-    );
+    const read = await drawerRows(drawer);
     assert.deepEqual(read, [
       'button: Frondella',
       ...DRAWER_GROUPS.flatMap(({ label, shelves }) => [

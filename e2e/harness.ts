@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from '../kit/browser';
 import { filesUnder } from '../kit/files';
@@ -30,6 +30,18 @@ export async function watchViolations(context: BrowserContext): Promise<void> {
 
 export const violations = (page: Page) =>
   page.evaluate(() => (window as Window & { cspViolations?: string[] }).cspViolations ?? []);
+
+/** The drawer's rows in order, each as its role and name: `button: Pan chino`, `heading: …`. */
+export async function drawerRows(drawer: Locator): Promise<string[]> {
+  const rows = await drawer.locator('[role="button"], [role="heading"]').all();
+  return Promise.all(
+    rows.map(async (row) => {
+      const role = await row.getAttribute('role');
+      const name = (await row.getAttribute('aria-label')) ?? (await row.innerText());
+      return `${role}: ${name}`;
+    }),
+  );
+}
 
 /** Starts the server and the browser once per test file. */
 export function useApp(hooks: { before: Function; after: Function }) {

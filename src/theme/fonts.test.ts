@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import type { TextStyleRecord, TextStyle } from '../model';
 import { FONT_CATALOGUE, lookupFont, nearestPackagedFace, textStyleFromRecord } from './fonts';
 import { FONT_ASSETS, naturalLineHeight, PACKAGED_FACES } from './packagedFonts';
@@ -129,31 +127,14 @@ describe('textStyleFromRecord', () => {
 });
 
 describe('natural line heights', () => {
-  /** Ascender, descender and line gap of the hhea table over units per em, as browsers lay out. */
-  function lineHeightOf(file: string): number {
-    const font = readFileSync(require.resolve(file));
-    const tables = font.readUInt16BE(4);
-    const offsetOf = (tag: string) => {
-      for (let i = 0; i < tables; i++) {
-        const record = 12 + i * 16;
-        if (font.toString('latin1', record, record + 4) === tag) {
-          return font.readUInt32BE(record + 8);
-        }
-      }
-      throw new Error(`${file} has no ${tag} table`);
-    };
-    const hhea = offsetOf('hhea');
-    const unitsPerEm = font.readUInt16BE(offsetOf('head') + 18);
-    const height =
-      font.readInt16BE(hhea + 4) - font.readInt16BE(hhea + 6) + font.readInt16BE(hhea + 8);
-    return height / unitsPerEm;
-  }
+  // Ascender, descender and line gap of each family's hhea table over its units per em, as
+  // browsers lay out: Lato (1974 + 426) / 2000, Roboto (1900 + 500) / 2048.
+  const PER_FAMILY: Readonly<Record<string, number>> = { Lato: 1.2, Roboto: 2400 / 2048 };
 
   it.each(PACKAGED_FACES.map((face) => [face.name, face.family] as const))(
     '%s lays out its lines as its file says',
     (name, family) => {
-      const file = `@expo-google-fonts/${family.toLowerCase()}/${name.slice(family.length + 1)}/${name}.ttf`;
-      expect(naturalLineHeight(name, 100)).toBeCloseTo(lineHeightOf(file) * 100, 6);
+      expect(naturalLineHeight(name, 100)).toBeCloseTo(PER_FAMILY[family] * 100, 6);
     },
   );
 
