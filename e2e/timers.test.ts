@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
 import { axeViolations } from './accessibilityChecks';
-import { openPhone, setVisibility, until, useApp } from './harness';
+import {
+  exportWithSwitchOff,
+  openPhone,
+  serveExport,
+  setVisibility,
+  until,
+  useApp,
+} from './harness';
 import { RECIPES } from '../scripts/book';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
@@ -117,6 +125,15 @@ describe('the timers', () => {
     await until(async () => /44:00/.test(await barText(page)), 'the bar on the dashboard');
     assert.deepEqual(await axeViolations(page), []);
 
+    // Its title opens the recipe.
+    await bar(page)
+      .getByRole('button', { name: `${OVEN.title} Paso 2 · 45 minutos` })
+      .click();
+    await page.getByTestId('app-bar').last().getByRole('heading', { name: OVEN.title }).waitFor();
+    assert.equal(new URL(page.url()).pathname, route);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+
     // A reload brings them back from their end times.
     await page.reload();
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
@@ -128,16 +145,17 @@ describe('the timers', () => {
     assert.match(await barText(page), /4[34]:\d\d .*0?[89]:\d\d/);
 
     // By keyboard: from the title to its pause, then to its cancel.
-    const open = bar(page).getByRole('button', { name: `${OVEN.title}, paso 4: abrir la receta` });
+    const open = bar(page).getByRole('button', { name: `${OVEN.title} Paso 4 · 10 minutos` });
     await open.focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await bar(page)
       .getByRole('button', { name: `Seguir con el temporizador de ${OVEN.title}, paso 4` })
       .waitFor();
-    const paused = await barText(page);
+    const second = bar(page).getByTestId('timer-row').nth(1);
+    const paused = await second.innerText();
     await page.clock.runFor(30_000);
-    assert.equal(await barText(page), paused, 'a paused timer does not move');
+    assert.equal(await second.innerText(), paused, 'a paused timer does not move');
 
     // The first one rings at zero; in the background a notification says so as well.
     await setVisibility(page, 'hidden');
@@ -167,5 +185,32 @@ describe('the timers', () => {
     await page.clock.runFor(2000);
     assert.equal(await page.getByTestId('timer-bar').count(), 0);
     assert.deepEqual(errors, []);
+  });
+
+  it('are not there in a build with them turned off: no bar, no message heard, nothing kept', async () => {
+    const root = exportWithSwitchOff('timers');
+    const site = await serveExport(root);
+    try {
+      const kept = JSON.stringify([
+        { ...timerMessage('/custompage_x', 1, 600), state: 'paused', remainingMs: 1000 },
+      ]);
+      const { page, errors } = await openPhone(app.browser, site.url, {
+        storage: { 'frondella.timers': kept },
+      });
+      await page.getByRole('button', { name: OVEN.title }).click();
+      await page.locator(`iframe[title="${OVEN.title}"]`).waitFor();
+      await page.waitForFunction(
+        () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+      );
+      const route = new URL(page.url()).pathname;
+      await post(recipeFrame(page), timerMessage(route, 2, 600));
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('timer-bar').count(), 0);
+      assert.equal(await page.evaluate(() => localStorage.getItem('frondella.timers')), kept);
+      assert.deepEqual(errors, []);
+    } finally {
+      await site.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

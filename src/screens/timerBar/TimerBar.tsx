@@ -110,7 +110,7 @@ function TimerRow({ timer, store, now }: { timer: Timer; store: TimerStore; now:
       {recipe !== undefined && here !== recipe.route ? (
         <Pressable
           role="button"
-          aria-label={`${what}: abrir la receta`}
+          // Named by what it shows, the recipe and step; it opens that recipe.
           style={styles.heading}
           onPress={() => navigationHub().openPage(navigator, recipe)}
         >
