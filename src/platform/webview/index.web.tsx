@@ -36,10 +36,12 @@ function PageWebView({
 
   useLayoutEffect(() => leaveFrameEntriesOnClose(), []);
 
+  const listening = onMessage !== undefined;
   useEffect(() => {
     const shown = frame.current;
-    return shown === null ? undefined : hearFrame(shown, (data) => told.current?.(data));
-  }, []);
+    if (!listening || shown === null) return;
+    return hearFrame(shown, (data) => told.current?.(data));
+  }, [listening]);
 
   useLayoutEffect(() => {
     const shown = frame.current;
