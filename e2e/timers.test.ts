@@ -144,6 +144,21 @@ describe('the timers', () => {
     );
     assert.match(await barText(page), /4[34]:\d\d .*0?[89]:\d\d/);
 
+    // At 320 px the rows wrap rather than run off the side.
+    await page.setViewportSize({ width: 320, height: 740 });
+    await until(
+      async () =>
+        await bar(page).evaluate(
+          (element) => element.scrollWidth <= element.clientWidth && element.clientWidth <= 320,
+        ),
+      'the bar within 320 px',
+    );
+    for (const button of await bar(page).getByRole('button').all()) {
+      const box = (await button.boundingBox())!;
+      assert.ok(box.x >= 0 && box.x + box.width <= 320, `${await button.innerText()} in view`);
+    }
+    await page.setViewportSize({ width: 360, height: 740 });
+
     // By keyboard: from the title to its pause, then to its cancel.
     const open = bar(page).getByRole('button', { name: `${OVEN.title} Paso 4 · 10 minutos` });
     await open.focus();
