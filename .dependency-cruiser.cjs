@@ -13,6 +13,7 @@ const SCREENS_MAY_IMPORT = [
   'links',
   'remote',
   'ads',
+  'timers',
   'platform',
 ];
 
@@ -31,6 +32,7 @@ const ALLOWED = {
   links: ['model', 'config', 'platform'],
   remote: ['model', 'config', 'platform'],
   ads: ['model', 'config', 'navigation', 'remote', 'platform'],
+  timers: ['platform'],
   screens: SCREENS_MAY_IMPORT,
   startup: [...SCREENS_MAY_IMPORT, 'content', 'screens'],
 };

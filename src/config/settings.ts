@@ -33,6 +33,8 @@ export interface AppSettings {
    * carousels; phones ignore it.
    */
   readonly phoneColumn: boolean;
+  /** Whether a recipe's steps can start timers, shown in a bar on every page. */
+  readonly timers: boolean;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }

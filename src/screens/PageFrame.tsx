@@ -12,6 +12,7 @@ import { toCssColor } from '../theme';
 import { columnStyle } from './column';
 import { NavigationDrawer } from './drawer';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
+import { TimerBar } from './timerBar';
 import { useAfterFirstScreen } from './useAfterFirstScreen';
 import { useLaidOutWidth } from './useLaidOutWidth';
 
@@ -46,7 +47,8 @@ export function closeOpenDrawer(): void {
 
 /**
  * The frame of every page: page theme, background colour and picture, the drawer for the
- * "drawer" style, the banner at the bottom, and the rate check after every commit.
+ * "drawer" style, the running timers and the banner at the bottom, and the rate check after
+ * every commit.
  */
 export function PageFrame({
   page,
@@ -111,6 +113,7 @@ export function PageFrame({
   const body = (
     <View style={styles.column}>
       <View style={styles.content}>{children}</View>
+      <TimerBar />
       {banner && <BottomBar banner={banner} />}
     </View>
   );

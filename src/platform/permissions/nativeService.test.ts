@@ -1,6 +1,10 @@
 import type { Permission } from 'react-native';
 
-import { createNativePermissions, type AndroidPermissions } from './nativeService';
+import {
+  createNativePermissions,
+  createWebPermissions,
+  type AndroidPermissions,
+} from './nativeService';
 
 const CAMERA = 'android.permission.CAMERA';
 const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
@@ -70,3 +74,22 @@ it.each(['ios', 'macos'])(
     expect(android.requestMultiple).not.toHaveBeenCalled();
   },
 );
+
+describe("a browser's permissions", () => {
+  it.each([
+    ['default', 'undetermined', 1],
+    ['granted', 'granted', 0],
+    ['denied', 'denied', 0],
+  ])(
+    'read notifications %s as %s and ask %p times; others count as granted',
+    async (permission, status, asked) => {
+      const requestPermission = jest.fn(async () => 'granted');
+      const web = createWebPermissions({ permission, requestPermission });
+      expect(await web.status('notifications')).toBe(status);
+      expect(await web.status('location')).toBe('granted');
+      await web.request(['location']);
+      await web.request(['notifications']);
+      expect(requestPermission).toHaveBeenCalledTimes(asked);
+    },
+  );
+});

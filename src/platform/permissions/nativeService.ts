@@ -18,6 +18,42 @@ const ALIASES: Readonly<Record<string, string>> = {
   calendar: 'READ_CALENDAR',
 };
 
+/** Whether a name means the permission to show notifications. */
+export function isNotificationPermission(name: string): boolean {
+  const plain = name.trim().toLowerCase();
+  return (
+    plain === 'notification' ||
+    plain === 'notifications' ||
+    plain === 'post_notifications' ||
+    plain === 'android.permission.post_notifications'
+  );
+}
+
+/** The part of the browser's Notification API the permissions use. */
+export interface WebNotificationPermission {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+}
+
+/**
+ * A browser's permissions: notifications through the Notification API ('default' is not asked
+ * yet); the browser asks for the others itself, so they count as granted.
+ */
+export function createWebPermissions(notification: WebNotificationPermission): PermissionService {
+  return {
+    async status(name) {
+      if (!isNotificationPermission(name)) return 'granted';
+      const { permission } = notification;
+      return permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
+    },
+    async request(names) {
+      if (names.some(isNotificationPermission) && notification.permission === 'default') {
+        await notification.requestPermission();
+      }
+    },
+  };
+}
+
 /** Where nothing can be asked for: every permission counts as granted. */
 export const ALWAYS_GRANTED: PermissionService = {
   status: async () => 'granted',

@@ -164,6 +164,31 @@ describe('PageWebView (native)', () => {
     });
   });
 
+  it("passes on the packaged page's messages only, and takes none without a listener", () => {
+    const heard: unknown[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      <webview.PageWebView
+        source={PAGE}
+        onNavigation={() => 'allow'}
+        onMessage={(data) => heard.push(data)}
+      />,
+    );
+    const post = (url: string, data: string) =>
+      mockView.props.onMessage!({ nativeEvent: { url, data } } as Parameters<
+        NonNullable<WebViewProps['onMessage']>
+      >[0]);
+    post(`${PAGE}?cocina=tiempos#paso-2`, 'own');
+    post('https://es.wikipedia.org/wiki/Pan', 'other site');
+    post('file:///bundle/downloaded_assets/custompage_1619471356_ac4a6bcccc/index.html', 'other');
+    expect(heard).toEqual(['own']);
+    expect(log).toHaveBeenCalledTimes(2);
+
+    // Without one the page has no bridge to post through.
+    renderPage();
+    expect(mockView.props.onMessage).toBeUndefined();
+  });
+
   it('keeps the page away from other files and lets it read its own folder', () => {
     renderPage();
 

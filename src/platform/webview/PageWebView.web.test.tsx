@@ -24,3 +24,27 @@ it('keeps what the frame shows inside it: no navigation of the app, no new windo
     expect(token).not.toMatch(/^allow-(top-navigation|popups)/);
   }
 });
+
+it("hears the messages of its own frame's window from the app's origin, and no others", () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const heard: unknown[] = [];
+  dom.render(
+    <>
+      <webview.PageWebView
+        source={PAGE}
+        onNavigation={() => 'allow'}
+        onMessage={(data) => heard.push(data)}
+      />
+      <webview.PageWebView source={PAGE} onNavigation={() => 'allow'} />
+    </>,
+  );
+  const [own, other] = [...dom.host.querySelectorAll('iframe')].map((one) => one.contentWindow);
+  const post = (data: string, source: Window | null, origin = window.location.origin) =>
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+  post('own', own);
+  post('other site', own, 'https://es.wikipedia.org');
+  post('other frame', other);
+  post('app', window);
+  expect(heard).toEqual(['own']);
+  expect(log).toHaveBeenCalledTimes(3);
+});

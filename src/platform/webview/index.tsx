@@ -4,11 +4,13 @@ import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PageWebViewProps, WebViewPlatform } from './types';
+import { textForLog } from '../../log';
 
 // The library hands a URL outside this list to the OS without asking us, and its default list holds
 // only http(s): in-app links and every other scheme would never reach the decision.
@@ -19,7 +21,13 @@ function folderOf(url: string): string {
   return url.slice(0, url.lastIndexOf('/') + 1);
 }
 
-function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageWebViewProps) {
+function PageWebView({
+  source,
+  onNavigation,
+  onMessage,
+  accessibilityLabel,
+  testID,
+}: PageWebViewProps) {
   const webView = useRef<WebView>(null);
   // A new window's URL, already allowed and being loaded here in its place.
   const ownLoad = useRef<string | null>(null);
@@ -68,6 +76,12 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
     webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
   };
 
+  // Only the packaged page speaks to the app, not a site one of its links went on to.
+  const onPageMessage = ({ nativeEvent: { url, data } }: WebViewMessageEvent) => {
+    if (samePage(url, source)) onMessage?.(data);
+    else console.log(`A message not from the recipe's own page was ignored (${textForLog(url)})`);
+  };
+
   return (
     <WebView
       ref={webView}
@@ -80,6 +94,7 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
       onOpenWindow={onOpenWindow}
       onNavigationStateChange={onNavigationStateChange}
       onError={onError}
+      {...(onMessage && { onMessage: onPageMessage })}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       allowFileAccess={false}
@@ -90,6 +105,12 @@ function PageWebView({ source, onNavigation, accessibilityLabel, testID }: PageW
       injectedJavaScriptBeforeContentLoaded={Platform.OS === 'ios' ? scaleText : undefined}
     />
   );
+}
+
+/** Whether `url` is the page at `source`, whatever query or fragment either carries. */
+export function samePage(url: string, source: string): boolean {
+  const bare = (address: string) => address.split(/[?#]/, 1)[0];
+  return bare(url) === bare(source);
 }
 
 /** Sets the page's text size adjustment as soon as its root element is there. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { createFrameGuard, type FrameGuard } from './frameGuard';
 import { printWhole } from './printFrame';
 import type { PageWebViewProps, WebViewPlatform } from './types';
+import { textForLog } from '../../log';
 
 // The packaged pages are served from the app's own origin, so the frame's documents can be watched.
 function PageWebView({
@@ -11,14 +12,17 @@ function PageWebView({
   onNavigation,
   keptScrollY,
   onScrollY,
+  onMessage,
   accessibilityLabel,
   testID,
 }: PageWebViewProps) {
   const decide = useRef(onNavigation);
   const heard = useRef(onScrollY);
+  const told = useRef(onMessage);
   useLayoutEffect(() => {
     decide.current = onNavigation;
     heard.current = onScrollY;
+    told.current = onMessage;
   });
   const frame = useRef<HTMLIFrameElement>(null);
   const guard = useRef<FrameGuard | null>(null);
@@ -31,6 +35,13 @@ function PageWebView({
   }, []);
 
   useLayoutEffect(() => leaveFrameEntriesOnClose(), []);
+
+  const listening = onMessage !== undefined;
+  useEffect(() => {
+    const shown = frame.current;
+    if (!listening || shown === null) return;
+    return hearFrame(shown, (data) => told.current?.(data));
+  }, [listening]);
 
   useLayoutEffect(() => {
     const shown = frame.current;
@@ -93,6 +104,31 @@ function PageWebView({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The frames shown, each with what hears its messages. One listener on the app's window tells
+// them apart by the window that posted.
+const framesHeard = new Map<HTMLIFrameElement, (data: unknown) => void>();
+
+function onFrameMessage(event: MessageEvent): void {
+  for (const [shown, hear] of framesHeard) {
+    if (shown.contentWindow === null || event.source !== shown.contentWindow) continue;
+    // A page of another site the frame went on to.
+    if (event.origin !== window.location.origin) break;
+    hear(event.data);
+    return;
+  }
+  console.log(`A message not from a recipe's own page was ignored (${textForLog(event.origin)})`);
+}
+
+/** Passes on the messages the frame's own window posts from the app's origin, until undone. */
+function hearFrame(shown: HTMLIFrameElement, hear: (data: unknown) => void): () => void {
+  if (framesHeard.size === 0) window.addEventListener('message', onFrameMessage);
+  framesHeard.set(shown, hear);
+  return () => {
+    framesHeard.delete(shown);
+    if (framesHeard.size === 0) window.removeEventListener('message', onFrameMessage);
+  };
+}
 
 /** The frame's window while it shows the packaged page at `source`, else null. */
 function ownPage(frame: HTMLIFrameElement, source: string): Window | null {

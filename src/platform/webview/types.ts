@@ -17,6 +17,12 @@ export interface PageWebViewProps {
   readonly keptScrollY?: number;
   /** Hears where the page is scrolled to. Only the browser's view tells it. */
   readonly onScrollY?: (y: number) => void;
+  /**
+   * Hears what the packaged page posts to the app: on the web, only a message of the frame's own
+   * window from the app's own origin; on phones, only one of the packaged page itself, not of a
+   * site the view went on to. Any other message is dropped with a line in the log.
+   */
+  readonly onMessage?: (data: unknown) => void;
   /** The page's name for assistive technology (its title). */
   readonly accessibilityLabel?: string;
   readonly testID?: string;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { decideNavigation } from './decideNavigation';
 import { useKeepScreenOn } from './useKeepScreenOn';
+import { useTimerMessages } from './useTimerMessages';
 import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
 import { logError } from '../../log';
 import { navigationHub } from '../../navigation';
@@ -47,6 +48,7 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
     setKeptScrollY(y);
     return true;
   });
+  const onMessage = useTimerMessages(page);
   const noteScroll = useNoteScroll();
   const onScrollY = useCallback((y: number) => noteScroll(PAGE_PART, y), [noteScroll]);
 
@@ -59,6 +61,7 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
           onNavigation={onNavigation}
           keptScrollY={keptScrollY}
           onScrollY={onScrollY}
+          onMessage={onMessage}
           accessibilityLabel={page.title}
           testID="custom-page-body"
         />
