@@ -33,6 +33,12 @@ export interface AppSettings {
    * carousels; phones ignore it.
    */
   readonly phoneColumn: boolean;
+  /** Whether a recipe's ingredients and steps can be ticked off. */
+  readonly ticks: boolean;
+  /** Whether a recipe's yield has − and + that scale its ingredients. */
+  readonly servings: boolean;
+  /** Whether the durations a recipe's steps name start timers. */
+  readonly timers: boolean;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }
