@@ -74,7 +74,9 @@ a{color:${accent};text-decoration:none;border-bottom:1px solid rgba(${r},${g},${
 .acciones{margin:0 0 8px}
 button.de-nuevo,.raciones button{min-width:44px;min-height:44px;font:inherit;color:${ink.text};background:${ink.aside};border:1px solid ${accent};border-radius:8px;cursor:pointer}
 button.de-nuevo{padding:0 16px}
-.raciones{display:flex;flex-wrap:wrap;align-items:center;gap:8px;margin-bottom:4px}
+.raciones{display:block;margin-bottom:4px}
+.raciones>*{margin:2px 8px 2px 0}
+.raciones button{vertical-align:middle}
 ul.con-marcas{list-style:none;padding-left:0}
 .raciones button{font-size:1.3em;line-height:1}
 .raciones button[aria-disabled=true]{opacity:.5;cursor:default}

@@ -226,7 +226,7 @@ function setUpServings(doc, store, recipeId) {
     'aria-label': 'Raciones',
   });
   yieldText.before(group);
-  group.append(less, yieldText, shown, more, heard);
+  group.append(less, shown, more, yieldText, heard);
   // The rest of the facts line now starts a line of its own, without the separator.
   const rest = group.nextSibling;
   if (rest && rest.nodeType === rest.TEXT_NODE)
