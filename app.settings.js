@@ -43,6 +43,8 @@ const SWITCHES = [
   ['linksFromOutside', 'FRONDELLA_LINKS_FROM_OUTSIDE', true],
   ['keepPlace', 'FRONDELLA_KEEP_PLACE', true],
   ['phoneColumn', 'FRONDELLA_PHONE_COLUMN', true],
+  ['ticks', 'FRONDELLA_TICKS', true],
+  ['servings', 'FRONDELLA_SERVINGS', true],
   ['timers', 'FRONDELLA_TIMERS', true],
 ];
 
@@ -75,6 +77,8 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {boolean} keepPlace
  * @property {string} webOrigin
  * @property {boolean} phoneColumn
+ * @property {boolean} ticks
+ * @property {boolean} servings
  * @property {boolean} timers
  * @property {number} interstitialGraceMs
  */

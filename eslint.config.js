@@ -42,6 +42,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The recipe pages' own script: plain JavaScript in the page, and a module for its tests.
+    files: ['scripts/cookPage/cocina.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        module: 'writable',
+        console: 'readonly',
+        URLSearchParams: 'readonly',
+      },
+    },
+  },
+  {
     // The compiler already rejects real redeclarations; a value and a type may share a name.
     files: ['**/*.{ts,tsx}'],
     rules: {

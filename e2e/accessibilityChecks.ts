@@ -4,7 +4,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { isHydrated } from './harness';
-import { RECIPES } from '../scripts/book';
+import { ingredientLine, RECIPES } from '../scripts/book';
+import { stepDurations } from '../scripts/cookPage/durations';
 
 /** axe's findings on what the page shows now, best practices included. */
 export async function axeViolations(page: Page): Promise<string[]> {
@@ -43,7 +44,12 @@ export const focused = (page: Page) =>
     const element = ${DEEPEST_ACTIVE};
     // Tab has left the page for the browser around it.
     if (!element || element === document.body) return '';
-    const name = element.getAttribute('aria-label') ?? element.innerText?.trim() ?? '';
+    // A checkbox is named by its label.
+    const name =
+      element.getAttribute('aria-label') ??
+      element.labels?.[0]?.innerText?.trim() ??
+      element.innerText?.trim() ??
+      '';
     // The frame's page itself, whose text the keys scroll: named by its title, not its text.
     if (element === element.ownerDocument.documentElement && element.ownerDocument !== document) {
       return 'frame: page "' + element.ownerDocument.title + '"';
@@ -236,8 +242,26 @@ export async function dashboardKeyboardBack(page: Page): Promise<string[]> {
 /**
  * The screens whose Tab walk the tests and the bench check, with the stops each must start with:
  * the app bar in screen order, then on a recipe the page in the frame, whose text the keys scroll,
- * and its links, each with the browser's own ring.
+ * its kitchen helps (the servings, the ticks' fresh start, each line's tick and each step's
+ * timers), and its links, each with the browser's own ring.
  */
+const BREAD = RECIPES.find((recipe) => recipe.id === '1619471355_ed88181a8d')!;
+
+/** The recipe page's kitchen helps, in keyboard order, as the default build turns them on. */
+function kitchenStops(recipe: (typeof RECIPES)[number]): string[] {
+  return [
+    'Menos cantidad',
+    'Más cantidad',
+    'Empezar de nuevo',
+    ...recipe.ingredients.map(ingredientLine),
+    ...recipe.steps.flatMap((step) => [
+      step,
+      ...stepDurations(step).map(({ label }) => `Temporizador: ${label}`),
+    ]),
+    // The page keeps "200 °C" on one line.
+  ].map((name) => `frame: ${name.replace(/ °C/g, '\u00a0°C')}`);
+}
+
 export const SCREEN_WALKS: readonly {
   readonly name: string;
   readonly path: string;
@@ -253,6 +277,7 @@ export const SCREEN_WALKS: readonly {
       'Search',
       'About',
       'frame: page "Pan con polvo de hornear"',
+      ...kitchenStops(BREAD),
       'frame: Pan para bebes',
       'frame: Pan de molde',
     ],

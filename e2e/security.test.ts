@@ -209,7 +209,7 @@ describe("a recipe's structured data, under the production server's policy", () 
     await server.close();
   });
 
-  it('is read as JSON by the browser, runs nothing and sets off no report', async () => {
+  it("is read as JSON by the browser, runs nothing but the page's own script and sets off no report", async () => {
     const { page, errors, messages } = await openPhone(
       browser,
       `${server.url}/custompage_${OVEN.id}`,
@@ -224,14 +224,19 @@ describe("a recipe's structured data, under the production server's policy", () 
         document.querySelector('script[type="application/ld+json"]')?.textContent ?? 'null',
       );
       return {
-        scripts: [...document.scripts].map((script) => script.type),
+        scripts: [...document.scripts].map((script) => [script.type, script.getAttribute('src')]),
         name: record?.name,
         // Its picture, resolved against the page's own address, is the one the page shows.
         image: new URL(record?.image?.[0], location.href).href,
         shown: document.images[0].src,
       };
     });
-    assert.deepEqual(read.scripts, ['application/ld+json']);
+    // The record, and the pages' own script from the site, which the policy lets run.
+    assert.deepEqual(read.scripts, [
+      ['application/ld+json', null],
+      ['', '../cocina.js'],
+    ]);
+    await frame.getByRole('button', { name: 'Empezar de nuevo' }).waitFor();
     assert.equal(read.name, OVEN.title);
     assert.equal(read.image, read.shown);
 

@@ -16,15 +16,22 @@ import {
   recipeFolder,
   recipePicture,
   type Book,
+  type BookIngredient,
   type Recipe,
 } from './book';
 import { pictureText } from './breadLooks';
+import { stepDurations } from './cookPage/durations';
+import { servingForms } from './cookPage/ingredientForms';
 import { escapeHtml } from './html';
 import { recipeStructuredData, scriptJson } from './recipeStructuredData';
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
 import { keywordsByRecipe } from '../src/content/recipeKeywords';
 
 const ROOT = packagedFolder();
+
+/** The pages' one script, beside their folders: it does nothing unless the app asks (`?cocina=`). */
+export const PAGE_SCRIPT = 'cocina.js';
+const PAGE_SCRIPT_SOURCE = path.join(__dirname, 'cookPage', PAGE_SCRIPT);
 
 /** The book's colour as CSS: 0xAARRGGBB to #RRGGBB. */
 const css = (argb: string) => `#${argb.slice(4).toUpperCase()}`;
@@ -60,6 +67,21 @@ li::marker{color:${accent};font-weight:bold}
 a{color:${accent};text-decoration:none;border-bottom:1px solid rgba(${r},${g},${b},.4)}
 .consejo{background:${ink.aside};border-left:4px solid ${accent};padding:10px 12px;border-radius:6px;margin-top:24px}
 .consejo strong{color:${accent}}
+.aviso{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
+.marca{display:flex;align-items:flex-start;gap:10px;min-height:44px;cursor:pointer}
+.marca input{flex:none;width:24px;height:24px;margin:0;accent-color:${accent};cursor:pointer}
+.marca input:checked+.texto{text-decoration:line-through;color:${ink.quiet}}
+.acciones{margin:0 0 8px}
+button.de-nuevo,.raciones button{min-width:44px;min-height:44px;font:inherit;color:${ink.text};background:${ink.aside};border:1px solid ${accent};border-radius:8px;cursor:pointer}
+button.de-nuevo{padding:0 16px}
+.raciones{display:block;margin-bottom:4px}
+.raciones>*{margin:2px 8px 2px 0}
+.raciones button{vertical-align:middle}
+ul.con-marcas{list-style:none;padding-left:0}
+.raciones button{font-size:1.3em;line-height:1}
+.raciones button[aria-disabled=true]{opacity:.5;cursor:default}
+.factor{font-weight:bold;color:${ink.text}}
+button.tiempo{display:inline-flex;align-items:center;min-height:44px;min-width:44px;padding:0 6px;margin:0 2px;font:inherit;color:${accent};background:none;border:1px solid ${accent};border-radius:6px;cursor:pointer;vertical-align:middle}
 @media print{
 :root{color-scheme:light}
 body{background:#FFFFFF;color:#000000}
@@ -71,6 +93,10 @@ li::marker{color:#000000}
 a{color:#005A48;border-bottom-color:#005A48}
 .consejo{background:none;border-left-color:#005A48;break-inside:avoid}
 .consejo strong{color:#005A48}
+.cocina-control:not(input),.acciones{display:none}
+.marca{min-height:0}
+.marca input:checked+.texto{color:#000000}
+button.tiempo{display:inline;min-height:0;min-width:0;padding:0;margin:0;color:#000000;border:0}
 }
 `.trim();
 }
@@ -80,6 +106,39 @@ const STYLE = pageStyle(BOOK.theme);
 // Keeps "250 °C" on one line on narrow screens.
 function prose(text: string): string {
   return escapeHtml(text).replace(/ °C/g, '&nbsp;°C');
+}
+
+/** A step, each duration it names marked with its seconds for the page's timers. */
+export function stepHtml(step: string): string {
+  let html = '';
+  let from = 0;
+  for (const { start, end, label, seconds } of stepDurations(step)) {
+    html += `${prose(step.slice(from, start))}<span data-segundos="${seconds}">${prose(label)}</span>`;
+    from = end;
+  }
+  return html + prose(step.slice(from));
+}
+
+/** An ingredient's line, with what the page needs to write it for more or fewer servings. */
+export function ingredientHtml(ingredient: BookIngredient): string {
+  const text = prose(ingredientLine(ingredient));
+  const forms = servingForms(ingredient);
+  if (!forms) return `<li>${text}</li>`;
+  const data = [
+    `data-cantidad="${forms.low}"`,
+    ...(forms.high === undefined ? [] : [`data-hasta="${forms.high}"`]),
+    `data-uno="${escapeHtml(forms.one)}"`,
+    `data-varios="${escapeHtml(forms.many)}"`,
+    ...(forms.egg ? ['data-huevo'] : []),
+  ];
+  return `<li ${data.join(' ')}>${text}</li>`;
+}
+
+/** The facts line, its yield ("Rinde 12 panecillos") marked for the servings' buttons. */
+export function factsHtml(facts: string): string {
+  const match = /^(Rinde [^·]*?)(\s·\s.*)?$/.exec(facts);
+  if (!match) return prose(facts);
+  return `<span data-rinde>${prose(match[1])}</span>${prose(match[2] ?? '')}`;
 }
 
 /** One recipe's page; `byId` holds the recipes its related links may name. */
@@ -97,8 +156,6 @@ export function renderPage(
     return [`${scheme}://custompage_${id}`, target.title] as const;
   });
   anchors.push(...(recipe.links ?? []));
-  const list = (items: readonly string[]) =>
-    items.map((item) => `<li>${prose(item)}</li>`).join('\n');
   const structuredData = recipeStructuredData({
     title: recipe.title,
     picture: recipePicture(recipe),
@@ -117,17 +174,18 @@ export function renderPage(
     `<title>${escapeHtml(recipe.title)}</title>`,
     `<style>\n${STYLE}\n</style>`,
     `<script type="application/ld+json">${scriptJson(structuredData)}</script>`,
+    `<script src="../${PAGE_SCRIPT}" defer></script>`,
     '</head>',
     '<body>',
-    '<main>',
+    `<main data-receta="${escapeHtml(recipe.id)}">`,
     `<img class="portada" src="${recipePicture(recipe)}" width="720" height="480" alt="${escapeHtml(pictureText(recipe))}">`,
     `<h1>${escapeHtml(recipe.title)}</h1>`,
-    `<p class="datos">${prose(recipe.facts)}</p>`,
+    `<p class="datos">${factsHtml(recipe.facts)}</p>`,
     `<p>${prose(recipe.intro)}</p>`,
     `<h2>${escapeHtml(labels.ingredients)}</h2>`,
-    `<ul>\n${list(ingredients)}\n</ul>`,
+    `<ul data-lista="ingredientes">\n${recipe.ingredients.map(ingredientHtml).join('\n')}\n</ul>`,
     `<h2>${escapeHtml(labels.steps)}</h2>`,
-    `<ol>\n${list(recipe.steps)}\n</ol>`,
+    `<ol data-lista="pasos">\n${recipe.steps.map((step) => `<li>${stepHtml(step)}</li>`).join('\n')}\n</ol>`,
   ];
   if (recipe.tip) {
     lines.push(
@@ -167,6 +225,7 @@ function main(): void {
   }
   const pages = renderPages();
   for (const [folder, html] of pages) fs.writeFileSync(path.join(ROOT, folder, 'index.html'), html);
+  fs.copyFileSync(PAGE_SCRIPT_SOURCE, path.join(ROOT, PAGE_SCRIPT));
   console.log(`wrote ${pages.size} pages under ${path.relative(process.cwd(), ROOT) || ROOT}`);
 }
 

@@ -26,11 +26,19 @@ type JsonObject = { [key: string]: Json };
 const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
 const shown = (node: Node | null | undefined) => spaced(node?.textContent ?? '');
 
-/** The page's one script element, which must be the record, parsed as JSON. */
+/**
+ * The page's script elements, which must be the record, parsed as JSON, and the pages' own script
+ * file: nothing of a recipe's words may make another.
+ */
 function structuredData(html: string): { page: Document; data: JsonObject } {
   const page = new DOMParser().parseFromString(html, 'text/html');
   const scripts = [...page.querySelectorAll('script')];
-  expect(scripts.map((script) => script.getAttribute('type'))).toEqual(['application/ld+json']);
+  expect(
+    scripts.map((script) => [script.getAttribute('type'), script.getAttribute('src')]),
+  ).toEqual([
+    ['application/ld+json', null],
+    [null, '../cocina.js'],
+  ]);
   return { page, data: JSON.parse(scripts[0].textContent ?? '') };
 }
 

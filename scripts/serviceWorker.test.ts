@@ -19,6 +19,7 @@ const EXPORT: [file: string, precached: boolean][] = [
   ['downloaded_assets/custompage_1619471355_ed88181a8d/file_1619470926132.jpg', true],
   ['downloaded_assets/custompage_1619471355_ed88181a8d/file_1619470926132.webp', true],
   ['downloaded_assets/file_1619459491150.webp', true],
+  ['downloaded_assets/cocina.js', true],
   ['icons/icon-192.png', true],
   ['icons/maskable-512.png', true],
   ['manifest.webmanifest', true],

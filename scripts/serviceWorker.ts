@@ -10,14 +10,15 @@ import { DIST, FILE_ADDRESSES, HOST_FILES, NO_PAGE_ADDRESS, NOT_FOUND_PAGE } fro
 
 /**
  * What the web build loads: its script, the fonts' styles and faces, the prerendered pages, the
- * packaged recipe pages with their pictures, and what installing it asks for. `/assets/` is left
- * out: it holds the faces and pictures of the phones' build, which the web build never loads.
+ * packaged recipe pages with their pictures and their script, and what installing it asks for.
+ * `/assets/` is left out: it holds the faces and pictures of the phones' build, which the web
+ * build never loads.
  */
 export const PRECACHE_GLOBS: readonly string[] = [
   '*.html',
   '_expo/static/**/*.{js,css}',
   'fonts/*.{css,woff2}',
-  'downloaded_assets/**/*.{html,jpg,jpeg,png,webp}',
+  'downloaded_assets/**/*.{html,js,jpg,jpeg,png,webp}',
   'icons/*.png',
   'manifest.webmanifest',
   'favicon.ico',

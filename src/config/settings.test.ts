@@ -12,6 +12,8 @@ describe('the switches', () => {
         | 'linksFromOutside'
         | 'keepPlace'
         | 'phoneColumn'
+        | 'ticks'
+        | 'servings'
         | 'timers'
       ),
       string | undefined,
@@ -37,6 +39,10 @@ describe('the switches', () => {
     ['FRONDELLA_KEEP_PLACE', 'keepPlace', '0', false],
     ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', undefined, true],
     ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', '0', false],
+    ['FRONDELLA_TICKS', 'ticks', undefined, true],
+    ['FRONDELLA_TICKS', 'ticks', '0', false],
+    ['FRONDELLA_SERVINGS', 'servings', undefined, true],
+    ['FRONDELLA_SERVINGS', 'servings', '0', false],
     ['FRONDELLA_TIMERS', 'timers', undefined, true],
     ['FRONDELLA_TIMERS', 'timers', '0', false],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {

@@ -33,6 +33,10 @@ export interface AppSettings {
    * carousels; phones ignore it.
    */
   readonly phoneColumn: boolean;
+  /** Whether a recipe's ingredients and steps can be ticked off. */
+  readonly ticks: boolean;
+  /** Whether a recipe's yield has − and + that scale its ingredients. */
+  readonly servings: boolean;
   /** Whether a recipe's steps can start timers, shown in a bar on every page. */
   readonly timers: boolean;
   /** How long after start-up no interstitial is shown, in milliseconds. */

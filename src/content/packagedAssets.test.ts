@@ -77,6 +77,12 @@ describe('packaged recipe pages', () => {
     }
   });
 
+  test("hold the pages' script as the generator copies it", () => {
+    expect(fs.readFileSync(path.join(ROOT, 'cocina.js'), 'utf8')).toBe(
+      fs.readFileSync(path.join(__dirname, '..', '..', 'scripts', 'cookPage', 'cocina.js'), 'utf8'),
+    );
+  });
+
   test.each(PAGES)('%s is a self-contained page titled "%s"', (id, title, picture) => {
     const html = readPage(id);
     expect(only(html, 'title')).toEqual([title]);

@@ -179,9 +179,10 @@ function leaveFrameEntriesOnClose(): () => void {
 
 // A phone's web view cannot reach the app around it. Here a page the view goes on to show (a web
 // link of a recipe) could otherwise navigate the app's own window or open others; the packaged
-// pages stay same-origin so that their navigations can still be watched. They run no script, and
-// no page of the app is ever shown in the frame, so no same-origin document in it runs script
-// (scripts/README.md says why each flag stays).
+// pages stay same-origin so that their navigations can still be watched. They run only their own
+// script, served from the site (downloaded_assets/cocina.js), and no page of the app is ever shown
+// in the frame, so no other same-origin document in it runs script (scripts/README.md says why
+// each flag stays).
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const PRERENDERED_SANDBOX = `${FRAME_SANDBOX} allow-top-navigation-by-user-activation`;
 

@@ -73,9 +73,9 @@ afterEach(() => {
 });
 
 describe('CustomPageScreen', () => {
-  it("loads the page's document, named by its title", () => {
+  it("loads the page's document, named by its title, with the kitchen helps that are on", () => {
     expect(webView()).toMatchObject({
-      source: RECIPE.contentUrl,
+      source: `${RECIPE.contentUrl}?cocina=marcas,tiempos,raciones`,
       accessibilityLabel: RECIPE.title,
     });
   });

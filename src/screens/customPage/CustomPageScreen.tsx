@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { decideNavigation } from './decideNavigation';
+import { kitchenAddress } from './kitchenAddress';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { useTimerMessages } from './useTimerMessages';
 import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
@@ -17,7 +18,10 @@ import { PageShell } from '../PageShell';
 export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
   const navigator = usePageNavigator();
-  useKeepScreenOn(appSettings().keepScreenOn);
+  const settings = appSettings();
+  useKeepScreenOn(settings.keepScreenOn);
+  // The page's address names the kitchen helps that are on; it is still the same page.
+  const source = kitchenAddress(page.contentUrl, settings);
 
   // The web view waits for this answer, so the page opens asynchronously through the hub.
   const onNavigation = useCallback(
@@ -57,7 +61,7 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
     <PageShell page={page}>
       {shown ? (
         <PageWebView
-          source={page.contentUrl}
+          source={source}
           onNavigation={onNavigation}
           keptScrollY={keptScrollY}
           onScrollY={onScrollY}
