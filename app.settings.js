@@ -43,6 +43,7 @@ const SWITCHES = [
   ['linksFromOutside', 'FRONDELLA_LINKS_FROM_OUTSIDE', true],
   ['keepPlace', 'FRONDELLA_KEEP_PLACE', true],
   ['phoneColumn', 'FRONDELLA_PHONE_COLUMN', true],
+  ['favourites', 'FRONDELLA_FAVOURITES', true],
 ];
 
 // The https origin the app's pages are served from, whose addresses a phone opens as its own
@@ -74,6 +75,7 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {boolean} keepPlace
  * @property {string} webOrigin
  * @property {boolean} phoneColumn
+ * @property {boolean} favourites
  * @property {number} interstitialGraceMs
  */
 

@@ -12,6 +12,7 @@ describe('the switches', () => {
         | 'linksFromOutside'
         | 'keepPlace'
         | 'phoneColumn'
+        | 'favourites'
       ),
       string | undefined,
       boolean,
@@ -36,6 +37,8 @@ describe('the switches', () => {
     ['FRONDELLA_KEEP_PLACE', 'keepPlace', '0', false],
     ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', undefined, true],
     ['FRONDELLA_PHONE_COLUMN', 'phoneColumn', '0', false],
+    ['FRONDELLA_FAVOURITES', 'favourites', undefined, true],
+    ['FRONDELLA_FAVOURITES', 'favourites', '0', false],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
     expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });

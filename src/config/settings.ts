@@ -33,6 +33,8 @@ export interface AppSettings {
    * carousels; phones ignore it.
    */
   readonly phoneColumn: boolean;
+  /** Whether a recipe can be kept among the favourites, shown first on the dashboard and in the drawer. */
+  readonly favourites: boolean;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }

@@ -1,6 +1,7 @@
 import type { PageConfig } from '../../config';
 import { useAppConfig } from '../../config';
 import type { AppTheme } from '../../model';
+import { HeartButton, useFavourites } from '../favourites';
 import { GLYPHS } from '../glyphs';
 import { IconButton } from '../IconButton';
 import { useStackNavigation } from '../pageContext';
@@ -9,7 +10,10 @@ import { LayoutActions } from './LayoutActions';
 
 const SEARCH_ICON_SIZE = 24;
 
-/** The trailing controls of a page's app bar: the search button when a search can find something, then the page's actions. */
+/**
+ * The trailing controls of a page's app bar: the search button when a search can find something,
+ * a recipe's heart where the build keeps favourites, then the page's actions.
+ */
 export function AppBarActions({
   page,
   theme,
@@ -21,6 +25,7 @@ export function AppBarActions({
 }) {
   const config = useAppConfig();
   const navigation = useStackNavigation();
+  const { store } = useFavourites();
   const iconStyle =
     theme.appBar?.actionsIconStyle ?? theme.appBar?.iconStyle ?? theme.primaryIconTheme;
   return (
@@ -33,6 +38,14 @@ export function AppBarActions({
           color={iconStyle.color}
           opacity={iconStyle.opacity}
           onPress={onOpenSearch}
+        />
+      )}
+      {store && page.kind === 'custom' && (
+        <HeartButton
+          store={store}
+          route={page.route}
+          color={iconStyle.color}
+          opacity={iconStyle.opacity}
         />
       )}
       <LayoutActions

@@ -11,10 +11,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../../config';
+import {
+  dashboardComponents,
+  useAppConfig,
+  type DashboardPageConfig,
+  type ItemCard,
+} from '../../config';
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import type { SearchBarState, SearchResultsState } from '../../search';
 import { TOOLBAR_HEIGHT } from '../appBar';
+import {
+  favouriteComponents,
+  FavouriteRemoval,
+  RemoveFavouriteDialog,
+  useFavourites,
+} from '../favourites';
 import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
 import { usePageTheme } from '../pageContext';
 import { SearchOverlay, useSearchText } from '../searchUi';
@@ -67,6 +78,15 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
   // Resolved on the first build of any dashboard and kept on the page record.
   const components = dashboardComponents(page, config);
   const onTextChanged = useSearchText(bar, results);
+  const favourites = useFavourites();
+  const kept = useMemo(
+    () => favouriteComponents(favourites.routes, components, config),
+    [favourites.routes, components, config],
+  );
+  // The kept recipes' grid stands above the dashboard's own, which is placed below it.
+  const [keptHeight, setKeptHeight] = useState(0);
+  const above = kept.length > 0 ? keptHeight : 0;
+  const [asked, setAsked] = useState<ItemCard | null>(null);
 
   // Known once the scroll view has been laid out: the first render draws nothing from it. Until
   // then a scroll or a focus (which cannot come before it) takes the first screen's height.
@@ -143,6 +163,11 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
     },
     [headerHeight, scrollHeight, offset, scrollY, enterPhase],
   );
+  const onGridFocus = useCallback(
+    (event: FocusEvent, top: number, bottom: number) =>
+      onTileFocus(event, top + above, bottom + above),
+    [onTileFocus, above],
+  );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     // A screen under another one is hidden (on the web with display: none) and reports nothing
@@ -183,19 +208,50 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
           >
             {/* The part of the content that starts under the header. */}
             <View style={{ height: headerHeight }} />
+            {kept.length > 0 && (
+              <FavouriteRemoval.Provider value={setAsked}>
+                <View
+                  testID="favourites"
+                  onLayout={(event) => setKeptHeight(event.nativeEvent.layout.height)}
+                >
+                  {/* Drawn anew when the list changes: a carousel takes its cards once. */}
+                  <ContentGrid
+                    key={favourites.routes.join(' ')}
+                    components={kept}
+                    columns={page.columns}
+                    viewTop={phase.anchor - headerHeight}
+                    viewHeight={viewHeight}
+                    theme={theme}
+                    keyboardInside={keyboardInside}
+                    onTileFocus={onTileFocus}
+                  />
+                </View>
+              </FavouriteRemoval.Provider>
+            )}
             <ContentGrid
               components={components}
               columns={page.columns}
-              viewTop={phase.anchor - headerHeight}
+              viewTop={phase.anchor - headerHeight - above}
               viewHeight={viewHeight}
               theme={theme}
               keyboardInside={keyboardInside}
-              onTileFocus={onTileFocus}
+              onTileFocus={above === 0 ? onTileFocus : onGridFocus}
             />
             <NoScriptCards components={components} />
           </Animated.ScrollView>
         </SearchOverlay>
       </View>
+      {/* Mounted only while asking: the dashboard's start does no work for it. */}
+      {favourites.store && asked && (
+        <RemoveFavouriteDialog
+          title={asked.title}
+          onCancel={() => setAsked(null)}
+          onRemove={() => {
+            void favourites.store?.remove(asked.page.route);
+            setAsked(null);
+          }}
+        />
+      )}
     </View>
   );
 }
