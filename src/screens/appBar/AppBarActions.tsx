@@ -25,7 +25,9 @@ export function AppBarActions({
 }) {
   const config = useAppConfig();
   const navigation = useStackNavigation();
-  const { store } = useFavourites();
+  // Drawn once the first screen is: the page rendered ahead of time is the same with the
+  // favourites or without them, and the heart shows what is stored from the start.
+  const { store, ready } = useFavourites();
   const iconStyle =
     theme.appBar?.actionsIconStyle ?? theme.appBar?.iconStyle ?? theme.primaryIconTheme;
   return (
@@ -40,7 +42,7 @@ export function AppBarActions({
           onPress={onOpenSearch}
         />
       )}
-      {store && page.kind === 'custom' && (
+      {store && ready && page.kind === 'custom' && (
         <HeartButton
           store={store}
           route={page.route}

@@ -34,7 +34,8 @@ export class FavouritesStore {
     this.loading ??= this.storage.getItem(FAVOURITES_KEY).then(
       (text) => {
         this.loaded = true;
-        this.set(readFavourites(text, this.known), false);
+        // Those waiting for the read hear of it, though it found nothing.
+        if (!this.set(readFavourites(text, this.known), false)) this.notify();
       },
       (error: unknown) => {
         // Nothing is written over a list that could not be read.
@@ -42,6 +43,11 @@ export class FavouritesStore {
       },
     );
     return this.loading;
+  }
+
+  /** Whether the stored list has been read. */
+  isLoaded(): boolean {
+    return this.loaded;
   }
 
   has(route: string): boolean {
@@ -76,16 +82,22 @@ export class FavouritesStore {
     });
   }
 
-  private set(next: readonly string[], write: boolean): void {
-    // An empty list read or left is the same as none: nothing is drawn anew for it.
-    if (next === this.routes || (next.length === 0 && this.routes.length === 0)) return;
-    this.routes = next;
+  private notify(): void {
     for (const listener of this.listeners) listener();
-    if (!write) return;
+  }
+
+  /** Whether the list changed. */
+  private set(next: readonly string[], write: boolean): boolean {
+    // An empty list read or left is the same as none: nothing is drawn anew for it.
+    if (next === this.routes || (next.length === 0 && this.routes.length === 0)) return false;
+    this.routes = next;
+    this.notify();
+    if (!write) return true;
     const text = JSON.stringify(next);
     this.writes = this.writes
       .then(() => this.storage.setItem(FAVOURITES_KEY, text))
       // A failed write is logged; the list stays as shown for this run.
       .catch(logError);
+    return true;
   }
 }

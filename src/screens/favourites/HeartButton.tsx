@@ -23,11 +23,13 @@ export function HeartButton({
   color: number;
   opacity?: number;
 }) {
+  // Drawn once the stored list is read, so it never shows a state it then takes back.
   const kept = useSyncExternalStore(
     store.subscribe,
-    () => store.has(route),
-    () => false,
+    () => (store.isLoaded() ? store.has(route) : undefined),
+    () => undefined,
   );
+  if (kept === undefined) return null;
   const state =
     Platform.OS === 'web' ? { 'aria-pressed': kept } : { accessibilityState: { selected: kept } };
   return (

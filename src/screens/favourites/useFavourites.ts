@@ -18,7 +18,12 @@ const noSubscription = () => () => {};
  * so the first render (the hydration on the web) draws the screen as it was rendered, and the
  * read costs the start-up nothing.
  */
-export function useFavourites(): { store: FavouritesStore | null; routes: readonly string[] } {
+export function useFavourites(): {
+  store: FavouritesStore | null;
+  routes: readonly string[];
+  /** The first screen is drawn: what shows the favourites may be drawn. */
+  ready: boolean;
+} {
   const store = useContext(FavouritesContext);
   const ready = useAfterFirstScreen(store !== null);
   useEffect(() => {
@@ -29,5 +34,5 @@ export function useFavourites(): { store: FavouritesStore | null; routes: readon
     () => (ready && store ? store.list() : NONE),
     () => NONE,
   );
-  return { store, routes };
+  return { store, routes, ready };
 }
