@@ -25,9 +25,6 @@ export function AppBarActions({
 }) {
   const config = useAppConfig();
   const navigation = useStackNavigation();
-  // Drawn once the first screen is: the page rendered ahead of time is the same with the
-  // favourites or without them, and the heart shows what is stored from the start.
-  const { store, ready } = useFavourites();
   const iconStyle =
     theme.appBar?.actionsIconStyle ?? theme.appBar?.iconStyle ?? theme.primaryIconTheme;
   return (
@@ -42,13 +39,8 @@ export function AppBarActions({
           onPress={onOpenSearch}
         />
       )}
-      {store && ready && page.kind === 'custom' && (
-        <HeartButton
-          store={store}
-          route={page.route}
-          color={iconStyle.color}
-          opacity={iconStyle.opacity}
-        />
+      {page.kind === 'custom' && (
+        <RecipeHeart route={page.route} color={iconStyle.color} opacity={iconStyle.opacity} />
       )}
       <LayoutActions
         actions={page.actions}
@@ -57,4 +49,22 @@ export function AppBarActions({
       />
     </>
   );
+}
+
+/**
+ * A recipe's heart where the build keeps favourites, drawn once the first screen is: the page
+ * rendered ahead of time is the same with the favourites or without them.
+ */
+function RecipeHeart({
+  route,
+  color,
+  opacity,
+}: {
+  route: string;
+  color: number;
+  opacity?: number;
+}) {
+  const { store, ready } = useFavourites();
+  if (!store || !ready) return null;
+  return <HeartButton store={store} route={route} color={color} opacity={opacity} />;
 }

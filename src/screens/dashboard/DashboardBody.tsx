@@ -11,26 +11,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  dashboardComponents,
-  useAppConfig,
-  type DashboardPageConfig,
-  type ItemCard,
-} from '../../config';
+import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../../config';
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import type { SearchBarState, SearchResultsState } from '../../search';
 import { TOOLBAR_HEIGHT } from '../appBar';
-import {
-  favouriteComponents,
-  FavouriteRemoval,
-  RemoveFavouriteDialog,
-  useFavourites,
-} from '../favourites';
 import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
 import { usePageTheme } from '../pageContext';
 import { SearchOverlay, useSearchText } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
+import { FavouritesGrid } from './FavouritesGrid';
 import { NoScriptCards } from './NoScriptCards';
 import { FIRST_SCREEN, revealOffset, windowAnchor } from './placeTiles';
 import { NATIVE_SCROLL_DRIVER } from './scrollDriver';
@@ -78,15 +68,8 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
   // Resolved on the first build of any dashboard and kept on the page record.
   const components = dashboardComponents(page, config);
   const onTextChanged = useSearchText(bar, results);
-  const favourites = useFavourites();
-  const kept = useMemo(
-    () => favouriteComponents(favourites.routes, components, config),
-    [favourites.routes, components, config],
-  );
-  // The kept recipes' grid stands above the dashboard's own, which is placed below it.
-  const [keptHeight, setKeptHeight] = useState(0);
-  const above = kept.length > 0 ? keptHeight : 0;
-  const [asked, setAsked] = useState<ItemCard | null>(null);
+  // How tall "Tus favoritas" is drawn above the dashboard's own grid: 0 while none is kept.
+  const [above, setAbove] = useState(0);
 
   // Known once the scroll view has been laid out: the first render draws nothing from it. Until
   // then a scroll or a focus (which cannot come before it) takes the first screen's height.
@@ -208,26 +191,16 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
           >
             {/* The part of the content that starts under the header. */}
             <View style={{ height: headerHeight }} />
-            {kept.length > 0 && (
-              <FavouriteRemoval.Provider value={setAsked}>
-                <View
-                  testID="favourites"
-                  onLayout={(event) => setKeptHeight(event.nativeEvent.layout.height)}
-                >
-                  {/* Drawn anew when the list changes: a carousel takes its cards once. */}
-                  <ContentGrid
-                    key={favourites.routes.join(' ')}
-                    components={kept}
-                    columns={page.columns}
-                    viewTop={phase.anchor - headerHeight}
-                    viewHeight={viewHeight}
-                    theme={theme}
-                    keyboardInside={keyboardInside}
-                    onTileFocus={onTileFocus}
-                  />
-                </View>
-              </FavouriteRemoval.Provider>
-            )}
+            <FavouritesGrid
+              components={components}
+              columns={page.columns}
+              viewTop={phase.anchor - headerHeight}
+              viewHeight={viewHeight}
+              theme={theme}
+              keyboardInside={keyboardInside}
+              onTileFocus={onTileFocus}
+              onHeight={setAbove}
+            />
             <ContentGrid
               components={components}
               columns={page.columns}
@@ -241,17 +214,6 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
           </Animated.ScrollView>
         </SearchOverlay>
       </View>
-      {/* Mounted only while asking: the dashboard's start does no work for it. */}
-      {favourites.store && asked && (
-        <RemoveFavouriteDialog
-          title={asked.title}
-          onCancel={() => setAsked(null)}
-          onRemove={() => {
-            void favourites.store?.remove(asked.page.route);
-            setAsked(null);
-          }}
-        />
-      )}
     </View>
   );
 }
