@@ -48,6 +48,16 @@ async function showsKept(page: Page, titles: readonly string[]): Promise<void> {
   );
 }
 
+/** Where the keyboard is: in the dialog, on a kept card, or on a card of the dashboard's own. */
+const focusedIn = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    const name = element?.getAttribute('aria-label') ?? (element as HTMLElement | null)?.innerText;
+    if (!element || element === document.body) return 'nothing';
+    if (element.closest('[role="dialog"]')) return `dialog: ${name}`;
+    return `${element.closest('[data-testid="favourites"]') ? 'kept' : 'own'}: ${name}`;
+  });
+
 async function askToRemove(card: Locator, how: 'keyboard' | 'long press'): Promise<void> {
   if (how === 'keyboard') {
     await card.focus();
@@ -116,13 +126,19 @@ describe('favourite recipes', () => {
     await showsKept(page, [LAST.title, FIRST.title]);
 
     await askToRemove(card(LAST.title), 'keyboard');
-    await removeDialog(page).getByRole('button', { name: 'Quitar' }).click();
+    // The dialog takes the keyboard once it has faded in; Cancelar comes first.
+    await until(async () => (await focusedIn(page)) === 'dialog: Cancelar', 'focus in the dialog');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
     await showsKept(page, [FIRST.title]);
     assert.deepEqual(await stored(page), [routeOf(FIRST)]);
+    // The keyboard goes on from the kept card that took its place, not from the page's start.
+    await until(async () => (await focusedIn(page)) === `kept: ${FIRST.title}`, 'focus kept');
 
     await askToRemove(card(FIRST.title), 'long press');
     await removeDialog(page).getByRole('button', { name: 'Quitar' }).click();
     await showsKept(page, []);
+    await until(async () => (await focusedIn(page)) === `own: ${FIRST.title}`, 'focus on the grid');
     // The long press opened nothing: the dashboard is still the only screen.
     assert.equal(await page.getByTestId('dashboard').count(), 1);
     assert.deepEqual(await stored(page), []);

@@ -1,8 +1,9 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type FocusEvent } from 'react-native';
 
 import { useAppConfig, type Component, type ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
+import { domNode, tabStops } from '../../platform/dom';
 import {
   favouriteComponents,
   FavouriteRemoval,
@@ -47,6 +48,29 @@ export const FavouritesGrid = memo(function FavouritesGrid({
   );
   const [asked, setAsked] = useState<ItemCard | null>(null);
   const shown = kept.length > 0;
+  const area = useRef<View>(null);
+  // Where the keyboard goes once a card is taken out: the kept card that took its place, or the
+  // first stop of the dashboard's own grid when none is left (on the web; a phone's screen
+  // reader finds its own place).
+  const [refocus, setRefocus] = useState<{ index: number; after: unknown } | null>(null);
+  useEffect(() => {
+    if (refocus === null) return;
+    setRefocus(null);
+    const section = domNode(area.current);
+    const stops = section ? tabStops(section) : [];
+    const next = stops[Math.min(refocus.index, stops.length - 1)];
+    const after = domNode(refocus.after);
+    const fallback = after ? tabStops(after)[0] : undefined;
+    (next ?? fallback)?.focus();
+  }, [refocus]);
+  const remove = (card: ItemCard) => {
+    void store?.remove(card.page.route);
+    setAsked(null);
+    setRefocus({
+      index: routes.indexOf(card.page.route),
+      after: domNode(area.current)?.nextElementSibling ?? null,
+    });
+  };
   useEffect(() => {
     if (!shown) onHeight(0);
   }, [shown, onHeight]);
@@ -55,7 +79,11 @@ export const FavouritesGrid = memo(function FavouritesGrid({
     <>
       {shown && (
         <FavouriteRemoval.Provider value={setAsked}>
-          <View testID="favourites" onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
+          <View
+            ref={area}
+            testID="favourites"
+            onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+          >
             {/* Drawn anew when the list changes: a carousel takes its cards once. */}
             <ContentGrid
               key={routes.join(' ')}
@@ -75,10 +103,7 @@ export const FavouritesGrid = memo(function FavouritesGrid({
         <RemoveFavouriteDialog
           title={asked.title}
           onCancel={() => setAsked(null)}
-          onRemove={() => {
-            void store.remove(asked.page.route);
-            setAsked(null);
-          }}
+          onRemove={() => remove(asked)}
         />
       )}
     </>
