@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FavouriteRemoval } from './useFavourites';
 import { appSettings, type ItemCard } from '../../config';
 import { buildAppConfig } from '../../content';
 import { appTheme } from '../../theme';
 import { CardView } from '../dashboard/CardView';
-import { FavouriteRemoval } from './useFavourites';
 
 // The card is drawn alone, outside a navigator; nothing here opens its page.
 jest.mock('../pageContext', () => ({
