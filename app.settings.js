@@ -46,6 +46,7 @@ const SWITCHES = [
   ['ticks', 'FRONDELLA_TICKS', true],
   ['servings', 'FRONDELLA_SERVINGS', true],
   ['timers', 'FRONDELLA_TIMERS', true],
+  ['favourites', 'FRONDELLA_FAVOURITES', true],
 ];
 
 // The https origin the app's pages are served from, whose addresses a phone opens as its own
@@ -80,6 +81,7 @@ const DURATIONS = [['interstitialGraceMs', 'FRONDELLA_INTERSTITIAL_GRACE_MS', 10
  * @property {boolean} ticks
  * @property {boolean} servings
  * @property {boolean} timers
+ * @property {boolean} favourites
  * @property {number} interstitialGraceMs
  */
 

@@ -275,6 +275,7 @@ export const SCREEN_WALKS: readonly {
       'Back',
       'Share',
       'Search',
+      'Guardar en favoritas',
       'About',
       'frame: page "Pan con polvo de hornear"',
       ...kitchenStops(BREAD),

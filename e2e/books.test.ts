@@ -120,6 +120,44 @@ for (const name of otherBooks()) {
       assert.deepEqual(errors, []);
     });
 
+    it('keeps a recipe from its heart: after a reload "Tus favoritas" heads the dashboard, in its own card size', async () => {
+      const recipe = book.recipes[book.recipes.length - 1];
+      const { page, errors } = await openPhone(
+        state.browser,
+        `${state.url}/custompage_${recipe.id}`,
+      );
+      const heart = page
+        .getByTestId('app-bar')
+        .last()
+        .getByRole('button', { name: 'Guardar en favoritas' });
+      await heart.click();
+      await until(
+        async () => (await heart.getAttribute('aria-pressed')) === 'true',
+        'the heart pressed',
+      );
+      await page.goto(state.url);
+      await screenReady(page);
+      const kept = page.getByTestId('favourites').last();
+      await kept.getByRole('heading', { name: 'Tus favoritas' }).waitFor();
+      // The first section's own first card, beside the kept one: the same size.
+      const first = book.recipes.find(
+        (candidate) => candidate.shelf === book.dashboard.sections[0].shelf,
+      )!;
+      const [keptCard, ownCard] = await Promise.all([
+        kept.getByRole('button', { name: recipe.title }).boundingBox(),
+        page
+          .getByTestId('dashboard')
+          .last()
+          .getByRole('button', { name: first.title })
+          .last()
+          .boundingBox(),
+      ]);
+      assert.ok(keptCard && ownCard && keptCard.y < ownCard.y, 'the kept card comes first');
+      assert.deepEqual([keptCard.width, keptCard.height], [ownCard.width, ownCard.height]);
+      assert.deepEqual(await axeViolations(page), []);
+      assert.deepEqual(errors, []);
+    });
+
     it('works offline after a first visit: the dashboard and a recipe come from the worker', async () => {
       const recipe = book.recipes[0];
       const { page, errors } = await openPhone(state.browser, state.url, {

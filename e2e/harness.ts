@@ -86,7 +86,9 @@ export async function until(check: () => Promise<boolean> | boolean, what: strin
  * build depends on them, so turning one off there is all that tells the two exports apart. The
  * caller removes the copy.
  */
-export function exportWithSwitchOff(name: 'webTestAds' | 'webRatePrompt' | 'timers'): string {
+export function exportWithSwitchOff(
+  name: 'webTestAds' | 'webRatePrompt' | 'timers' | 'favourites',
+): string {
   const root = mkdtempSync(join(tmpdir(), `frondella-no-${name}-`));
   cpSync(DIST, root, { recursive: true });
   const baked = `\\"${name}\\":true`;

@@ -111,7 +111,7 @@ describe("a recipe's text", () => {
     const bar = page.getByTestId('app-bar').last();
     const title = (await bar.getByRole('heading', { name: OVEN.title }).boundingBox())!;
     assert.ok(title.width >= 90, `the title ${title.width} px wide`);
-    for (const name of ['Back', 'Share', 'Search', 'About']) {
+    for (const name of ['Back', 'Share', 'Search', 'Guardar en favoritas', 'About']) {
       // Drawn where it stands, not clipped away by the bar or covered by the recipe.
       const reached = await bar.getByRole('button', { name }).evaluate((button) => {
         const box = button.getBoundingClientRect();

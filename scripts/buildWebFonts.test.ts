@@ -113,7 +113,7 @@ describe('the icon subsets', () => {
   it.each<[string, number, string]>([
     ['FontAwesome5_Solid', 0xf805, 'FontAwesome5Free-Solid'],
     ['FontAwesome5', 0xf0c5, 'FontAwesome5Free-Regular'],
-    ['MaterialIcons', 0xe87d, 'material'],
+    ['MaterialIcons', 0xe8b5, 'material'],
   ])(
     'take an icon of %s that only a page of the configuration names',
     (family, codePoint, font) => {

@@ -15,6 +15,7 @@ describe('the switches', () => {
         | 'ticks'
         | 'servings'
         | 'timers'
+        | 'favourites'
       ),
       string | undefined,
       boolean,
@@ -45,6 +46,8 @@ describe('the switches', () => {
     ['FRONDELLA_SERVINGS', 'servings', '0', false],
     ['FRONDELLA_TIMERS', 'timers', undefined, true],
     ['FRONDELLA_TIMERS', 'timers', '0', false],
+    ['FRONDELLA_FAVOURITES', 'favourites', undefined, true],
+    ['FRONDELLA_FAVOURITES', 'favourites', '0', false],
   ])('%s (%s) = %p builds it %p', (variable, key, value, on) => {
     expect(resolveSettings({ [variable]: value })[key]).toBe(on);
   });

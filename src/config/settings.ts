@@ -39,6 +39,8 @@ export interface AppSettings {
   readonly servings: boolean;
   /** Whether a recipe's steps can start timers, shown in a bar on every page. */
   readonly timers: boolean;
+  /** Whether a recipe can be kept among the favourites, shown first on the dashboard and in the drawer. */
+  readonly favourites: boolean;
   /** How long after start-up no interstitial is shown, in milliseconds. */
   readonly interstitialGraceMs: number;
 }

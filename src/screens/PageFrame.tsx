@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerManager, type BannerView } from '../ads';
-import { useAppConfig, type PageConfig } from '../config';
+import { useAppConfig, type AppConfig, type PageConfig } from '../config';
 import { ads } from '../platform/ads';
 import { CoverPicture } from '../platform/assets';
 import { drawer } from '../platform/drawer';
@@ -11,6 +11,7 @@ import { ratePrompt } from '../remote';
 import { toCssColor } from '../theme';
 import { columnStyle } from './column';
 import { NavigationDrawer } from './drawer';
+import { drawerWithFavourites, useFavourites } from './favourites';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './pageContext';
 import { TimerBar } from './timerBar';
 import { useAfterFirstScreen } from './useAfterFirstScreen';
@@ -140,9 +141,7 @@ export function PageFrame({
                 drawerStyle={styles.drawer}
                 overlayAccessibilityLabel="Close navigation menu"
                 renderDrawerContent={() =>
-                  drawerOpen || drawerContentReady ? (
-                    <NavigationDrawer drawer={config.drawer} />
-                  ) : null
+                  drawerOpen || drawerContentReady ? <DrawerWithFavourites config={config} /> : null
                 }
               >
                 {body}
@@ -155,6 +154,16 @@ export function PageFrame({
       </DrawerControlContext.Provider>
     </PageThemeContext.Provider>
   );
+}
+
+/** The configured drawer, with the kept recipes as its first group while there are any. */
+function DrawerWithFavourites({ config }: { config: AppConfig }) {
+  const { routes } = useFavourites();
+  const shown = useMemo(
+    () => drawerWithFavourites(config.drawer, routes, config),
+    [config, routes],
+  );
+  return <NavigationDrawer drawer={shown} />;
 }
 
 /**

@@ -8,7 +8,7 @@ const material = (codePoint: number, mirrorInRtl = false): IconRef => ({
 });
 
 /**
- * The toolkit's own glyphs: the app bar's, the search strip's and the drawer's About entry. The web
+ * The toolkit's own glyphs: the app bar's (the recipe's heart too), the search strip's and the drawer's About entry. The web
  * fonts keep these and the configuration's icons (scripts/buildWebFonts.ts).
  */
 export const GLYPHS = {
@@ -19,4 +19,6 @@ export const GLYPHS = {
   searchBack: material(0xe5a8, true),
   about: material(0xe7da),
   share: material(0xe80d),
+  favourite: material(0xe87d),
+  notFavourite: material(0xe87e),
 } as const;

@@ -6,3 +6,4 @@ export { NotFoundNotice } from './NotFoundNotice';
 export { closeOpenDrawer } from './PageFrame';
 export { RateDialogHost } from './rateDialog';
 export { PAGE_PART, ScrollKeeperContext, type PageScroll, type ScrollKeeper } from './keptScroll';
+export { FavouritesContext, FavouritesStore } from './favourites';

@@ -19,7 +19,13 @@ import {
 import { appSettings, findRouteEntry, type AppConfig } from '../config';
 import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigation';
-import { closeOpenDrawer, NotFoundNotice, ScrollKeeperContext } from '../screens';
+import {
+  closeOpenDrawer,
+  FavouritesContext,
+  FavouritesStore,
+  NotFoundNotice,
+  ScrollKeeperContext,
+} from '../screens';
 import { AppNavigator, type Routes } from './AppNavigator';
 import {
   MAX_KEPT_PAGES,
@@ -148,6 +154,13 @@ function namesNoPage(here: string | undefined, config: AppConfig): boolean {
   return here !== undefined && here !== '/' && !findRouteEntry(here, config);
 }
 
+/** The pages a reader can keep among the favourites: the recipes. */
+function recipeRoutes(config: AppConfig): ReadonlySet<string> {
+  return new Set(
+    config.routes.filter((entry) => entry.page.kind === 'custom').map((entry) => entry.page.route),
+  );
+}
+
 export interface RootAppProps {
   config: AppConfig;
   /** The address drawn, where there is no browser to ask: at export time. */
@@ -182,6 +195,10 @@ export function RootApp({ config, address }: RootAppProps) {
   const [keptBeneath, setKeptBeneath] = useState<KeptPlace>();
   const [ready, setReady] = useState(false);
   const [keeper] = useState(() => (settings.keepPlace ? new PlaceKeeper(storedTexts) : null));
+  // Nothing is read here: the screens that show the favourites read them after the first screen.
+  const [favourites] = useState(() =>
+    settings.favourites ? new FavouritesStore(storedTexts, recipeRoutes(config)) : null,
+  );
   const onStateChange = useMemo(() => {
     return (state: NavigationState | undefined) => {
       // A push past the bound lets the oldest page above the dashboard go; the screens that
@@ -256,16 +273,18 @@ export function RootApp({ config, address }: RootAppProps) {
     <drawer.GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? BROWSER_METRICS}>
         <ScrollKeeperContext.Provider value={keeper}>
-          <AppNavigator
-            config={config}
-            navigationRef={navigationRef}
-            theme={theme}
-            linking={linking}
-            initialState={kept.place?.state}
-            onReady={() => setReady(true)}
-            onStateChange={onStateChange}
-            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
-          />
+          <FavouritesContext.Provider value={favourites}>
+            <AppNavigator
+              config={config}
+              navigationRef={navigationRef}
+              theme={theme}
+              linking={linking}
+              initialState={kept.place?.state}
+              onReady={() => setReady(true)}
+              onStateChange={onStateChange}
+              documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, config) }}
+            />
+          </FavouritesContext.Provider>
         </ScrollKeeperContext.Provider>
         {notFound && <NotFoundNotice theme={config.theme} />}
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import type { PageConfig } from '../../config';
 import { useAppConfig } from '../../config';
 import type { AppTheme } from '../../model';
+import { HeartButton, useFavourites } from '../favourites';
 import { GLYPHS } from '../glyphs';
 import { IconButton } from '../IconButton';
 import { useStackNavigation } from '../pageContext';
@@ -9,7 +10,10 @@ import { LayoutActions } from './LayoutActions';
 
 const SEARCH_ICON_SIZE = 24;
 
-/** The trailing controls of a page's app bar: the search button when a search can find something, then the page's actions. */
+/**
+ * The trailing controls of a page's app bar: the search button when a search can find something,
+ * a recipe's heart where the build keeps favourites, then the page's actions.
+ */
 export function AppBarActions({
   page,
   theme,
@@ -35,6 +39,9 @@ export function AppBarActions({
           onPress={onOpenSearch}
         />
       )}
+      {page.kind === 'custom' && (
+        <RecipeHeart route={page.route} color={iconStyle.color} opacity={iconStyle.opacity} />
+      )}
       <LayoutActions
         actions={page.actions}
         push={(route) => navigation.push(route)}
@@ -42,4 +49,22 @@ export function AppBarActions({
       />
     </>
   );
+}
+
+/**
+ * A recipe's heart where the build keeps favourites, drawn once the first screen is: the page
+ * rendered ahead of time is the same with the favourites or without them.
+ */
+function RecipeHeart({
+  route,
+  color,
+  opacity,
+}: {
+  route: string;
+  color: number;
+  opacity?: number;
+}) {
+  const { store, ready } = useFavourites();
+  if (!store || !ready) return null;
+  return <HeartButton store={store} route={route} color={color} opacity={opacity} />;
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,6 +15,7 @@ import { navigationHub } from '../../navigation';
 import { CoverPicture } from '../../platform/assets';
 import { recolorTextStyle, toCssColor } from '../../theme';
 import { useColumnWidth } from '../column';
+import { FavouriteRemoval } from '../favourites';
 import { usePageNavigator } from '../pageContext';
 import { componentTextStyle, estimatedLineHeight } from './componentText';
 
@@ -137,6 +138,7 @@ export const CardView = memo(function CardView({
   const onKeyUp = (event: { nativeEvent: { key?: string } }) => {
     if (event.nativeEvent.key === ' ') open();
   };
+  const removal = useRemoval(card);
 
   return (
     <Pressable
@@ -147,6 +149,7 @@ export const CardView = memo(function CardView({
       onPress={onPress}
       onLayout={narrow ? onLayout : undefined}
       {...(href !== undefined && ({ href, onKeyUp } as object))}
+      {...removal}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
       style={[
         styles.card,
@@ -192,6 +195,34 @@ export const CardView = memo(function CardView({
     </Pressable>
   );
 });
+
+const REMOVE_LABEL = 'Quitar de favoritas';
+
+/**
+ * What a card of "Tus favoritas" adds: a long press asks whether to take it out, as do the
+ * context menu (a right click, the menu key or Shift+F10) and the screen readers' action.
+ */
+function useRemoval(card: ItemCard): object {
+  const ask = useContext(FavouriteRemoval);
+  if (!ask) return {};
+  const request = () => ask(card);
+  return {
+    onLongPress: request,
+    accessibilityActions: [{ name: 'longpress', label: REMOVE_LABEL }],
+    onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
+      if (event.nativeEvent.actionName === 'longpress') request();
+    },
+    ...(Platform.OS === 'web' && {
+      'aria-keyshortcuts': 'Shift+F10',
+      onContextMenu: (event: { defaultPrevented: boolean; preventDefault(): void }) => {
+        // A touch held on the card is a long press already, which has stopped the menu.
+        if (event.defaultPrevented) return;
+        event.preventDefault();
+        request();
+      },
+    }),
+  };
+}
 
 const styles = StyleSheet.create({
   // Grows to fill a tile of fixed height; without one it is as tall as its caption box.

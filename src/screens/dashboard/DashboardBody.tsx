@@ -20,6 +20,7 @@ import { usePageTheme } from '../pageContext';
 import { SearchOverlay, useSearchText } from '../searchUi';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
+import { FavouritesGrid } from './FavouritesGrid';
 import { NoScriptCards } from './NoScriptCards';
 import { FIRST_SCREEN, revealOffset, windowAnchor } from './placeTiles';
 import { NATIVE_SCROLL_DRIVER } from './scrollDriver';
@@ -67,6 +68,8 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
   // Resolved on the first build of any dashboard and kept on the page record.
   const components = dashboardComponents(page, config);
   const onTextChanged = useSearchText(bar, results);
+  // How tall "Tus favoritas" is drawn above the dashboard's own grid: 0 while none is kept.
+  const [above, setAbove] = useState(0);
 
   // Known once the scroll view has been laid out: the first render draws nothing from it. Until
   // then a scroll or a focus (which cannot come before it) takes the first screen's height.
@@ -143,6 +146,11 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
     },
     [headerHeight, scrollHeight, offset, scrollY, enterPhase],
   );
+  const onGridFocus = useCallback(
+    (event: FocusEvent, top: number, bottom: number) =>
+      onTileFocus(event, top + above, bottom + above),
+    [onTileFocus, above],
+  );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     // A screen under another one is hidden (on the web with display: none) and reports nothing
@@ -183,7 +191,7 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
           >
             {/* The part of the content that starts under the header. */}
             <View style={{ height: headerHeight }} />
-            <ContentGrid
+            <FavouritesGrid
               components={components}
               columns={page.columns}
               viewTop={phase.anchor - headerHeight}
@@ -191,6 +199,16 @@ export function DashboardBody({ page, bar, results }: DashboardBodyProps) {
               theme={theme}
               keyboardInside={keyboardInside}
               onTileFocus={onTileFocus}
+              onHeight={setAbove}
+            />
+            <ContentGrid
+              components={components}
+              columns={page.columns}
+              viewTop={phase.anchor - headerHeight - above}
+              viewHeight={viewHeight}
+              theme={theme}
+              keyboardInside={keyboardInside}
+              onTileFocus={above === 0 ? onTileFocus : onGridFocus}
             />
             <NoScriptCards components={components} />
           </Animated.ScrollView>
