@@ -134,7 +134,14 @@ export async function tabStops(
     if (name === '') continue;
     if (stops.length > 0 && name === stops[0]) break;
     if (!(await ringShows(page))) problems.push(`no focus ring on "${name}"`);
-    const hidden = await hiddenFocus(page);
+    let hidden = await hiddenFocus(page);
+    if (hidden) {
+      // What scrolls a focused card into view may take a frame or two on a busy machine.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      hidden = await hiddenFocus(page);
+    }
     if (hidden) problems.push(`focus on "${name}", which is hidden (${hidden})`);
     stops.push(name);
   }
