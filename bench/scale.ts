@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { PHONE_CONTEXT } from '../kit/browser';
-import { ROOT, startServer, type RunningServer } from '../kit/server';
+import { ROOT, serveExport, type RunningServer } from '../kit/server';
 import { median } from '../kit/stats';
 import { writeGeneratedBook } from '../scripts/book/generate';
 import { BOOKS_FOLDER, DEFAULT_BOOK, loadBook } from '../scripts/book/load';
@@ -264,7 +264,9 @@ export async function measureScale(tools: ScaleTools): Promise<ScaleResult> {
     try {
       const served = [];
       for (const book of books) {
-        const server = await startServer({ root: book.web });
+        // The production handler without its precompressed copies: on the loopback the bytes
+        // cost nothing, and compressing a 1,000-recipe export at the best settings takes minutes.
+        const server = await serveExport(book.web);
         servers.push(server);
         const target: ScaleTarget = {
           selector: '[aria-label]',
@@ -410,7 +412,7 @@ export function scaleRows(result: ScaleResult): { rows: ScaleRow[]; notes: strin
       .join(
         ', ',
       )}; the first call, which builds the index, ${result.search.firstCallMs.toFixed(0)} ms.`,
-    `Scale: the exports run one after another, each in a process tree of its own (peak = the tree's resident memory, sampled every 200 ms); the scale rows took ${seconds(result.totalMs)}.`,
+    `Scale: the exports run one after another, each in a process tree of its own (peak = the tree's resident memory, sampled every 200 ms); served by the production handler uncompressed; the scale rows took ${seconds(result.totalMs)}.`,
   ];
   return { rows, notes };
 }
