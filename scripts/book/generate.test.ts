@@ -1,7 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { checkBookText, problemText } from './check';
-import { generateBook, shelfSizes } from './generate';
+import { generateBook, shelfSizes, writeGeneratedBook } from './generate';
 import { BOOKS_FOLDER, loadBook } from './load';
 
 const template = loadBook('frondella');
@@ -54,5 +56,29 @@ describe('a generated book', () => {
 
   it.each([0, -3, 2.5])('refuses %p recipes', (count) => {
     expect(() => generateBook(template, count, 'generated-x')).toThrow(/expected 1 or more/);
+  });
+});
+
+describe('writing a generated book', () => {
+  let books: string;
+  beforeEach(() => {
+    books = fs.mkdtempSync(path.join(os.tmpdir(), 'generated-'));
+  });
+  afterEach(() => fs.rmSync(books, { recursive: true, force: true }));
+
+  it('writes a folder that checks, and writes over its own', () => {
+    const folder = writeGeneratedBook(30, 'generated-30', books);
+    writeGeneratedBook(40, 'generated-30', books);
+    const text = fs.readFileSync(path.join(folder, 'book.json'), 'utf8');
+    expect(checkBookText(text, folder).problems.map(problemText)).toEqual([]);
+    expect(JSON.parse(text).recipes).toHaveLength(40);
+  });
+
+  it('never writes over a book it did not write, and leaves it as it was', () => {
+    const folder = path.join(books, 'mi-libro');
+    fs.mkdirSync(folder);
+    fs.writeFileSync(path.join(folder, 'book.json'), '{"mine": true}');
+    expect(() => writeGeneratedBook(10, 'mi-libro', books)).toThrow(/did not write/);
+    expect(fs.readFileSync(path.join(folder, 'book.json'), 'utf8')).toBe('{"mine": true}');
   });
 });

@@ -156,15 +156,30 @@ export function generateBook(template: Book, count: number, name: string): Book 
   };
 }
 
-/** Writes the book of `count` recipes into books/<name>/, with the template's icons and background. */
-export function writeGeneratedBook(count: number, name = `generated-${count}`): string {
+/** Left in a generated book's folder: only a folder that holds it is ever written over. */
+export const GENERATED_MARK = '.generated';
+
+/**
+ * Writes the book of `count` recipes into books/<name>/ (or `<books>/<name>/`), with the
+ * template's icons and background. A folder there that this script did not write (a publisher's
+ * book) is never replaced.
+ */
+export function writeGeneratedBook(
+  count: number,
+  name = `generated-${count}`,
+  books: string = BOOKS_FOLDER,
+): string {
   bookName({ FRONDELLA_BOOK: name });
   if (name === DEFAULT_BOOK) throw new Error(`${name} is the default book: choose another name`);
   const template = loadBook(DEFAULT_BOOK);
   const templateFolder = path.join(BOOKS_FOLDER, DEFAULT_BOOK);
-  const folder = path.join(BOOKS_FOLDER, name);
+  const folder = path.join(books, name);
+  if (fs.existsSync(folder) && !fs.existsSync(path.join(folder, GENERATED_MARK))) {
+    throw new Error(`${folder} holds a book this script did not write: choose another name`);
+  }
   fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, GENERATED_MARK), `tsx scripts/book/generate.ts ${count}\n`);
   for (const file of [template.app.iconFolder, path.dirname(template.dashboard.background)]) {
     fs.cpSync(path.join(templateFolder, file), path.join(folder, file), { recursive: true });
   }
