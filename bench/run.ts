@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { checkAndroidFonts, checkWebFonts, declaredFamilies } from './fonts';
 import { LIGHTHOUSE_PAGES, runLighthouse, type LighthouseResult } from './lighthouse';
+import { measureScale, scaleRows, type ScaleTools } from './scale';
 import type { SearchSummary } from './search';
 import {
   axeViolations,
@@ -705,6 +706,24 @@ const SEARCH = measurement<SearchResult, void>({
   ],
 });
 
+/** Prints the notes and the table; a row not met fails the run and keeps its builds. */
+function finish(rows: Row[], notes: string[], started: number) {
+  console.log('');
+  for (const note of notes) console.log(note);
+  console.log(
+    `Web JS gzip at level 9; KB = 1024 bytes. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+  );
+  console.log('');
+  printTable([['Budget', 'Limit', 'Measured', 'Met'], ...rows]);
+  // Kept when the run fails, for its export logs.
+  if (rows.every((row) => row[3] !== 'NO')) rmSync(work, { recursive: true, force: true });
+  else {
+    console.log(`\nExport logs and builds: ${work}`);
+    // A budget not met is a failed run, for whoever scripts the bench.
+    process.exitCode = 1;
+  }
+}
+
 /** Runs one measurement into its rows and notes. */
 async function runMeasurement<B>(
   m: Measurement<unknown, B>,
@@ -735,6 +754,28 @@ async function runMeasurement<B>(
   }
 }
 
+/**
+ * The rows for the book's size (bench/scale.ts): its own exports of the default book and two
+ * generated ones, loaded side by side. A failure is one failed row; the others still print.
+ */
+async function runScale(tools: ScaleTools, rows: Row[], notes: string[]) {
+  step('scale: the default book beside generated books of 250 and 1,000 recipes');
+  try {
+    const result = await measureScale(tools);
+    const scale = scaleRows(result);
+    rows.push(...scale.rows);
+    notes.push(...scale.notes);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    rows.push([
+      'Scale rows',
+      'every target',
+      `failed: ${message.split('\n')[0].slice(0, 120)}`,
+      'NO',
+    ]);
+  }
+}
+
 async function main() {
   const started = Date.now();
   const servers: RunningServer[] = [];
@@ -751,7 +792,24 @@ async function main() {
     signingKey: settings.signingKey,
   });
   let browser: Browser | undefined;
+  const scaleTools: ScaleTools = {
+    timeLoad,
+    webJsGzipBytes,
+    androidBundleBytes,
+    launchBrowser,
+    slowdown: CPU_SLOWDOWN,
+    work,
+    step,
+    serviceBaseUrl: standIn.baseUrl,
+  };
   try {
+    // FRONDELLA_BENCH_ONLY=scale: the scale rows alone.
+    const only = process.env.FRONDELLA_BENCH_ONLY;
+    if (only === 'scale') {
+      await runScale(scaleTools, rows, notes);
+      finish(rows, notes, started);
+      return;
+    }
     // First, while nothing else of the bench runs; it needs none of what follows.
     await runMeasurement(SEARCH, undefined, rows, notes);
 
@@ -783,21 +841,12 @@ async function main() {
       },
     };
     for (const m of MEASUREMENTS) await runMeasurement(m, bench, rows, notes);
-
-    console.log('');
-    for (const note of notes) console.log(note);
-    console.log(
-      `Web JS gzip at level 9; KB = 1024 bytes. Whole run: ${((Date.now() - started) / 1000).toFixed(0)} s.`,
-    );
-    console.log('');
-    printTable([['Budget', 'Limit', 'Measured', 'Met'], ...rows]);
-    // Kept when the run fails, for its export logs.
-    if (rows.every((row) => row[3] !== 'NO')) rmSync(work, { recursive: true, force: true });
-    else {
-      console.log(`\nExport logs and builds: ${work}`);
-      // A budget not met is a failed run, for whoever scripts the bench.
-      process.exitCode = 1;
-    }
+    // Last: its browser loads its own exports, with the others' servers closed.
+    await browser.close();
+    browser = undefined;
+    await Promise.all(servers.splice(0).map((server) => server.close()));
+    await runScale(scaleTools, rows, notes);
+    finish(rows, notes, started);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -36,16 +36,45 @@ for (const name of otherBooks()) {
       const { page, errors } = await openPhone(state.browser, state.url);
       await screenReady(page);
       assert.equal(await page.title(), book.title);
-      for (const section of book.dashboard.sections) {
-        await page.getByText(section.title, { exact: true }).first().waitFor();
+      // The dashboard draws only what is near the view: a long book's sections and cards are
+      // read screen by screen, from the top to the end, and none may be drawn twice at once. A
+      // keyboard on the dashboard has every carousel draw all its cards.
+      await page.keyboard.press('Tab');
+      const seen = { lines: new Set<string>(), buttons: new Set<string>() };
+      const twice: string[] = [];
+      for (let step = 0; step < 2000; step++) {
+        await page.waitForTimeout(step === 0 ? 0 : 120);
+        const shown = await page.getByTestId('dashboard').evaluate((dashboard) => ({
+          lines: (dashboard as HTMLElement).innerText.split('\n').map((line) => line.trim()),
+          buttons: [...dashboard.querySelectorAll('[role="button"]')].map(
+            (button) =>
+              button.getAttribute('aria-label') ?? (button as HTMLElement).innerText.trim(),
+          ),
+        }));
+        shown.lines.forEach((line) => seen.lines.add(line));
+        shown.buttons.forEach((name, at) => {
+          seen.buttons.add(name);
+          if (shown.buttons.indexOf(name) !== at) twice.push(name);
+        });
+        const end = await page.getByTestId('dashboard').evaluate((dashboard) => {
+          const before = dashboard.scrollTop;
+          dashboard.scrollBy(0, dashboard.clientHeight * 0.75);
+          return dashboard.scrollTop === before;
+        });
+        if (end) break;
       }
-      for (const recipe of book.recipes) {
-        assert.equal(
-          await page.getByRole('button', { name: recipe.title }).count(),
-          1,
-          recipe.title,
-        );
-      }
+      assert.deepEqual(
+        book.dashboard.sections.map((section) => section.title).filter((t) => !seen.lines.has(t)),
+        [],
+        'every section title is shown',
+      );
+      assert.deepEqual(
+        book.recipes.map((recipe) => recipe.title).filter((title) => !seen.buttons.has(title)),
+        [],
+        "every recipe's card is shown",
+      );
+      assert.deepEqual(twice, [], 'no card is drawn twice');
+      await page.getByTestId('dashboard').evaluate((dashboard) => dashboard.scrollTo(0, 0));
       assert.deepEqual(await axeViolations(page), []);
       assert.deepEqual(errors, []);
     });

@@ -1,5 +1,14 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -16,10 +25,16 @@ import {
   violations,
   watchViolations,
 } from './harness';
+import { bookExport, otherBooks } from '../kit/exportBooks';
 import { startServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
-import { RECIPES } from '../scripts/book';
-import { writeServiceWorker } from '../scripts/serviceWorker';
+import { BOOK, loadBook, RECIPES } from '../scripts/book';
+import {
+  NOT_KEPT_TITLE,
+  PRECACHE_BUDGET,
+  RECIPES_CACHE,
+  writeServiceWorker,
+} from '../scripts/serviceWorker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');
@@ -322,6 +337,137 @@ describe('the web app offline', () => {
         stored.filter((path, index) => stored.indexOf(path) !== index),
         [],
       );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+/** The recipe ids of one cache's addresses: its prerendered pages and packaged folders. */
+function recipesIn(addresses: readonly string[]): { pages: string[]; folders: string[] } {
+  const ids = (pattern: RegExp) => [
+    ...new Set(addresses.flatMap((address) => pattern.exec(new URL(address).pathname)?.[1] ?? [])),
+  ];
+  return {
+    pages: ids(/^\/custompage_(\d{10}_[0-9a-f]{10})(?:\.html)?$/),
+    folders: ids(/^\/downloaded_assets\/custompage_(\d{10}_[0-9a-f]{10})\//),
+  };
+}
+
+/** The addresses one cache holds. */
+const addressesIn = (page: Page, name: string) =>
+  page.evaluate(async (cacheName) => {
+    const cache = await caches.open(cacheName);
+    return (await cache.keys()).map((request) => request.url);
+  }, name);
+
+describe('the web app offline, for a book bigger than the precache', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  // Every book of books/ whose files pass the budget, as the walk's export has it: a generated
+  // one (tsx scripts/book/generate.ts 1000, then npm run export:web:books). A clean clone has
+  // none; the test below still runs the bounded worker on Frondella's export.
+  const big = otherBooks().filter((name) => {
+    const folder = bookExport(name);
+    return (
+      existsSync(join(folder, 'sw.js')) &&
+      /self\.keptRecipes = /.test(readFileSync(join(folder, 'sw.js'), 'utf8'))
+    );
+  });
+  for (const name of big) {
+    it(`precaches the app and the first screen of ${name} alone, within the budget`, async () => {
+      const book = loadBook(name);
+      const first = book.recipes.filter((r) => r.shelf === book.dashboard.sections[0].shelf);
+      const site = await serveExport(bookExport(name));
+      try {
+        const { page, errors } = await openPhone(browser, site.url, { serviceWorkers: 'allow' });
+        await page.getByRole('button', { name: first[0].title }).waitFor();
+        await untilPrecached(page);
+        const precache = (await page.evaluate(() => caches.keys())).find((cache) =>
+          cache.includes('precache'),
+        )!;
+        const stored = await addressesIn(page, precache);
+        // What the worker stored, file by file as the export holds it.
+        const bytes = stored
+          .map((address) => statSync(join(bookExport(name), new URL(address).pathname)).size)
+          .reduce((sum, size) => sum + size, 0);
+        assert.ok(bytes <= PRECACHE_BUDGET, `${bytes} bytes precached, over the budget`);
+        const { pages, folders } = recipesIn(stored);
+        assert.deepEqual(pages, [], 'no prerendered recipe page is precached');
+        assert.deepEqual(folders.sort(), first.map((r) => r.id).sort());
+        assert.ok(book.recipes.length > folders.length);
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      } finally {
+        await site.close();
+      }
+    });
+  }
+
+  it('keeps each recipe read, drops the one kept longest past the bound, and says which is not kept', async () => {
+    // Frondella's export under a budget just below its size: the app and the first screen are
+    // precached, and two recipes read are kept.
+    const copy = mkdtempSync(join(tmpdir(), 'offline-bounded-'));
+    after(() => rmSync(copy, { recursive: true, force: true }));
+    cpSync(DIST, copy, { recursive: true });
+    const whole = await writeServiceWorker(copy);
+    assert.ok(whole.plan.whole, "Frondella's book fits the budget: it is precached whole");
+    const { plan } = await writeServiceWorker(copy, { budget: whole.size - 1, keptRecipes: 2 });
+    const firstScreen = RECIPES.filter(
+      (recipe) => recipe.shelf === BOOK.dashboard.sections[0].shelf,
+    );
+    assert.deepEqual(
+      plan.recipes,
+      firstScreen.map((recipe) => recipe.id),
+    );
+    const [read1, read2, read3, never] = RECIPES.filter(
+      (recipe) => !plan.recipes.includes(recipe.id),
+    );
+
+    const site = await serveExport(copy);
+    try {
+      const origin = site.url;
+      const { page, errors } = await openPhone(browser, origin, { serviceWorkers: 'allow' });
+      await page.getByRole('button', { name: OVEN.title }).waitFor();
+      await untilPrecached(page);
+      // Read online, each at its own address: its page, its packaged page and its picture.
+      for (const recipe of [read1, read2, read3]) {
+        await page.goto(`${origin}/custompage_${recipe.id}`);
+        await untilRecipeShown(page, recipe.title);
+      }
+      const kept = recipesIn(await addressesIn(page, RECIPES_CACHE));
+      assert.deepEqual(kept.folders, [read2.id, read3.id], 'the first one read is dropped');
+      assert.deepEqual(kept.pages, [read2.id, read3.id]);
+
+      await page.context().setOffline(true);
+      // A kept recipe, at its address and from the dashboard's card.
+      await page.goto(`${origin}/custompage_${read2.id}`);
+      await untilRecipeShown(page, read2.title);
+      await page.goto(origin);
+      await page.getByRole('button', { name: read3.title }).click();
+      await untilRecipeShown(page, read3.title);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      // One not kept: the frame says so, in words, rather than failing.
+      await page.getByRole('button', { name: never.title }).click();
+      const frame = page.frameLocator(`iframe[title="${never.title}"]`);
+      await frame.getByRole('heading', { name: NOT_KEPT_TITLE }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      // And at its address, with the way back to the book.
+      const dropped = await page.goto(`${origin}/custompage_${read1.id}`);
+      assert.equal(dropped?.status(), 503);
+      await page.getByRole('heading', { name: NOT_KEPT_TITLE }).waitFor();
+      await page.getByRole('link', { name: 'Volver al recetario' }).click();
+      await page.getByRole('button', { name: OVEN.title }).waitFor();
+      // The precached first screen still opens offline.
+      await page.getByRole('button', { name: OVEN.title }).click();
+      await untilRecipeShown(page, OVEN.title);
       assert.deepEqual(errors, []);
       await page.context().close();
     } finally {

@@ -20,7 +20,12 @@ import { bookName, DEFAULT_BOOK, publicFolder } from '../scripts/book/chosen.cjs
 export function expoExport(
   projectDir: string,
   outputDir: string,
-  options: { platform?: 'web' | 'android' | 'ios'; log?: string } = {},
+  options: {
+    platform?: 'web' | 'android' | 'ios';
+    log?: string;
+    /** The chosen book was built by an export just before (the bench's second platform). */
+    bookBuilt?: boolean;
+  } = {},
 ): void {
   const platform = options.platform ?? 'web';
   // The app exports the chosen book, checked and baked first: a broken one stops the export
@@ -28,7 +33,7 @@ export function expoExport(
   const app = resolve(projectDir) === ROOT;
   const book = bookName();
   // Another book's site folder is written anew for each export; the default book's is public/.
-  if (app) {
+  if (app && !options.bookBuilt) {
     if (book === DEFAULT_BOOK) bake(book);
     else buildBook(book);
   }
@@ -76,7 +81,13 @@ export function expoExport(
 
 if (require.main === module) {
   try {
-    expoExport(ROOT, resolve(process.argv[2] ?? DIST));
+    // `tsx kit/expoExport.ts [outputDir] [platform]`; a second platform after the first reuses its
+    // book's build (the bench exports the same book twice).
+    const platform = process.argv[3] as 'web' | 'android' | undefined;
+    expoExport(ROOT, resolve(process.argv[2] ?? DIST), {
+      platform,
+      bookBuilt: process.env.FRONDELLA_BOOK_BUILT === '1',
+    });
   } catch (error: unknown) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

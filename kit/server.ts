@@ -86,37 +86,47 @@ async function upToDate(source: string, copy: string): Promise<boolean> {
   }
 }
 
+/**
+ * Files compressed at once. Each holds its body and the compressor's window in memory, and the
+ * compressors share a small thread pool: with every file of a big book's export at once (1,000
+ * recipes: 4,000 files), the process held 8.8 GB for no gain in time.
+ */
+const COMPRESSING_AT_ONCE = 8;
+
 /** Writes .br and .gz beside each compressible file (when smaller); returns how many it wrote. */
 export async function precompress(root: string): Promise<number> {
   let written = 0;
   const sources = filesUnder(root).filter(
     (file) => COMPRESSIBLE.has(extname(file).toLowerCase()) && statSync(file).size >= MIN_SIZE,
   );
-  await Promise.all(
-    sources.map(async (file) => {
-      const body = await readFile(file);
-      const copies: [string, () => Promise<Buffer>][] = [
-        [
-          `${file}.br`,
-          () =>
-            brotli(body, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-              },
-            }),
-        ],
-        [`${file}.gz`, () => gzipped(body, { level: constants.Z_BEST_COMPRESSION })],
-      ];
-      for (const [copy, compress] of copies) {
-        if (await upToDate(file, copy)) continue;
-        const packed = await compress();
-        if (packed.length >= body.length) continue;
-        await writeFile(copy, packed);
-        written += 1;
-      }
-    }),
-  );
+  let next = 0;
+  const worker = async () => {
+    while (next < sources.length) await compressOne(sources[next++]);
+  };
+  const compressOne = async (file: string) => {
+    const body = await readFile(file);
+    const copies: [string, () => Promise<Buffer>][] = [
+      [
+        `${file}.br`,
+        () =>
+          brotli(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          }),
+      ],
+      [`${file}.gz`, () => gzipped(body, { level: constants.Z_BEST_COMPRESSION })],
+    ];
+    for (const [copy, compress] of copies) {
+      if (await upToDate(file, copy)) continue;
+      const packed = await compress();
+      if (packed.length >= body.length) continue;
+      await writeFile(copy, packed);
+      written += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: COMPRESSING_AT_ONCE }, worker));
   return written;
 }
 

@@ -1,10 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { getManifest } from 'workbox-build';
 
-import { FALLBACK_DENYLIST, serviceWorkerOptions, writeServiceWorker } from './serviceWorker';
+import {
+  FALLBACK_DENYLIST,
+  NOT_KEPT_TITLE,
+  planPrecache,
+  serviceWorkerOptions,
+  writeServiceWorker,
+} from './serviceWorker';
 
 /** A web export's files, each a few bytes: what it holds of every kind. */
 const EXPORT: [file: string, precached: boolean][] = [
@@ -148,4 +155,70 @@ describe('writeServiceWorker', () => {
     },
     60_000,
   );
+});
+
+describe('the precache of a book bigger than its budget', () => {
+  const A = '1700000000_00aaaaaaaa';
+  const B = '1700000001_01bbbbbbbb';
+  const C = '1700000002_02cccccccc';
+  const recipe = (id: string, page: number, folder: number) => [
+    { url: `custompage_${id}.html`, size: page },
+    { url: `downloaded_assets/custompage_${id}/index.html`, size: folder / 2 },
+    { url: `downloaded_assets/custompage_${id}/file_1.webp`, size: folder / 2 },
+  ];
+  const entries = [
+    { url: 'index.html', size: 300 },
+    { url: '_expo/static/js/web/index-0123abcd.js', size: 1000 },
+    ...recipe(A, 300, 40),
+    ...recipe(B, 300, 40),
+    ...recipe(C, 300, 40),
+  ];
+  const total = 1300 + 3 * 340;
+
+  it.each<[string, number, readonly string[], boolean, readonly string[]]>([
+    ['fits whole: every file, as a small book', total, [C], true, [A, B, C]],
+    // The first screen's packaged folders in its order, never a prerendered recipe page.
+    ['takes the first screen while it fits', 1300 + 80, [C, A, B], false, [C, A]],
+    ['takes none when the first one does not fit', 1330, [C, A], false, []],
+    ['skips an id the export does not hold', 1300 + 40, ['1700000009_09dddddddd', B], false, [B]],
+  ])('%s', (_what, budget, firstScreen, whole, recipes) => {
+    const plan = planPrecache(entries, firstScreen, budget);
+    expect(plan).toMatchObject({ whole, recipes });
+    expect(plan.size).toBeLessThanOrEqual(budget);
+    if (!whole) {
+      expect(plan.files.filter((url) => /^custompage_/.test(url))).toEqual([]);
+      expect(plan.files).toEqual(
+        expect.arrayContaining(['index.html', '_expo/static/js/web/index-0123abcd.js']),
+      );
+    }
+  });
+
+  it("stops the export when the app's own files exceed the budget", () => {
+    expect(() => planPrecache(entries, [A], 1299)).toThrow(/app's own files.*budget/);
+  });
+
+  it('writes a worker that precaches the first screen and keeps the rest as read', async () => {
+    const root = writeExport(EXPORT.map(([file]) => file).filter((file) => file !== 'sw.js'));
+    try {
+      const id = '1619471355_ed88181a8d';
+      const { plan } = await writeServiceWorker(root, {
+        book: { all: [id], firstScreen: [id] },
+        // Just under every file: all but the recipe's prerendered page fit.
+        budget: EXPORT.filter(([file, precached]) => precached && !file.startsWith('custompage_'))
+          .map(([file]) => fs.statSync(path.join(root, file)).size)
+          .reduce((sum, size) => sum + size, 0),
+      });
+      expect(plan).toMatchObject({ whole: false, recipes: [id] });
+      const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
+      expect(worker).not.toContain(`"custompage_${id}.html"`);
+      expect(worker).toContain(`"downloaded_assets/custompage_${id}/index.html"`);
+      expect(worker).toContain(NOT_KEPT_TITLE);
+      expect(worker).toContain(JSON.stringify([id]));
+      // The routes call into what is appended after them: the worker must still parse as one.
+      expect(() => new vm.Script(worker)).not.toThrow();
+      expect(worker).toMatch(/self\.keptRecipes = /);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
