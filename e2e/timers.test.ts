@@ -202,6 +202,20 @@ describe('the timers', () => {
     assert.deepEqual(errors, []);
   });
 
+  it("start from a step's own duration button, with that step and its words", async () => {
+    const { page, errors } = await openPhone(app.browser, app.url);
+    await page.getByRole('button', { name: OVEN.title }).click();
+    const frame = page.frameLocator(`iframe[title="${OVEN.title}"]`);
+    const button = frame.getByRole('button', { name: /^Temporizador: / }).first();
+    const label = (await button.getAttribute('aria-label'))!.replace('Temporizador: ', '');
+    const step = OVEN.steps.findIndex((text) => text.includes(label)) + 1;
+    assert.ok(step > 0, `"${label}" is in a step of ${OVEN.title}`);
+    await button.click();
+    await bar(page).getByTestId('timer-row').waitFor();
+    assert.match(await barText(page), new RegExp(`Paso ${step} · ${label}`));
+    assert.deepEqual(errors, []);
+  });
+
   it('are not there in a build with them turned off: no bar, no message heard, nothing kept', async () => {
     const root = exportWithSwitchOff('timers');
     const site = await serveExport(root);
