@@ -1,9 +1,10 @@
 // Writes phone-sized pictures of the main screens into docs/screenshots/ for the README.
 // Run `npm run screenshots` (it exports the web build first).
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser, openDrawer, openPhone } from '../kit/browser';
+import { bookExport } from '../kit/exportBooks';
 import { serveExport } from '../kit/server';
 
 const OUT = resolve(__dirname, '..', 'docs', 'screenshots');
@@ -18,8 +19,9 @@ async function main(): Promise<void> {
       name: string,
       path: string,
       prepare?: (page: import('playwright-core').Page) => Promise<void>,
+      origin = site.url,
     ) => {
-      const { page } = await openPhone(browser, `${site.url}${path}`);
+      const { page } = await openPhone(browser, `${origin}${path}`);
       await page
         .getByRole('button', { name: /Open navigation menu|Back/ })
         .first()
@@ -41,6 +43,30 @@ async function main(): Promise<void> {
     await shoot('about', '/about', async (page) => {
       await page.getByText("DEVELOPER'S PAGE").waitFor();
     });
+    // Cooking: two lines ticked, the list at 2× and a step's timer running in the bar.
+    await shoot('cooking', RECIPE, async (page) => {
+      const frame = page.frameLocator('iframe');
+      await frame.getByRole('heading', { level: 1 }).waitFor();
+      await frame
+        .getByRole('button', { name: /^Temporizador: / })
+        .first()
+        .click();
+      await page.getByTestId('timer-bar').last().getByTestId('timer-row').first().waitFor();
+      for (let i = 0; i < 2; i++) await frame.getByRole('button', { name: 'Más cantidad' }).click();
+      const boxes = frame.getByRole('checkbox');
+      for (const at of [0, 1]) await boxes.nth(at).check();
+      await frame.getByRole('heading', { level: 2 }).first().scrollIntoViewIfNeeded();
+    });
+    // Another book on the same runtime, where its export is there (npm run export:web:books).
+    const second = bookExport('cucharon');
+    if (existsSync(second)) {
+      const other = await serveExport(second);
+      try {
+        await shoot('second-book', '/', undefined, other.url);
+      } finally {
+        await other.close();
+      }
+    }
   } finally {
     await browser.close();
     await site.close();
