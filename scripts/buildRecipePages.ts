@@ -77,6 +77,7 @@ button.de-nuevo{padding:0 16px}
 .raciones{display:block;margin-bottom:4px}
 .raciones>*{margin:2px 8px 2px 0}
 .raciones button{vertical-align:middle}
+html[data-cocina-espera] main{visibility:hidden}
 ul.con-marcas{list-style:none;padding-left:0}
 .raciones button{font-size:1.3em;line-height:1}
 .raciones button[aria-disabled=true]{opacity:.5;cursor:default}
@@ -174,7 +175,9 @@ export function renderPage(
     `<title>${escapeHtml(recipe.title)}</title>`,
     `<style>\n${STYLE}\n</style>`,
     `<script type="application/ld+json">${scriptJson(structuredData)}</script>`,
-    `<script src="../${PAGE_SCRIPT}" defer></script>`,
+    // In the head, not deferred: with the helps asked for it keeps the recipe unpainted until
+    // they are in place (see cocina.js), so the page does not move as they come in.
+    `<script src="../${PAGE_SCRIPT}"></script>`,
     '</head>',
     '<body>',
     `<main data-receta="${escapeHtml(recipe.id)}">`,

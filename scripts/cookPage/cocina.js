@@ -298,5 +298,31 @@ function start(win) {
 if (typeof module === 'object' && module.exports) {
   module.exports = { FACTORS, amountText, factorText, featuresOf, scaledLine, timerMessage };
 } else if (typeof window === 'object' && window.document) {
-  start(window);
+  prepare(window);
+}
+
+/**
+ * Run from the page's head, before its body is drawn: with helps asked for, the recipe is kept
+ * unpainted until they are in place, so that nothing moves under the reader's eyes as they come
+ * in. A second at most: should anything fail, the recipe shows as it is.
+ */
+function prepare(win) {
+  const doc = win.document;
+  if (featuresOf(win.location.search).size === 0) return;
+  const root = doc.documentElement;
+  root.setAttribute('data-cocina-espera', '');
+  const reveal = () => root.removeAttribute('data-cocina-espera');
+  const fallback = win.setTimeout(reveal, 1000);
+  const run = () => {
+    try {
+      start(win);
+    } catch (error) {
+      console.log(`cocina: the helps failed: ${error && error.name}`);
+    } finally {
+      win.clearTimeout(fallback);
+      reveal();
+    }
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
 }
