@@ -44,6 +44,9 @@ async function scrollAndOpenACard(page: Page) {
   await carousel.evaluate((node) => {
     node.scrollLeft = 450;
   });
+  // The app hears a scroll at the browser's next frame, as a finger's would be heard before the
+  // tap that follows it; a tap sent before that frame hides the dashboard first.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   // The carousel's window of cards follows the scroll: wait for a card wholly in view, and
   // tap it where it is (a locator's click would scroll it into view first).
   let shown: { title: string; x: number; y: number } | undefined;
