@@ -213,13 +213,16 @@ export const CarouselGroupView = memo(function CarouselGroupView({
   };
   // A card the keyboard moves to is scrolled wholly into the strip; the browser by itself is
   // content with a sliver of it showing.
+  // A strip just mounted (pushed into view by the keyboard's own scroll) may not have heard its
+  // first layout yet: the browser knows its width already.
   const reveal = (event: FocusEvent, start: number, end: number) => {
-    if (width === null || !keyboardFocus.fromKeyboard(event)) return;
-    const next = revealOffset(start * width, end * width, offset.current, width);
+    const shown = width ?? domNode(area.current)?.clientWidth ?? 0;
+    if (shown <= 0 || !keyboardFocus.fromKeyboard(event)) return;
+    const next = revealOffset(start * shown, end * shown, offset.current, shown);
     if (next === offset.current) return;
     offset.current = next;
     scroller.current?.scrollTo({ x: next, animated: false });
-    setAnchor(windowAnchor(next, width));
+    setAnchor(windowAnchor(next, shown));
     // At once, so that the next key press finds no arrow at the end the strip has come to.
     noteEnds(next);
   };
