@@ -16,6 +16,7 @@ import { ingredientLine } from './ingredients';
 import { bookFolder, bookName, BookError } from './load';
 import { starterText } from './newBook';
 import { BookSchema, type Book, type BookColorSet, type BookTextStyle } from './schema';
+import { keywordsByRecipe } from '../../src/content/recipeKeywords';
 import type { BookData, BookFace, TextStyleRecord, ThemeColors } from '../../src/model';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -80,6 +81,15 @@ export function naturalLineHeightOf(file: string): number {
 /** What the runtime reads of the book. */
 export function bookData(book: Book): BookData {
   const { theme } = book;
+  const recipes = book.recipes.map((recipe) => ({
+    id: recipe.id,
+    title: recipe.title,
+    shelf: recipe.shelf,
+    picture: recipe.picture.file,
+    ingredients: recipe.ingredients.map(ingredientLine),
+  }));
+  // Made here, once for the book, rather than by the app at every start.
+  const keywords = keywordsByRecipe(recipes);
   return {
     title: book.title,
     ...(book.analyticsUserId === undefined ? {} : { analyticsUserId: book.analyticsUserId }),
@@ -114,13 +124,7 @@ export function bookData(book: Book): BookData {
     },
     drawer: book.drawer,
     synonyms: book.synonyms,
-    recipes: book.recipes.map((recipe) => ({
-      id: recipe.id,
-      title: recipe.title,
-      shelf: recipe.shelf,
-      picture: recipe.picture.file,
-      ingredients: recipe.ingredients.map(ingredientLine),
-    })),
+    recipes: recipes.map((recipe) => ({ ...recipe, keywords: keywords.get(recipe.id)! })),
   };
 }
 

@@ -1,8 +1,24 @@
 import type { AppConfig, Component, ContentLink, DashboardPageConfig, RouteEntry } from './types';
 
+// Each configuration's route entries by path, made on the first look: a book of many recipes
+// looks up every card's route as its dashboard is built.
+const indexes = new WeakMap<AppConfig, ReadonlyMap<string, RouteEntry>>();
+
+function routeIndex(config: AppConfig): ReadonlyMap<string, RouteEntry> {
+  let index = indexes.get(config);
+  if (!index) {
+    const byPath = new Map<string, RouteEntry>();
+    for (const entry of config.routes)
+      if (!byPath.has(entry.page.route)) byPath.set(entry.page.route, entry);
+    indexes.set(config, byPath);
+    index = byPath;
+  }
+  return index;
+}
+
 /** The first route entry whose page has exactly this route path. */
 export function findRouteEntry(path: string, config: AppConfig): RouteEntry | undefined {
-  return config.routes.find((entry) => entry.page.route === path);
+  return routeIndex(config).get(path);
 }
 
 /**

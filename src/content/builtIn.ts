@@ -19,7 +19,6 @@ import {
   type WordSearchData,
 } from '../config';
 import { appTheme, dashboardTheme, drawerTextTheme, DRAWER_COLORS, pageTheme } from '../theme';
-import { keywordsByRecipe } from './recipeKeywords';
 import {
   BACKGROUND_PICTURE,
   BOOK,
@@ -156,10 +155,9 @@ const spanOf = (recipe: Recipe) => {
 
 function buildRoutes(settings: AppSettings): RouteEntry[] {
   // With the search off every page's keywords stay empty, and with them the search button.
-  const keywords = settings.recipeSearch ? keywordsByRecipe(RECIPES) : new Map<string, string[]>();
   const recipes = RECIPES.map((recipe) => ({
     recipe,
-    page: customPage(recipe.id, recipe.title, keywords.get(recipe.id) ?? []),
+    page: customPage(recipe.id, recipe.title, settings.recipeSearch ? recipe.keywords : []),
   }));
   const recipeEntries: RouteEntry[] = recipes.map(({ recipe, page }) => ({
     components: new Map<string, Component>([
@@ -257,10 +255,11 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
     enabled: true,
     selected: false,
   });
+  const pages = new Map(routes.map((entry) => [entry.page.route, entry.page]));
   const pageOf = (route: string): PageConfig => {
-    const entry = routes.find((candidate) => candidate.page.route === route);
-    if (!entry) throw new Error(`No route ${route}`);
-    return entry.page;
+    const page = pages.get(route);
+    if (!page) throw new Error(`No route ${route}`);
+    return page;
   };
   const groups = BOOK.drawer.groups.flatMap(({ label, shelves }): DrawerEntry[] => [
     { kind: 'label', text: label },

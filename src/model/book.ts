@@ -30,6 +30,8 @@ export interface BookRecipeData {
   readonly picture: string;
   /** The ingredient lines as the page prints them. */
   readonly ingredients: readonly string[];
+  /** The words the recipe is found by, its telling ones first (made when the book is baked). */
+  readonly keywords: readonly string[];
 }
 
 export interface BookData {

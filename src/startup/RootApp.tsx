@@ -1,7 +1,6 @@
 import {
   createNavigationContainerRef,
   DarkTheme,
-  getStateFromPath,
   StackActions,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
@@ -26,6 +25,7 @@ import {
   NotFoundNotice,
   ScrollKeeperContext,
 } from '../screens';
+import { addressesOf } from './addresses';
 import { AppNavigator, type Routes } from './AppNavigator';
 import {
   MAX_KEPT_PAGES,
@@ -65,18 +65,7 @@ function navigationTheme(theme: AppTheme): Theme {
 function linkingFor(config: AppConfig): LinkingOptions<Routes> {
   // On the web every route has a clean address equal to its route path, the dashboard beneath it.
   // Phones open addresses through the hub instead (outsideLinks), so no link skips its steps.
-  const screens: Record<string, string> = {};
-  for (const entry of config.routes) screens[entry.page.route] ??= entry.page.route.slice(1);
-  // The dashboard is the site's home, `/`, and has no other address: its route path, which a
-  // bookmark may still hold, opens it as `/`, and the address is written back so.
-  screens[config.dashboardRoute] = '';
-  return {
-    enabled: Platform.OS === 'web',
-    prefixes: [],
-    config: { initialRouteName: config.dashboardRoute, screens },
-    getStateFromPath: (path, options) =>
-      getStateFromPath(path.split(/[?#]/)[0] === config.dashboardRoute ? '/' : path, options),
-  };
+  return { enabled: Platform.OS === 'web', prefixes: [], ...addressesOf(config) };
 }
 
 /**
