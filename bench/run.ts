@@ -30,6 +30,7 @@ import { ROOT, startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn } from '../kit/serviceStandIn';
 import { median } from '../kit/stats';
 import { RECIPES } from '../scripts/book';
+import { bake } from '../scripts/book/bake';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;
@@ -810,7 +811,9 @@ async function main() {
       finish(rows, notes, started);
       return;
     }
-    // First, while nothing else of the bench runs; it needs none of what follows.
+    // First, while nothing else of the bench runs; it needs none of what follows but the book as
+    // this checkout bakes it (a bake left by an older checkout may lack what the search reads).
+    bake();
     await runMeasurement(SEARCH, undefined, rows, notes);
 
     step('web exports (app, blank)');
