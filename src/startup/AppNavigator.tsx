@@ -43,6 +43,15 @@ export function AppNavigator({
   ...container
 }: AppNavigatorProps) {
   const table = useMemo(() => buildRouteTable(config), [config]);
+  // The same elements on every render: the navigator reads its screens again whenever they are
+  // new, and a book of many recipes has as many screens.
+  const screens = useMemo(
+    () =>
+      [...table].map(([path, builder]) => (
+        <Stack.Screen key={path} name={path} component={builder} />
+      )),
+    [table],
+  );
   return (
     <AppConfigProvider config={config}>
       <NavigationContainer
@@ -55,9 +64,7 @@ export function AppNavigator({
           initialRouteName={table.has(config.dashboardRoute) ? config.dashboardRoute : undefined}
           screenOptions={{ headerShown: false }}
         >
-          {[...table].map(([path, builder]) => (
-            <Stack.Screen key={path} name={path} component={builder} />
-          ))}
+          {screens}
         </Stack.Navigator>
         <RateDialogHost />
       </NavigationContainer>
