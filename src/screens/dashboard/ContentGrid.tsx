@@ -50,10 +50,8 @@ interface GridTile {
   readonly height: GridLength;
   /** What styles give it for its height; none when it is as tall as its content. */
   readonly sizing: ViewStyle | null;
-  /** As tall as its content, which only a measurement tells. */
+  /** As tall as its content, which only a measurement tells (an estimate until then). */
   readonly contentSized: boolean;
-  /** Its height is an estimate still, so it is mounted to be measured. */
-  readonly unmeasured: boolean;
 }
 
 function gridTile(
@@ -70,7 +68,6 @@ function gridTile(
       height: NO_LENGTH,
       sizing: null,
       contentSized: false,
-      unmeasured: false,
     };
   }
   const { span } = component;
@@ -81,7 +78,6 @@ function gridTile(
     height,
     sizing,
     contentSized: false,
-    unmeasured: false,
   });
   if (span.cells !== undefined) {
     return fixed({ cells: span.cells, px: 0 }, { aspectRatio: columns / span.cells });
@@ -107,7 +103,6 @@ function gridTile(
     height: known ? { cells: 0, px: measured.height } : estimate,
     sizing: null,
     contentSized: true,
-    unmeasured: !known,
   };
 }
 
@@ -173,10 +168,12 @@ export const ContentGrid = memo(function ContentGrid({
     });
   }, []);
 
+  // A tile whose height is still an estimate is measured once it comes near the viewport, as the
+  // rest are drawn; until then the estimate keeps its place. Measuring every one at start cost a
+  // book of many sections a layout of the whole page for each of them.
   const mounted = (index: number): boolean => {
     const box = boxes[index];
     if (box === undefined) return false;
-    if (tiles[index].unmeasured) return true;
     // A tile the first screen mounted to measure it stays: the window that follows the first
     // screen reaches it anyway, and taking it out meanwhile would draw anew what the server drew.
     if (firstScreen && measured.has(index)) return true;
@@ -188,6 +185,9 @@ export const ContentGrid = memo(function ContentGrid({
     return inWindow(box.top, box.bottom, viewTop, viewHeight, firstScreen ? 0 : viewHeight);
   };
 
+  // Cells are as tall as a column is wide, and a margin's share is of the width.
+  const cellsDown = (length: GridLength) => percent(length.cells / columnCount);
+
   const tileView = (tile: ArrangedTile, placed: ViewStyle | null): ReactNode => {
     const { index } = tile;
     const { component, sizing, contentSized } = tiles[index];
@@ -195,7 +195,8 @@ export const ContentGrid = memo(function ContentGrid({
     if (!mounted(index) || component === undefined) {
       // In flow, an empty box of the same height keeps the place of what follows.
       if (placed !== null) return null;
-      const height = contentSized ? { height: tiles[index].height.px } : sizing;
+      const length = tiles[index].height;
+      const height = contentSized ? { marginTop: cellsDown(length), height: length.px } : sizing;
       return <View key={index} style={[{ width }, height]} />;
     }
     const box = boxes[index]!;
@@ -214,9 +215,6 @@ export const ContentGrid = memo(function ContentGrid({
       </View>
     );
   };
-  // Cells are as tall as a column is wide, and a margin's share is of the width.
-  const cellsDown = (length: GridLength) => percent(length.cells / columnCount);
-
   return (
     <View testID="content-grid" style={styles.grid} onLayout={onGridLayout}>
       {bands.map((band) =>
