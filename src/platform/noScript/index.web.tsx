@@ -5,16 +5,18 @@ import type { NoScriptLinksProps, NoScriptPlatform } from './types';
 // The server writes the links inside <noscript>, which a browser running the script reads as
 // text and React leaves unrendered, so they cost the hydrated page nothing.
 function NoScriptLinks({ label, groups, color, fontFamily }: NoScriptLinksProps) {
+  // Set once on the list and inherited by its lines: a book of many recipes has as many lines,
+  // and the page's first paint waits for all of its markup.
   const text: CSSProperties = { color, fontFamily, fontWeight: 700 };
   return (
     <noscript>
-      <nav aria-label={label} style={{ padding: '8px 20px 24px 40px' }}>
+      <nav aria-label={label} style={{ ...text, padding: '8px 20px 24px 40px' }}>
         {groups.map((group) => (
           <section key={group.title}>
-            <h2 style={{ ...text, fontSize: 25, margin: '16px 0 4px' }}>{group.title}</h2>
-            <ul style={{ margin: 0, paddingLeft: 20 }}>
+            <h2 style={{ fontSize: 25, margin: '16px 0 4px' }}>{group.title}</h2>
+            <ul style={{ margin: 0, paddingLeft: 20, fontSize: 20, lineHeight: '48px' }}>
               {group.links.map((link) => (
-                <li key={link.href} style={{ ...text, fontSize: 20, lineHeight: '48px' }}>
+                <li key={link.href}>
                   <a href={link.href} style={{ color }}>
                     {link.title}
                   </a>
