@@ -136,11 +136,29 @@ function carousel(key: string, pages: readonly CustomPageConfig[]): CarouselGrou
 }
 
 const SECTIONS = BOOK.dashboard.sections;
+// The first section that shows each shelf: looked up for every recipe, so found once rather than
+// searched each time.
+const SECTION_OF_SHELF = new Map<string, BookSectionData>();
+for (const section of SECTIONS) {
+  if (!SECTION_OF_SHELF.has(section.shelf)) SECTION_OF_SHELF.set(section.shelf, section);
+}
 const sectionOf = (recipe: Recipe): BookSectionData => {
-  const section = SECTIONS.find((candidate) => candidate.shelf === recipe.shelf);
+  const section = SECTION_OF_SHELF.get(recipe.shelf);
   if (!section) throw new Error(`No section shows the shelf ${recipe.shelf}`);
   return section;
 };
+
+/** The items by shelf, each shelf's in table order. */
+function byShelf<T>(items: readonly T[], shelfOf: (item: T) => string): ReadonlyMap<string, T[]> {
+  const shelves = new Map<string, T[]>();
+  for (const item of items) {
+    const shelf = shelfOf(item);
+    const list = shelves.get(shelf);
+    if (list) list.push(item);
+    else shelves.set(shelf, [item]);
+  }
+  return shelves;
+}
 
 /** The container whose card stands for a recipe: a carousel, or the dashboard itself. */
 const containerOf = (recipe: Recipe): string => {
@@ -165,8 +183,8 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
     ]),
     page,
   }));
-  const onShelf = (shelf: string) =>
-    recipes.filter(({ recipe }) => recipe.shelf === shelf).map(({ page }) => page);
+  const pagesByShelf = byShelf(recipes, ({ recipe }) => recipe.shelf);
+  const onShelf = (shelf: string) => (pagesByShelf.get(shelf) ?? []).map(({ page }) => page);
 
   const columns = BOOK.dashboard.columns;
   const sections: [string, Component][] = SECTIONS.flatMap((section): [string, Component][] => [
@@ -261,12 +279,15 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
     if (!page) throw new Error(`No route ${route}`);
     return page;
   };
-  const groups = BOOK.drawer.groups.flatMap(({ label, shelves }): DrawerEntry[] => [
-    { kind: 'label', text: label },
-    ...RECIPES.filter((recipe) => shelves.includes(recipe.shelf)).map((recipe) =>
-      pageEntry(pageOf(`/${recipeFolder(recipe)}`)),
-    ),
-  ]);
+  const groups = BOOK.drawer.groups.flatMap(({ label, shelves }): DrawerEntry[] => {
+    const wanted = new Set(shelves);
+    return [
+      { kind: 'label', text: label },
+      ...RECIPES.filter((recipe) => wanted.has(recipe.shelf)).map((recipe) =>
+        pageEntry(pageOf(`/${recipeFolder(recipe)}`)),
+      ),
+    ];
+  });
   return [
     pageEntry(pageOf(DASHBOARD_ROUTE)),
     { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
