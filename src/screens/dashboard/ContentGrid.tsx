@@ -188,17 +188,12 @@ export const ContentGrid = memo(function ContentGrid({
   // Cells are as tall as a column is wide, and a margin's share is of the width.
   const cellsDown = (length: GridLength) => percent(length.cells / columnCount);
 
+  const shown = (index: number) => tiles[index].component !== undefined && mounted(index);
   const tileView = (tile: ArrangedTile, placed: ViewStyle | null): ReactNode => {
     const { index } = tile;
     const { component, sizing, contentSized } = tiles[index];
+    if (component === undefined || !mounted(index)) return null;
     const width = percent(tile.width / columnCount);
-    if (!mounted(index) || component === undefined) {
-      // In flow, an empty box of the same height keeps the place of what follows.
-      if (placed !== null) return null;
-      const length = tiles[index].height;
-      const height = contentSized ? { marginTop: cellsDown(length), height: length.px } : sizing;
-      return <View key={index} style={[{ width }, height]} />;
-    }
     const box = boxes[index]!;
     return (
       <View
@@ -215,25 +210,53 @@ export const ContentGrid = memo(function ContentGrid({
       </View>
     );
   };
+  // In flow, the tiles not drawn between two that are keep their place as one empty box of their
+  // heights together: a book of many sections would otherwise draw a box for each.
+  const drawn: ReactNode[] = [];
+  let gap: { first: number; length: GridLength } | null = null;
+  const closeGap = () => {
+    if (gap === null) return;
+    const { first, length } = gap;
+    drawn.push(
+      <View
+        key={`gap-${first}`}
+        style={[styles.gap, { marginTop: cellsDown(length), height: length.px }]}
+      />,
+    );
+    gap = null;
+  };
+  for (const band of bands) {
+    if (band.kind === 'row' && !shown(band.tile.index)) {
+      const { cells, px } = tiles[band.tile.index].height;
+      gap = gap
+        ? { first: gap.first, length: { cells: gap.length.cells + cells, px: gap.length.px + px } }
+        : { first: band.tile.index, length: { cells, px } };
+      continue;
+    }
+    closeGap();
+    drawn.push(
+      band.kind === 'row' ? (
+        tileView(band.tile, null)
+      ) : (
+        <View key={`band-${band.tiles[0].index}`} style={styles.band}>
+          <View style={{ marginTop: cellsDown(band.height), height: band.height.px }} />
+          {band.tiles.map((tile) =>
+            tileView(tile, {
+              position: 'absolute',
+              left: percent(tile.column / columnCount),
+              top: tile.top.px,
+              marginTop: cellsDown(tile.top),
+            }),
+          )}
+        </View>
+      ),
+    );
+  }
+  closeGap();
+
   return (
     <View testID="content-grid" style={styles.grid} onLayout={onGridLayout}>
-      {bands.map((band) =>
-        band.kind === 'row' ? (
-          tileView(band.tile, null)
-        ) : (
-          <View key={`band-${band.tiles[0].index}`} style={styles.band}>
-            <View style={{ marginTop: cellsDown(band.height), height: band.height.px }} />
-            {band.tiles.map((tile) =>
-              tileView(tile, {
-                position: 'absolute',
-                left: percent(tile.column / columnCount),
-                top: tile.top.px,
-                marginTop: cellsDown(tile.top),
-              }),
-            )}
-          </View>
-        ),
-      )}
+      {drawn}
     </View>
   );
 });
@@ -261,4 +284,5 @@ function ComponentView({
 const styles = StyleSheet.create({
   grid: { width: '100%' },
   band: { width: '100%' },
+  gap: { width: '100%' },
 });

@@ -147,6 +147,8 @@ function tileBoxes(width = WIDTH): Map<ReactTestInstance, Box> {
       continue;
     }
     const tileWidth = lengthOf(style.width, width);
+    // A box in flow starts below its top margin (the empty box kept for tiles not drawn has one).
+    top += lengthOf(style.marginTop, width);
     const height = styledHeight(style, tileWidth);
     if (child.props.testID === 'grid-tile') {
       boxes.set(child, { left: 0, top, width: tileWidth, height });
@@ -512,7 +514,9 @@ describe('the content grid', () => {
   it('keeps mounted only the cards within one screen of the viewport as it scrolls', () => {
     const links = Array.from({ length: 21 }, () => cardLink);
     renderDashboard(withDashboard(links));
-    const mountedTops = () => [...tileBoxes().values()].map((box) => box.top);
+    // To the thousandth of a pixel: the place kept for tiles not drawn is a share of the width.
+    const mountedTops = () =>
+      [...tileBoxes().values()].map((box) => Math.round(box.top * 1000) / 1000);
 
     for (const y of [0, 3000, 1000]) {
       act(() => scrollTo(y));
