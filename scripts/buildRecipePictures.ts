@@ -20,6 +20,10 @@ import {
   type Recipe,
 } from './book';
 import { lookOf, type BreadLook, type Shape, type Topping } from './breadLooks';
+import { inOrder } from '../kit/inOrder';
+
+/** Pictures drawn at once: each is encoded on a thread of its own. */
+export const PICTURES_AT_ONCE = 4;
 
 export const WIDTH = 720;
 export const HEIGHT = 480;
@@ -269,13 +273,12 @@ async function main(): Promise<void> {
   const background = path.join(ROOT, path.basename(BOOK.dashboard.background));
   fs.mkdirSync(ROOT, { recursive: true });
   fs.copyFileSync(path.join(bookFolder(), BOOK.dashboard.background), background);
-  for (const recipe of RECIPES) {
+  await inOrder(RECIPES, PICTURES_AT_ONCE, drawPicture, (picture, recipe) => {
     const file = path.join(ROOT, recipeFolder(recipe), recipePicture(recipe));
-    const picture = await drawPicture(recipe);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, picture);
     console.log(`${path.relative(ROOT, file)} ${picture.length} B`);
-  }
+  });
 }
 
 if (require.main === module) {

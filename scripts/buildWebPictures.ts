@@ -19,6 +19,8 @@ import {
   recipeFolder,
   recipePicture,
 } from './book';
+import { PICTURES_AT_ONCE } from './buildRecipePictures';
+import { inOrder } from '../kit/inOrder';
 
 export const ASSETS_ROOT = packagedFolder();
 
@@ -87,13 +89,23 @@ async function picture(source: string, box: Box, lossless: boolean): Promise<Web
   };
 }
 
-export function webPictures(): Promise<WebPicture[]> {
-  return Promise.all([
-    picture(BACKGROUND_PICTURE, BOXES.background, true),
-    ...RECIPES.map((recipe) =>
-      picture(`${recipeFolder(recipe)}/${recipePicture(recipe)}`, boxOf(recipe.shelf), false),
-    ),
-  ]);
+export async function webPictures(): Promise<WebPicture[]> {
+  const sources: [source: string, box: Box, lossless: boolean][] = [
+    [BACKGROUND_PICTURE, BOXES.background, true],
+    ...RECIPES.map((recipe): [string, Box, boolean] => [
+      `${recipeFolder(recipe)}/${recipePicture(recipe)}`,
+      boxOf(recipe.shelf),
+      false,
+    ]),
+  ];
+  const pictures: WebPicture[] = [];
+  await inOrder(
+    sources,
+    PICTURES_AT_ONCE,
+    (source) => picture(...source),
+    (made) => pictures.push(made),
+  );
+  return pictures;
 }
 
 export function renderWebPicture(target: WebPicture): Promise<Buffer> {
@@ -106,13 +118,12 @@ export function renderWebPicture(target: WebPicture): Promise<Buffer> {
 async function main(): Promise<void> {
   let before = 0;
   let after = 0;
-  for (const target of await webPictures()) {
-    const bytes = await renderWebPicture(target);
+  await inOrder(await webPictures(), PICTURES_AT_ONCE, renderWebPicture, (bytes, target) => {
     fs.writeFileSync(path.join(ASSETS_ROOT, target.output), bytes);
     before += fs.statSync(path.join(ASSETS_ROOT, target.source)).size;
     after += bytes.length;
     console.log(`${target.output} ${target.width}×${target.height} ${bytes.length} B`);
-  }
+  });
   console.log(`originals ${before} B, WebP copies ${after} B`);
 }
 

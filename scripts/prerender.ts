@@ -15,6 +15,7 @@ import {
   describePage,
   pageDocument,
   pageFileName,
+  renderOncePerAddress,
   routeStructuredData,
   type PageMeta,
 } from './prerenderPage';
@@ -122,19 +123,23 @@ export async function prerenderExport(
   // As the app's build reads it: checked to be an https origin.
   const origin = resolveSettings().webOrigin;
   const written: string[] = [];
-  // Keyed by the address a page stands for, so the dashboard's route reuses `/`'s render: a second
-  // render would carry the rules of every page drawn before it, as react-native-web's sheet keeps them.
-  const rendered = new Map<string, ReturnType<Prerender['render']>>();
+  const routes = prerender.routes();
+  // Once per address a page stands for, so the dashboard's route reuses `/`'s render: a second
+  // render would carry the rules of every page drawn before it, as react-native-web's sheet keeps
+  // them. A render is let go after its last page: each holds the whole dashboard's markup.
+  const renderOf = renderOncePerAddress(
+    ['/', ...routes.map((route) => route.canonical), NO_PAGE_ADDRESS],
+    prerender.render,
+  );
   const write = (path: string, canonical: string, meta: PageMeta) => {
     const file = pageFileName(path, meta);
-    if (!rendered.has(canonical)) rendered.set(canonical, prerender.render(path));
-    writeFileSync(join(dist, file), pageDocument(template, rendered.get(canonical)!, meta));
+    writeFileSync(join(dist, file), pageDocument(template, renderOf(path, canonical), meta));
     written.push(file);
   };
   // A canonical link must be absolute: without the site's origin there is none to give.
   const canonicalOf = (path: string) => (origin ? origin + path : undefined);
   write('/', '/', { canonical: canonicalOf('/') });
-  for (const { path, canonical, content } of prerender.routes()) {
+  for (const { path, canonical, content } of routes) {
     const packaged = content === undefined ? undefined : readFileSync(join(dist, content), 'utf8');
     const data = packaged && routeStructuredData(packaged, content!, origin + canonical, origin);
     write(path, canonical, {

@@ -4,6 +4,7 @@ import {
   pageDocument,
   pageFileName,
   picturesIn,
+  renderOncePerAddress,
   routeStructuredData,
 } from './prerenderPage';
 
@@ -163,5 +164,62 @@ describe('routeStructuredData', () => {
 
   it('gives nothing for a page without a record', () => {
     expect(routeStructuredData('<p>Pan</p>', '/p/index.html', '/p', '')).toBeUndefined();
+  });
+});
+
+describe('renderOncePerAddress', () => {
+  it.each([
+    // [path, address] of each page in order; the renders each page gets.
+    [
+      'one page an address',
+      [
+        ['/', '/'],
+        ['/a', '/a'],
+        ['/404', '/404'],
+      ],
+      ['/', '/a', '/404'],
+    ],
+    [
+      "a route standing for '/' later",
+      [
+        ['/', '/'],
+        ['/a', '/a'],
+        ['/dash', '/'],
+        ['/b', '/b'],
+      ],
+      ['/', '/a', '/', '/b'],
+    ],
+    [
+      'the first path of an address renders it',
+      [
+        ['/dash', '/'],
+        ['/', '/'],
+      ],
+      ['/dash', '/dash'],
+    ],
+  ])('%s', (_, pages, expected) => {
+    const renders: string[] = [];
+    const renderOf = renderOncePerAddress(
+      pages.map(([, address]) => address),
+      (path) => {
+        renders.push(path);
+        return { path };
+      },
+    );
+    const got = pages.map(([path, address]) => renderOf(path, address));
+    expect(got.map((render) => render.path)).toEqual(expected);
+    // One render per address, the same object to each of its pages.
+    expect(renders).toEqual([...new Set(expected)]);
+    pages.forEach(([, address], at) => {
+      const first = pages.findIndex(([, other]) => other === address);
+      expect(got[at]).toBe(got[first]);
+    });
+  });
+
+  it('refuses a page beyond those planned for its address', () => {
+    const renderOf = renderOncePerAddress(['/', '/a'], (path) => ({ path }));
+    renderOf('/', '/');
+    expect(() => renderOf('/', '/')).toThrow('No page was planned for /');
+    expect(() => renderOf('/b', '/b')).toThrow('No page was planned for /b');
   });
 });

@@ -95,6 +95,33 @@ export function describePage(html: string): string | undefined {
   return `${text.slice(0, text.lastIndexOf(' ', 157))}…`;
 }
 
+/**
+ * `render` for the pages of `addresses`, the address each page stands for in the order they are
+ * written: each address is rendered once, at the path of its first page, and its render is kept
+ * only until its last page has had it, so that the pages never stay in memory together.
+ */
+export function renderOncePerAddress<Render>(
+  addresses: readonly string[],
+  render: (path: string) => Render,
+): (path: string, address: string) => Render {
+  const left = new Map<string, number>();
+  for (const address of addresses) left.set(address, (left.get(address) ?? 0) + 1);
+  const kept = new Map<string, Render>();
+  return (path, address) => {
+    const uses = left.get(address);
+    if (uses === undefined) throw new Error(`No page was planned for ${address}`);
+    const made = kept.has(address) ? kept.get(address)! : render(path);
+    if (uses > 1) {
+      left.set(address, uses - 1);
+      kept.set(address, made);
+    } else {
+      left.delete(address);
+      kept.delete(address);
+    }
+    return made;
+  };
+}
+
 /** The pictures the markup draws, in document order. */
 export function picturesIn(html: string): string[] {
   const found: string[] = [];
