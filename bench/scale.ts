@@ -1,14 +1,16 @@
 // The bench's rows for the book's size: Frondella's 23 recipes beside generated books of 250 and
 // 1,000 (scripts/book/generate.ts), each exported for the web, timed and its memory watched; the
 // first card painted and tappable, loaded side by side in one run; what the worker precaches; the
-// web and Android JavaScript's growth per recipe; and one search call at 1,000 recipes in
-// Chromium. bench/run.ts runs it among the rest, or alone with FRONDELLA_BENCH_ONLY=scale.
+// web and Android JavaScript's growth per recipe; one search call at 1,000 recipes in Chromium;
+// and the drawer's opening and scrolling (bench/scaleDrawer.ts) at 1,000 recipes beside the
+// default book's. bench/run.ts runs it among the rest, or alone with FRONDELLA_BENCH_ONLY=scale.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { FRAME_MS, measureDrawer, pressToPaint, type DrawerMeasurement } from './scaleDrawer';
 import { PHONE_CONTEXT } from '../kit/browser';
 import { ROOT, serveExport, type RunningServer } from '../kit/server';
 import { median } from '../kit/stats';
@@ -39,6 +41,10 @@ export const SCALE_BUDGET = {
   webGzipPerRecipeKb: 0.1,
   /** The marginal cost of a recipe from 250 to 1,000 against that from 23 to 250. */
   linearSlack: 1.25,
+  /** The menu press to the next paint of the opening drawer. */
+  drawerOpenMs: FRAME_MS,
+  /** Frames dropped scrolling the drawer's entries, as the dashboard's scrolling may drop. */
+  drawerDroppedShare: 0.05,
 };
 
 /** What start-up waits for, as bench/run.ts's clock takes it. */
@@ -86,6 +92,11 @@ export interface ScaleResult {
     medians: Record<string, number>;
     found: Record<string, number>;
   };
+  /** The drawer of the biggest book and of the default one, with the rows each lists. */
+  readonly drawer: readonly (
+    | { name: string; rows: number; measured: DrawerMeasurement }
+    | { name: string; rows: number; failed: string }
+  )[];
   readonly totalMs: number;
 }
 
@@ -154,6 +165,18 @@ export function precachedBytes(dist: string): { bytes: number; files: number } {
     bytes: urls.reduce((sum, url) => sum + statSync(join(dist, url)).size, 0),
     files: urls.length,
   };
+}
+
+/** The rows a book's drawer lists: the dashboard, a divider, and each group's label and recipes. */
+function drawerRowCount(book: ReturnType<typeof loadBook>): number {
+  return (
+    2 +
+    book.drawer.groups.reduce(
+      (sum, group) =>
+        sum + 1 + book.recipes.filter((recipe) => group.shelves.includes(recipe.shelf)).length,
+      0,
+    )
+  );
 }
 
 /** The search in Chromium at the slowdown, over the 1,000-recipe book. */
@@ -301,10 +324,24 @@ export async function measureScale(tools: ScaleTools): Promise<ScaleResult> {
         browser,
         `generated-${Math.max(...GENERATED_SIZES)}`,
       );
+      const drawer: ScaleResult['drawer'][number][] = [];
+      for (const book of [served.at(-1)!, served[0]]) {
+        tools.step(`scale: the drawer of ${book.name}`);
+        const rows = drawerRowCount(loadBook(book.name));
+        // A failure here is the drawer's rows' own; the rows measured above still print.
+        try {
+          const measured = await measureDrawer(browser, book.url, rows, tools.slowdown);
+          drawer.push({ name: book.name, rows, measured });
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          drawer.push({ name: book.name, rows, failed: message.split('\n')[0].slice(0, 120) });
+        }
+      }
       return {
         books,
         startUp: served.map(({ name, painted, tappable }) => ({ name, painted, tappable })),
         search,
+        drawer,
         totalMs: Date.now() - started,
       };
     } finally {
@@ -403,6 +440,45 @@ export function scaleRows(result: ScaleResult): { rows: ScaleRow[]; notes: strin
     `${slowest[1].toFixed(2)} ms ("${slowest[0]}", slowest median)`,
     slowest[1] < SCALE_BUDGET.searchMs ? 'yes' : 'NO',
   ]);
+  for (const [index, drawer] of result.drawer.entries()) {
+    const { name, rows: entries } = drawer;
+    const recipes = result.books.find((book) => book.name === name)?.recipes ?? '?';
+    const judged = index === 0;
+    const limits = {
+      opens: judged
+        ? `≤ ${FRAME_MS.toFixed(1)} ms, press to next paint`
+        : 'reported (beside the above)',
+      scrolling: judged
+        ? `≤ ${(SCALE_BUDGET.drawerDroppedShare * 100).toFixed(0)}% dropped`
+        : 'reported (beside the above)',
+    };
+    if ('failed' in drawer) {
+      for (const [what, limit] of Object.entries(limits)) {
+        rows.push([
+          `Scale, drawer ${what}, ${recipes} recipes`,
+          limit,
+          `failed: ${drawer.failed}`,
+          'NO',
+        ]);
+      }
+      continue;
+    }
+    const { measured } = drawer;
+    const paint = pressToPaint(measured);
+    rows.push([
+      `Scale, drawer opens, ${recipes} recipes`,
+      limits.opens,
+      `${paint === 0 ? '< 16' : paint.toFixed(0)} ms (median of ${measured.pressToPaintMs.length} presses, ${entries} rows), ${measured.longTasks} long tasks`,
+      judged ? (paint <= SCALE_BUDGET.drawerOpenMs ? 'yes' : 'NO') : '—',
+    ]);
+    const { scroll } = measured;
+    rows.push([
+      `Scale, drawer scrolling, ${recipes} recipes`,
+      limits.scrolling,
+      `${(scroll.share * 100).toFixed(2)}% (${scroll.dropped} of ${scroll.frames} frames), at most ${scroll.mostMounted} of ${entries} rows mounted`,
+      judged ? (scroll.share <= SCALE_BUDGET.drawerDroppedShare ? 'yes' : 'NO') : '—',
+    ]);
+  }
   const notes = [
     `Scale: start-up median of ${SCALE_LOADS} loads each, the books in turn, at ${result.books.map((b) => b.recipes).join(', ')} recipes: painted ${result.startUp.map((s) => median(s.painted).toFixed(0)).join(' / ')} ms, tappable ${result.startUp.map((s) => median(s.tappable).toFixed(0)).join(' / ')} ms.`,
     `Scale: search at the biggest book, median of ${SEARCH_ROUNDS} calls per query: ${Object.entries(

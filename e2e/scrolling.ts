@@ -1,5 +1,6 @@
-// Scrolls the dashboard and its carousels end to end in the browser, frame by frame, and reads
-// how smoothly it went and what was mounted meanwhile. Shared by the browser test and the bench.
+// Scrolls the dashboard and its carousels (or the drawer's entries) end to end in the browser,
+// frame by frame, and reads how smoothly it went and what was mounted meanwhile. Shared by the
+// browser test and the bench.
 //
 // How frames are counted: a requestAnimationFrame loop moves the scroll view by a fixed step on
 // every frame (scrollBy, as a finger's steady drag would) and records each frame's timestamp.
@@ -15,16 +16,21 @@ import { RECIPES, SHELVES } from '../scripts/book';
 export const DASHBOARD = '[data-testid="dashboard"]';
 export const CAROUSEL = '[data-testid="carousel"]';
 const CARD = '[data-testid="card-view"]';
+export const DRAWER_SCROLL = '[data-testid="drawer-scroll"]';
+const DRAWER_ENTRY = '[data-testid="drawer-entry"]';
 
 export interface ScrollRun {
-  /** What was scrolled: the dashboard or a carousel. */
+  /** What was scrolled: the dashboard, a carousel or the drawer. */
   readonly what: string;
   /** The display's frame interval, in milliseconds, measured before scrolling. */
   readonly frameMs: number;
   /** Display frames the scroll took and how many of them the browser missed. */
   readonly frames: number;
   readonly dropped: number;
-  /** Cards mounted at once, at most, while scrolling; of how many the dashboard has. */
+  /**
+   * Cards mounted at once, at most, while scrolling; of how many the dashboard has. For the
+   * drawer, its entries.
+   */
   readonly mostMounted: number;
   readonly allCards: number;
   /** Mounted cards found outside the window they may be mounted in (when `checkWindow`). */
@@ -57,6 +63,7 @@ const scrollScript = (
   axis: 'x' | 'y',
   step: number,
   checkWindow: boolean,
+  counted: string,
 ) => `new Promise((done) => {
   const scroller = document.querySelectorAll(${JSON.stringify(selector)})[${index}];
   const axis = ${JSON.stringify(axis)};
@@ -75,7 +82,7 @@ const scrollScript = (
       : scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
   }
   function inspect() {
-    const cards = document.querySelectorAll(${JSON.stringify(CARD)});
+    const cards = document.querySelectorAll(${JSON.stringify(counted)});
     mostMounted = Math.max(mostMounted, cards.length);
     if (!checkWindow) return;
     for (const card of cards) {
@@ -137,8 +144,12 @@ async function scrollToEnd(
   index: number,
   axis: 'x' | 'y',
   { step = 16, checkWindow = false }: ScrollOptions,
+  counted = CARD,
+  all = RECIPES.length,
 ): Promise<ScrollRun> {
-  const result = (await page.evaluate(scrollScript(selector, index, axis, step, checkWindow))) as {
+  const result = (await page.evaluate(
+    scrollScript(selector, index, axis, step, checkWindow, counted),
+  )) as {
     times: number[];
     frameMs: number;
     mostMounted: number;
@@ -150,7 +161,7 @@ async function scrollToEnd(
     frameMs: result.frameMs,
     ...countFrames(result.times, result.frameMs),
     mostMounted: result.mostMounted,
-    allCards: RECIPES.length,
+    allCards: all,
     outsideWindow: result.outside,
     seen: result.seen,
   };
@@ -193,6 +204,34 @@ export async function scrollDashboard(
     await cdp.detach();
   }
   return runs;
+}
+
+/**
+ * In an open drawer: scrolls its entries from where they stand to their end, at `slowdown` times
+ * the CPU's time per task; `entries` is how many the drawer lists.
+ */
+export async function scrollDrawer(
+  page: Page,
+  entries: number,
+  { slowdown = 1, step }: { slowdown?: number; step?: number } = {},
+): Promise<ScrollRun> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    return await scrollToEnd(
+      page,
+      'drawer',
+      DRAWER_SCROLL,
+      0,
+      'y',
+      { step },
+      DRAWER_ENTRY,
+      entries,
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }
 
 export const droppedShare = (runs: readonly ScrollRun[]) =>

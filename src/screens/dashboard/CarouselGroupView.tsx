@@ -19,17 +19,9 @@ import { hasPhoneColumn } from '../column';
 import { useKeptOffset, useNoteScroll } from '../keptScroll';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { useLaidOutWidth } from '../useLaidOutWidth';
+import { inWindow, revealOffset, windowAnchor } from '../windowing';
 import { CardView } from './CardView';
-import {
-  FIRST_SCREEN,
-  inWindow,
-  percent,
-  placedExtent,
-  placeTiles,
-  revealOffset,
-  stepOffset,
-  windowAnchor,
-} from './placeTiles';
+import { FIRST_SCREEN, percent, placedExtent, placeTiles, stepOffset } from './placeTiles';
 
 /** The carousel's cards, in item order; a link to nothing draws nothing. */
 export function resolveCards(

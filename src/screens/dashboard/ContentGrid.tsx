@@ -11,13 +11,13 @@ import type { Component } from '../../config';
 import type { AppTheme } from '../../model';
 import { useAfterFirstScreen } from '../useAfterFirstScreen';
 import { useLaidOutWidth } from '../useLaidOutWidth';
+import { inWindow } from '../windowing';
 import { CardView } from './CardView';
 import { CarouselGroupView } from './CarouselGroupView';
 import {
   arrangeTiles,
   clampSpan,
   FIRST_SCREEN,
-  inWindow,
   NO_LENGTH,
   percent,
   type ArrangedTile,

@@ -18,11 +18,12 @@ import { TOOLBAR_HEIGHT } from '../appBar';
 import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
 import { usePageTheme } from '../pageContext';
 import { SearchOverlay, useSearchText } from '../searchUi';
+import { revealOffset, windowAnchor } from '../windowing';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { FavouritesGrid } from './FavouritesGrid';
 import { NoScriptCards } from './NoScriptCards';
-import { FIRST_SCREEN, revealOffset, windowAnchor } from './placeTiles';
+import { FIRST_SCREEN } from './placeTiles';
 import { NATIVE_SCROLL_DRIVER } from './scrollDriver';
 
 export interface DashboardBodyProps {

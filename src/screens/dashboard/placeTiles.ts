@@ -55,46 +55,6 @@ export function placedExtent(places: readonly TilePlacement[]): number {
 }
 
 /**
- * Whether the stretch [start, end) lies within `margin` of the viewport [viewStart, viewStart +
- * viewLength); the mounted window is the viewport with that margin on both sides.
- */
-export function inWindow(
-  start: number,
-  end: number,
-  viewStart: number,
-  viewLength: number,
-  margin = viewLength,
-): boolean {
-  return end >= viewStart - margin && start <= viewStart + viewLength + margin;
-}
-
-/**
- * A scroll offset rounded down to a quarter of the viewport. A window of one viewport of margin
- * around the rounded offset still covers the true viewport, and the grid is drawn again only
- * when the rounded value moves.
- */
-export function windowAnchor(offset: number, viewLength: number): number {
-  if (viewLength <= 0) return 0;
-  const step = viewLength / 4;
-  return Math.floor(Math.max(0, offset) / step) * step;
-}
-
-/**
- * The scroll offset, nearest to `offset`, at which the stretch [start, end) lies wholly inside a
- * view `viewLength` long; a stretch longer than the view shows its start.
- */
-export function revealOffset(
-  start: number,
-  end: number,
-  offset: number,
-  viewLength: number,
-): number {
-  if (start < offset || end - start > viewLength) return start;
-  if (end > offset + viewLength) return end - viewLength;
-  return offset;
-}
-
-/**
  * Where an arrow of a strip takes it: a whole card on, or back, so that a card's start edge meets
  * the view's start. Forward, the card the view's end cuts (or the next one) comes to the start;
  * back, as many cards as fit before the one at the start are shown. `starts` are the cards' start

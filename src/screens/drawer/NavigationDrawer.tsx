@@ -1,4 +1,13 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -8,7 +17,10 @@ import {
   StyleSheet,
   Text,
   View,
+  type FocusEvent,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
@@ -25,6 +37,7 @@ import {
 } from '../../config';
 import type { IconRef, AppTheme } from '../../model';
 import { navigationHub } from '../../navigation';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import { buildDrawerTheme, Icon, toCssColor, withOpacity } from '../../theme';
 import { GLYPHS } from '../glyphs';
 import {
@@ -34,9 +47,13 @@ import {
   useStackNavigation,
 } from '../pageContext';
 import { rnTextStyle } from '../textStyle';
+import { revealOffset, windowAnchor } from '../windowing';
+import { DrawerEntryList } from './DrawerEntryList';
+import { ENTRY_HEIGHT } from './entryWindow';
 
 const HEADER_HEIGHT = 160;
-const ENTRY_HEIGHT = 56;
+/** A tall phone's screen: the viewport the entries are windowed in until it is laid out. */
+const FIRST_VIEW_HEIGHT = 932;
 /** Below this height the header and About leave too little room for the entries. */
 const SHORT_PANEL = 480;
 /** Below this width (text zoomed large) one line holds too little of a title. */
@@ -63,9 +80,10 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
     if (width > 0) setNarrow(width < NARROW_PANEL);
   };
   const header = drawer.showHeader && <DrawerHeader drawer={drawer} theme={theme} />;
-  const entries = drawer.entries.map((entry, index) => (
-    <DrawerEntryView key={index} entry={entry} theme={theme} />
-  ));
+  const renderEntry = useCallback(
+    (entry: DrawerEntry) => <DrawerEntryView entry={entry} theme={theme} />,
+    [theme],
+  );
   const end = (
     <>
       <DrawerLine
@@ -89,20 +107,97 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
     >
       <TitleLines.Provider value={narrow ? undefined : 1}>
         {short ? (
-          <ScrollView style={styles.list}>
-            {header}
-            {entries}
-            {end}
-          </ScrollView>
+          <EntryScroller
+            entries={drawer.entries}
+            renderEntry={renderEntry}
+            before={header}
+            after={end}
+          />
         ) : (
           <>
             {header}
-            <ScrollView style={styles.list}>{entries}</ScrollView>
+            <EntryScroller entries={drawer.entries} renderEntry={renderEntry} />
             {end}
           </>
         )}
       </TitleLines.Provider>
     </View>
+  );
+}
+
+/**
+ * The scrolling part of the panel: the entries, windowed around what it shows, with the header
+ * and About when the whole panel scrolls. An entry the keyboard moves to is scrolled wholly into
+ * view, the first one included, to which Tab wraps round from About without the browser's help.
+ */
+function EntryScroller({
+  entries,
+  renderEntry,
+  before,
+  after,
+}: {
+  entries: readonly DrawerEntry[];
+  renderEntry: (entry: DrawerEntry) => ReactNode;
+  before?: ReactNode;
+  after?: ReactNode;
+}) {
+  const scroller = useRef<ScrollView>(null);
+  // Read only by the handlers.
+  const offset = useRef(0);
+  const [viewHeight, setViewHeight] = useState<number | null>(null);
+  const [anchor, setAnchor] = useState(0);
+  // Where the entries start in the scrolling content: below the header when it scrolls too.
+  const [listTop, setListTop] = useState(0);
+
+  const shown = viewHeight ?? FIRST_VIEW_HEIGHT;
+  const view = useMemo(
+    () => ({ top: anchor - listTop, height: shown, margin: Math.max(shown, FIRST_VIEW_HEIGHT) }),
+    [anchor, listTop, shown],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    setAnchor(windowAnchor(offset.current, shown));
+  };
+  const onEntryFocus = useCallback(
+    (event: FocusEvent, top: number, bottom: number) => {
+      if (viewHeight === null || !keyboardFocus.fromKeyboard(event)) return;
+      const next = revealOffset(listTop + top, listTop + bottom, offset.current, viewHeight);
+      if (next === offset.current) return;
+      offset.current = next;
+      scroller.current?.scrollTo({ y: next, animated: false });
+      setAnchor(windowAnchor(next, viewHeight));
+    },
+    [listTop, viewHeight],
+  );
+
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, y } = event.nativeEvent.layout;
+    if (width > 0) setListTop(y);
+  }, []);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID="drawer-scroll"
+      style={styles.list}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        // A closed panel is laid out at nothing; its viewport stays what it was.
+        if (width > 0 && height > 0) setViewHeight(height);
+      }}
+    >
+      {before}
+      <DrawerEntryList
+        entries={entries}
+        renderEntry={renderEntry}
+        view={view}
+        onEntryFocus={onEntryFocus}
+        onLayout={onListLayout}
+      />
+      {after}
+    </ScrollView>
   );
 }
 
