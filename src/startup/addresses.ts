@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { AppConfig } from '../config';
+import { findRouteEntry, type AppConfig } from '../config';
 
 type Routes = Record<string, object | undefined>;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -12,25 +12,25 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  *
  * The toolkit's own translation builds a pattern for every screen at start and tries each in
  * turn; a book of a thousand recipes paid for that on every start and every address. Here one
- * look in a set of the route paths does it.
+ * look in the route table's index does it.
  */
 export function addressesOf(
   config: AppConfig,
 ): Pick<LinkingOptions<Routes>, 'config' | 'getStateFromPath' | 'getPathFromState'> {
   const home = config.dashboardRoute;
-  const routes = new Set(config.routes.map((entry) => entry.page.route));
+  const known = (path: string) => findRouteEntry(path, config) !== undefined;
   return {
     // Read by the toolkit's translation of a state into an action: a page with the dashboard
     // beneath it is a push of that page, not a new stack.
     config: { initialRouteName: home, screens: {} },
     getStateFromPath: (address) => {
-      const { path, params } = splitAddress(address);
+      const { written, path, params } = splitAddress(address);
       const route = (name: string) => ({ name, ...(params && { params }) });
       // The dashboard's route path as it stands only: a page of that name with more to it is none.
-      if (path === '/' || address.split(/[?#]/)[0] === home) {
-        return routes.has(home) ? { routes: [route(home)] } : undefined;
+      if (path === '/' || written === home) {
+        return known(home) ? { routes: [route(home)] } : undefined;
       }
-      if (path === home || !routes.has(path)) return undefined;
+      if (path === home || !known(path)) return undefined;
       return { index: 1, routes: [{ name: home }, route(path)] };
     },
     getPathFromState: (state) => {
@@ -42,15 +42,21 @@ export function addressesOf(
   };
 }
 
-/** The address's path, without repeated or trailing slashes, and its query as params. */
-function splitAddress(address: string): { path: string; params?: Record<string, string> } {
+/**
+ * The address's path as written and without repeated or trailing slashes, and its query as
+ * params.
+ */
+function splitAddress(address: string): {
+  written: string;
+  path: string;
+  params?: Record<string, string>;
+} {
   const end = address.search(/[?#]/);
-  const pathPart = end < 0 ? address : address.slice(0, end);
-  const path = `/${pathPart.split('/').filter(Boolean).join('/')}`;
+  const written = end < 0 ? address : address.slice(0, end);
+  const path = `/${written.split('/').filter(Boolean).join('/')}`;
   const query = end >= 0 && address[end] === '?' ? address.slice(end + 1).split('#')[0] : '';
-  if (query === '') return { path };
-  const params = Object.fromEntries(new URLSearchParams(query));
-  return Object.keys(params).length > 0 ? { path, params } : { path };
+  const params = query === '' ? {} : Object.fromEntries(new URLSearchParams(query));
+  return Object.keys(params).length > 0 ? { written, path, params } : { written, path };
 }
 
 function focusedRoute(state: AnyState): { name: string; params?: object } | undefined {

@@ -191,8 +191,9 @@ export const ContentGrid = memo(function ContentGrid({
   const shown = (index: number) => tiles[index].component !== undefined && mounted(index);
   const tileView = (tile: ArrangedTile, placed: ViewStyle | null): ReactNode => {
     const { index } = tile;
-    const { component, sizing, contentSized } = tiles[index];
-    if (component === undefined || !mounted(index)) return null;
+    if (!shown(index)) return null;
+    const { sizing, contentSized } = tiles[index];
+    const component = tiles[index].component!;
     const width = percent(tile.width / columnCount);
     const box = boxes[index]!;
     return (
