@@ -23,74 +23,84 @@ export type PageKind = 'about' | 'dashboard' | 'custom';
  */
 export type NavigationStyle = 'drawer' | 'backButton' | 'null' | 'none';
 
-/** The fields every page carries, in declaration order. */
-export interface CommonPageFields {
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly navigationStyle: NavigationStyle;
-  readonly showTitle: boolean;
-  readonly actions: readonly MenuAction[];
-  readonly theme?: AppTheme;
-  readonly backgroundImage?: ImageRef;
-  readonly showBanner: boolean;
-  readonly bannerKinds: readonly string[];
-  readonly interstitialKinds: readonly string[];
-  readonly permissions: readonly string[];
+/**
+ * One column of a field table: the field's type, and whether a record may leave it out. Only the
+ * compiler reads the type; at run time a table gives its fields' names in declaration order.
+ */
+interface Field<T, Optional extends boolean> {
+  readonly optional: Optional;
+  /** Never set: it carries the field's type. */
+  readonly type?: T;
 }
 
-const COMMON_FIELDS = [
-  'route',
-  'icon',
-  'title',
-  'keywords',
-  'navigationStyle',
-  'showTitle',
-  'actions',
-  'theme',
-  'backgroundImage',
-  'showBanner',
-  'bannerKinds',
-  'interstitialKinds',
-  'permissions',
-] as const satisfies readonly (keyof CommonPageFields)[];
-// Every common field takes part in equality: leaving one out of the list fails the type check.
-type UncomparedField = Exclude<keyof CommonPageFields, (typeof COMMON_FIELDS)[number]>;
-const everyFieldCompared: [UncomparedField] extends [never] ? true : never = true;
-void everyFieldCompared;
+const required = <T>(): Field<T, false> => ({ optional: false });
+const optional = <T>(): Field<T, true> => ({ optional: true });
 
-abstract class PageConfigBase implements CommonPageFields, ValueObject {
+type FieldTable = Readonly<Record<string, Field<unknown, boolean>>>;
+type OptionalName<Table> = {
+  [K in keyof Table]: Table[K] extends Field<unknown, true> ? K : never;
+}[keyof Table];
+type FieldType<F> = F extends Field<infer T, boolean> ? T : never;
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** The record a field table describes: every field read-only, the optional ones optional. */
+type RecordOf<Table extends FieldTable> = Flat<
+  { readonly [K in Exclude<keyof Table, OptionalName<Table>>]: FieldType<Table[K]> } & {
+    readonly [K in OptionalName<Table>]?: FieldType<Table[K]>;
+  }
+>;
+
+/** Sets each of the table's fields on `record` from `values`, in the table's order. */
+function copyFields<Table extends FieldTable>(
+  record: RecordOf<Table>,
+  table: Table,
+  values: RecordOf<Table>,
+): void {
+  const target = record as Record<string, unknown>;
+  const source = values as Record<string, unknown>;
+  for (const name of Object.keys(table)) target[name] = source[name];
+}
+
+/** The values of the table's fields on `record`, in the table's order. */
+function fieldValues<Table extends FieldTable>(
+  record: RecordOf<Table>,
+  table: Table,
+): readonly unknown[] {
+  const source = record as Record<string, unknown>;
+  return Object.keys(table).map((name) => source[name]);
+}
+
+// Each page field is written once, in its kind's table below: the table gives the fields' type,
+// the constructor's copy and the order equality and the hash read them in.
+
+/** The fields every page carries, in declaration order. */
+const COMMON_FIELDS = {
+  route: required<string>(),
+  icon: required<IconRef>(),
+  title: required<string>(),
+  keywords: required<readonly string[]>(),
+  navigationStyle: required<NavigationStyle>(),
+  showTitle: required<boolean>(),
+  actions: required<readonly MenuAction[]>(),
+  theme: optional<AppTheme>(),
+  backgroundImage: optional<ImageRef>(),
+  showBanner: required<boolean>(),
+  bannerKinds: required<readonly string[]>(),
+  interstitialKinds: required<readonly string[]>(),
+  permissions: required<readonly string[]>(),
+};
+export type CommonPageFields = RecordOf<typeof COMMON_FIELDS>;
+
+// The class's instances carry the common fields: its constructor copies them in from the table.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+interface PageConfigBase extends CommonPageFields {}
+
+abstract class PageConfigBase implements ValueObject {
   abstract readonly kind: PageKind;
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly navigationStyle: NavigationStyle;
-  readonly showTitle: boolean;
-  readonly actions: readonly MenuAction[];
-  readonly theme?: AppTheme;
-  readonly backgroundImage?: ImageRef;
-  readonly showBanner: boolean;
-  readonly bannerKinds: readonly string[];
-  readonly interstitialKinds: readonly string[];
-  readonly permissions: readonly string[];
   private hash?: number;
 
   protected constructor(common: CommonPageFields) {
-    this.route = common.route;
-    this.icon = common.icon;
-    this.title = common.title;
-    this.keywords = common.keywords;
-    this.navigationStyle = common.navigationStyle;
-    this.showTitle = common.showTitle;
-    this.actions = common.actions;
-    this.theme = common.theme;
-    this.backgroundImage = common.backgroundImage;
-    this.showBanner = common.showBanner;
-    this.bannerKinds = common.bannerKinds;
-    this.interstitialKinds = common.interstitialKinds;
-    this.permissions = common.permissions;
+    copyFields(this, COMMON_FIELDS, common);
   }
 
   /** The kind's own fields, in declaration order; they come before the common ones. */
@@ -98,7 +108,7 @@ abstract class PageConfigBase implements CommonPageFields, ValueObject {
 
   /** Every field value in declaration order. */
   fields(): readonly unknown[] {
-    return [...this.ownFields(), ...COMMON_FIELDS.map((name) => this[name])];
+    return [...this.ownFields(), ...fieldValues(this, COMMON_FIELDS)];
   }
 
   equals(other: unknown): boolean {
@@ -118,76 +128,56 @@ abstract class PageConfigBase implements CommonPageFields, ValueObject {
   }
 }
 
-export interface AboutPageFields {
-  readonly appVersion: string;
-  readonly publisher: string;
-  readonly developerPageUrl: string;
-  readonly extras: readonly unknown[];
-}
+const ABOUT_FIELDS = {
+  appVersion: required<string>(),
+  publisher: required<string>(),
+  developerPageUrl: required<string>(),
+  extras: required<readonly unknown[]>(),
+};
+export type AboutPageFields = RecordOf<typeof ABOUT_FIELDS>;
 
-export class AboutPageConfig extends PageConfigBase implements AboutPageFields {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AboutPageConfig extends AboutPageFields {}
+
+export class AboutPageConfig extends PageConfigBase {
   readonly kind = 'about' as const;
-  readonly appVersion: string;
-  readonly publisher: string;
-  readonly developerPageUrl: string;
-  readonly extras: readonly unknown[];
 
   constructor(own: AboutPageFields, common: CommonPageFields) {
     super(common);
-    this.appVersion = own.appVersion;
-    this.publisher = own.publisher;
-    this.developerPageUrl = own.developerPageUrl;
-    this.extras = own.extras;
+    copyFields(this, ABOUT_FIELDS, own);
   }
 
   protected ownFields(): readonly unknown[] {
-    return [this.appVersion, this.publisher, this.developerPageUrl, this.extras];
+    return fieldValues(this, ABOUT_FIELDS);
   }
 }
 
-export interface DashboardPageFields {
-  readonly headerShown: boolean;
-  readonly headerHeight: number;
-  readonly headerPinned: boolean;
-  readonly headerFloating: boolean;
-  readonly headerSnap: boolean;
-  readonly links: readonly ContentLink[];
-  readonly columns: number;
-}
+const DASHBOARD_FIELDS = {
+  headerShown: required<boolean>(),
+  headerHeight: required<number>(),
+  headerPinned: required<boolean>(),
+  headerFloating: required<boolean>(),
+  headerSnap: required<boolean>(),
+  links: required<readonly ContentLink[]>(),
+  columns: required<number>(),
+};
+export type DashboardPageFields = RecordOf<typeof DASHBOARD_FIELDS>;
 
-export class DashboardPageConfig extends PageConfigBase implements DashboardPageFields {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DashboardPageConfig extends DashboardPageFields {}
+
+export class DashboardPageConfig extends PageConfigBase {
   readonly kind = 'dashboard' as const;
-  readonly headerShown: boolean;
-  readonly headerHeight: number;
-  readonly headerPinned: boolean;
-  readonly headerFloating: boolean;
-  readonly headerSnap: boolean;
-  readonly links: readonly ContentLink[];
-  readonly columns: number;
   /** Run-time cache of the resolved `links`; not part of the record's value. */
   private resolvedComponents?: readonly (Component | undefined)[];
 
   constructor(own: DashboardPageFields, common: CommonPageFields) {
     super(common);
-    this.headerShown = own.headerShown;
-    this.headerHeight = own.headerHeight;
-    this.headerPinned = own.headerPinned;
-    this.headerFloating = own.headerFloating;
-    this.headerSnap = own.headerSnap;
-    this.links = own.links;
-    this.columns = own.columns;
+    copyFields(this, DASHBOARD_FIELDS, own);
   }
 
   protected ownFields(): readonly unknown[] {
-    return [
-      this.headerShown,
-      this.headerHeight,
-      this.headerPinned,
-      this.headerFloating,
-      this.headerSnap,
-      this.links,
-      this.columns,
-    ];
+    return fieldValues(this, DASHBOARD_FIELDS);
   }
 
   /** The components of `links`, resolved on the first call and kept for the rest of the run. */
@@ -201,21 +191,24 @@ export class DashboardPageConfig extends PageConfigBase implements DashboardPage
   }
 }
 
-export interface CustomPageFields {
-  readonly contentUrl: string;
-}
+const CUSTOM_FIELDS = {
+  contentUrl: required<string>(),
+};
+export type CustomPageFields = RecordOf<typeof CUSTOM_FIELDS>;
 
-export class CustomPageConfig extends PageConfigBase implements CustomPageFields {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CustomPageConfig extends CustomPageFields {}
+
+export class CustomPageConfig extends PageConfigBase {
   readonly kind = 'custom' as const;
-  readonly contentUrl: string;
 
   constructor(own: CustomPageFields, common: CommonPageFields) {
     super(common);
-    this.contentUrl = own.contentUrl;
+    copyFields(this, CUSTOM_FIELDS, own);
   }
 
   protected ownFields(): readonly unknown[] {
-    return [this.contentUrl];
+    return fieldValues(this, CUSTOM_FIELDS);
   }
 }
 
