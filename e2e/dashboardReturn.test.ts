@@ -37,7 +37,7 @@ const BACK: readonly [string, (page: Page) => Promise<unknown>][] = [
 async function scrollAndOpenACard(page: Page) {
   const dashboard = page.locator(DASHBOARD).first();
   const carousel = page.locator(CAROUSEL).first();
-  // Set on the element itself: the toolkit gives its scroll views a scrollTo of its own.
+  // Set on the element itself: react-native-web gives its scroll views a scrollTo of its own.
   await dashboard.evaluate((node) => {
     node.scrollTop = 500;
   });

@@ -167,9 +167,9 @@ function DrawerWithFavourites({ config }: { config: AppConfig }) {
 }
 
 /**
- * The toolkit's drawer: 56 narrower than the page, at most 304 wide. On a very narrow page (a
- * phone's text zoomed to twice its size) the strip left beside it narrows to 16, so its titles
- * keep some room.
+ * The navigation drawer's width: 56 narrower than the page, at most 304 wide. On a very narrow
+ * page (a phone's text zoomed to twice its size) the strip left beside it narrows to 16, so its
+ * titles keep some room.
  */
 export function drawerWidth(pageWidth: number): number {
   const beside = Math.min(56, Math.max(16, pageWidth - 224));

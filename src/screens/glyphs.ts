@@ -8,8 +8,9 @@ const material = (codePoint: number, mirrorInRtl = false): IconRef => ({
 });
 
 /**
- * The toolkit's own glyphs: the app bar's (the recipe's heart too), the search strip's and the drawer's About entry. The web
- * fonts keep these and the configuration's icons (scripts/buildWebFonts.ts).
+ * The app's own glyphs, not the configuration's: the app bar's (the recipe's heart too), the
+ * search strip's and the drawer's About entry. The web fonts keep these and the configuration's
+ * icons (scripts/buildWebFonts.ts).
  */
 export const GLYPHS = {
   menu: material(0xe5d2),

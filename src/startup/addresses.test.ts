@@ -12,7 +12,8 @@ const {
   getPathFromState: pathOf,
 } = addressesOf(config);
 
-// The toolkit's own translation with a pattern for every route: what the addresses were before.
+// React Navigation's own translation, with a pattern for every route: what the addresses were
+// before.
 const screens: Record<string, string> = {};
 for (const entry of config.routes) screens[entry.page.route] ??= entry.page.route.slice(1);
 screens[home] = '';

@@ -10,7 +10,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * dashboard beneath it; the dashboard is the site's home, `/`, and its route path, which a
  * bookmark may still hold, opens it too. A query becomes the page's params, as it comes back.
  *
- * The toolkit's own translation builds a pattern for every screen at start and tries each in
+ * React Navigation's own translation builds a pattern for every screen at start and tries each in
  * turn; a book of a thousand recipes paid for that on every start and every address. Here one
  * look in the route table's index does it.
  */
@@ -20,7 +20,7 @@ export function addressesOf(
   const home = config.dashboardRoute;
   const known = (path: string) => findRouteEntry(path, config) !== undefined;
   return {
-    // Read by the toolkit's translation of a state into an action: a page with the dashboard
+    // Read by React Navigation's translation of a state into an action: a page with the dashboard
     // beneath it is a push of that page, not a new stack.
     config: { initialRouteName: home, screens: {} },
     getStateFromPath: (address) => {

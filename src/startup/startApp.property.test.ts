@@ -213,7 +213,7 @@ describe('generated stored values at start-up', () => {
           try {
             await started;
           } finally {
-            // The start replaces it with a function that drops the toolkit's debug output.
+            // The start replaces it with a function that drops the libraries' debug lines.
             console.debug = debug;
           }
         }),

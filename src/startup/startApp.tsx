@@ -10,7 +10,8 @@ import { offlineWorker } from '../platform/serviceWorker';
 
 /** Program entry: returns once the steps are started; asynchronous work goes on afterwards. */
 export function startApp(): void {
-  // The toolkit's own debug output is discarded; the app's log lines still go to console.log.
+  // React Native's dev-mode warning overlay (LogBox) shows nothing and console.debug lines are
+  // dropped; the app's log lines still go to console.log.
   LogBox.ignoreAllLogs(true);
   console.debug = () => {};
   if (BOOK_PROBLEMS.length > 0) {

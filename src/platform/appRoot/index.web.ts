@@ -6,7 +6,8 @@ import type { AppRoot, StartUpSteps } from './types';
 export type { AppRoot, StartUpSteps } from './types';
 
 declare global {
-  // Read by the toolkit's web registry: hydrate the root's markup instead of rendering it anew.
+  // Read by Expo's registerRootComponent on the web: hydrate the root's markup instead of
+  // rendering it anew.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
 }
 

@@ -23,9 +23,9 @@ const COVER: CSSProperties = {
 
 /**
  * A packaged picture that covers the box it is in, cropped to its shape; decoration only. A plain
- * picture element decoded off the main thread: the toolkit's own image, a box with the picture as
- * its background, is decoded while the frame is drawn, and a card mounted while a carousel
- * scrolls then costs that frame.
+ * picture element decoded off the main thread: react-native-web's own Image, a box with the
+ * picture as its background, is decoded while the frame is drawn, and a card mounted while a
+ * carousel scrolls then costs that frame.
  */
 export function CoverPicture({ assetPath }: CoverPictureProps) {
   return (

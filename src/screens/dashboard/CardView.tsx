@@ -127,7 +127,7 @@ export const CardView = memo(function CardView({
     }
     open();
   };
-  // The toolkit draws a button role as a <button>, which cannot be a link: the link is drawn
+  // react-native-web draws a button role as a <button>, which cannot be a link: the link is drawn
   // without a role, and once the script runs it is given the button role the card has on phones.
   const link = useRef<View>(null);
   useEffect(() => {

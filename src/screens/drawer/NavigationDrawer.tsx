@@ -59,7 +59,7 @@ const SHORT_PANEL = 480;
 /** Below this width (text zoomed large) one line holds too little of a title. */
 const NARROW_PANEL = 240;
 
-/** The lines an entry's title may take: one, as the toolkit draws it, or as many as it needs. */
+/** The lines an entry's title may take: one, as the drawer draws it, or as many as it needs. */
 const TitleLines = createContext<number | undefined>(1);
 const HEADER_ANIMATION_MS = 250;
 const HEADER_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);

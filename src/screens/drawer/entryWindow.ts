@@ -1,7 +1,7 @@
 import type { DrawerEntry } from '../../config';
 import { inWindow } from '../windowing';
 
-/** A page entry or a label of one line: the toolkit's one-line list entry. */
+/** A page entry or a label of one line: the least height the drawer gives an entry. */
 export const ENTRY_HEIGHT = 56;
 
 /**
