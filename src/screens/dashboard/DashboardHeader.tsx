@@ -2,20 +2,20 @@ import { useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardPageConfig } from '../../config';
-import { inertControl } from '../../platform/inert';
-import { OpenSearch, type SearchBarState } from '../../search';
-import { toCssColor } from '../../theme';
 import {
   appBarElevation,
   appBarStyles,
+  SearchBar,
   TOOLBAR_HEIGHT,
   ToolbarRow,
+  useHolderState,
+  usePageTheme,
   useSearchBackKey,
-} from '../appBar';
-import { usePageTheme } from '../pageContext';
-import { SearchBar, useHolderState } from '../searchUi';
-import { rnTextStyle } from '../textStyle';
+} from '../../components';
+import type { DashboardPageConfig } from '../../config';
+import { inertControl } from '../../platform/inert';
+import { OpenSearch, type SearchBarState } from '../../search';
+import { rnTextStyle, toCssColor } from '../../theme';
 
 export interface DashboardHeaderProps {
   page: DashboardPageConfig;
