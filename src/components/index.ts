@@ -1,10 +1,4 @@
-export {
-  appBarElevation,
-  appBarStyles,
-  TOOLBAR_HEIGHT,
-  ToolbarRow,
-  useSearchBackKey,
-} from './appBar';
+export { AppBarChrome, TOOLBAR_HEIGHT } from './appBar';
 export { BookProblems } from './BookProblems';
 export { hasPhoneColumn, useColumnWidth } from './column';
 export {
