@@ -3,13 +3,15 @@
 
 // Which folders of src/ each folder may import. The map is acyclic, so no two folders can
 // import each other, however indirectly.
-// The screens draw on every folder below them; the app's start-up on those, the content and the screens.
-const SCREENS_MAY_IMPORT = [
+// The shared pieces of the screens (app bar, search UI, drawer, page frame) draw on every folder
+// below them; the screens on those and the shared pieces; the app's start-up on all of them and
+// the content.
+const COMPONENTS_MAY_IMPORT = [
   'model',
   'config',
   'theme',
   'search',
-  'navigation',
+  'navigationHub',
   'links',
   'remote',
   'ads',
@@ -28,13 +30,14 @@ const ALLOWED = {
   theme: ['model', 'platform'],
   content: ['model', 'config', 'theme', 'platform'],
   search: ['model', 'config', 'platform'],
-  navigation: ['model', 'config', 'platform'],
+  navigationHub: ['model', 'config', 'platform'],
   links: ['model', 'config', 'platform'],
   remote: ['model', 'config', 'platform'],
-  ads: ['model', 'config', 'navigation', 'remote', 'platform'],
+  ads: ['model', 'config', 'navigationHub', 'remote', 'platform'],
   timers: ['platform'],
-  screens: SCREENS_MAY_IMPORT,
-  startup: [...SCREENS_MAY_IMPORT, 'content', 'screens'],
+  components: COMPONENTS_MAY_IMPORT,
+  screens: [...COMPONENTS_MAY_IMPORT, 'components'],
+  startup: [...COMPONENTS_MAY_IMPORT, 'content', 'components', 'screens'],
 };
 
 const NATIVE_SDKS = require('./scripts/nativeModules.cjs').map((name) =>

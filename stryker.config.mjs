@@ -10,7 +10,7 @@ export default {
     // whole tree are slow, and the DOM ones pick an environment that reports no coverage.
     config: {
       testMatch: [
-        '<rootDir>/src/{config,content,search,navigation,theme,remote,ads}/**/*.test.ts?(x)',
+        '<rootDir>/src/{config,content,search,navigationHub,theme,remote,ads}/**/*.test.ts?(x)',
       ],
     },
     // Each mutant runs only the test files that import its module.
@@ -30,7 +30,7 @@ export default {
     'src/search/searchResultsState.ts',
     'src/search/focusHandle.ts',
     'src/search/onSearchTextChanged.ts',
-    'src/navigation/navigationHub.ts',
+    'src/navigationHub/navigationHub.ts',
     'src/theme/fonts.ts',
     'src/theme/packagedFonts.ts',
     'src/theme/roles.ts',

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { axeViolations, screenReady, tabStops } from './accessibilityChecks';
 import { exportWithSwitchOff, openDrawer, openPhone, serveExport, until, useApp } from './harness';
 import { RECIPES } from '../scripts/book';
-import { FAVOURITES_KEY } from '../src/screens/favourites/favouriteList';
+import { FAVOURITES_KEY } from '../src/components/favourites/favouriteList';
 
 const routeOf = (recipe: (typeof RECIPES)[number]) => `/custompage_${recipe.id}`;
 // The first recipe has a card of the first section, the last one a card in the last carousel.

@@ -21,7 +21,6 @@ import {
 } from './buildWebFonts';
 import { buildAppConfig } from '../src/content';
 import type { IconRef } from '../src/model';
-import { GLYPHS } from '../src/screens/glyphs';
 import { customPage, routeEntries, routesOnlyConfig } from '../src/testSupport';
 import {
   FONT_ASSETS,
@@ -29,6 +28,7 @@ import {
   MATERIAL_CODE_POINTS,
   resolveIconGlyph,
 } from '../src/theme';
+import { GLYPHS } from '../src/theme/glyphs';
 
 /** Every object reachable from the configuration (pages sit in several places; Maps hold components). */
 function reachable(root: unknown): object[] {

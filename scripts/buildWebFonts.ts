@@ -6,7 +6,7 @@
 // build then never waits for a font: text draws at once in a fallback and the face swaps in, and
 // public/index.html preloads what the first screen draws.
 // Text faces keep Latin and Latin-1 with the usual punctuation (the Spanish texts need nothing
-// more); icon fonts keep only the glyphs the app can draw: its own (src/screens/glyphs.ts) and the
+// more); icon fonts keep only the glyphs the app can draw: its own (src/theme/glyphs.ts) and the
 // icons the compiled-in configuration names, so the list is fixed at build time.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,8 +19,8 @@ import { publicFolder } from './book/chosen.cjs';
 import type { AppConfig } from '../src/config';
 import { buildAppConfig } from '../src/content';
 import type { IconRef } from '../src/model';
-import { GLYPHS } from '../src/screens/glyphs';
 import { ICON_FONT_ASSETS, resolveIconGlyph } from '../src/theme';
+import { GLYPHS } from '../src/theme/glyphs';
 
 const ROOT = path.join(__dirname, '..');
 export const OUT_DIR = path.join(publicFolder(), 'fonts');

@@ -1,6 +1,6 @@
 import type { PageConfig } from '../config';
 import { logError } from '../log';
-import type { HubMember } from '../navigation';
+import type { HubMember } from '../navigationHub';
 import type { PreferenceStore } from '../platform/preferences';
 
 /** Preference the user's choice on analytics is kept under; only read here. */

@@ -1,5 +1,5 @@
 import type { BannerAdConfig, PageConfig } from '../config';
-import type { HubMember } from '../navigation';
+import type { HubMember } from '../navigationHub';
 
 export const BANNER_KIND = 'adMobBanner';
 

@@ -1,5 +1,5 @@
 import type { InterstitialAdConfig, PageConfig } from '../config';
-import { NavigationHub } from '../navigation';
+import { NavigationHub } from '../navigationHub';
 import { customPage, settle } from '../testSupport';
 import { AdConsent } from './adConsent';
 import { BannerManager } from './bannerManager';

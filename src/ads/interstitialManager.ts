@@ -1,5 +1,5 @@
 import type { InterstitialAdConfig, PageConfig } from '../config';
-import type { HubMember } from '../navigation';
+import type { HubMember } from '../navigationHub';
 import { PERSONALISED_ADS, type AdRequest, type AdRequests } from './adConsent';
 import { logError } from '../log';
 

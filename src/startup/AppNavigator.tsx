@@ -8,8 +8,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
 
+import { RateDialogHost } from '../components';
 import { AppConfigProvider, type AppConfig } from '../config';
-import { RateDialogHost } from '../screens';
 import { buildRouteTable } from './routeTable';
 
 export type Routes = Record<string, undefined>;

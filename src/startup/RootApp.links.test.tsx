@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { buildAppConfig } from '../content';
-import { navigationHub, type HubMember } from '../navigation';
+import { navigationHub, type HubMember } from '../navigationHub';
 import { KEPT_PLACE_KEY, MAX_KEPT_PAGES } from './keptPlace';
 import { navigationRef, RootApp } from './RootApp';
 

@@ -15,16 +15,16 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { appSettings, findRouteEntry, type AppConfig } from '../config';
-import { type AppTheme } from '../model';
-import { navigationHub, type PageNavigator } from '../navigation';
 import {
   closeOpenDrawer,
   FavouritesContext,
   FavouritesStore,
   NotFoundNotice,
   ScrollKeeperContext,
-} from '../screens';
+} from '../components';
+import { appSettings, findRouteEntry, type AppConfig } from '../config';
+import { type AppTheme } from '../model';
+import { navigationHub, type PageNavigator } from '../navigationHub';
 import { addressesOf } from './addresses';
 import { AppNavigator, type Routes } from './AppNavigator';
 import {
@@ -37,12 +37,12 @@ import {
 } from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
 import { documentTitle } from './pageTitle';
+import { hideSplash } from './splash';
 import { appLifecycle } from '../platform/appLifecycle';
 import { drawer } from '../platform/drawer';
 import { incomingLinks, webHistory } from '../platform/linking';
 import { storedTexts } from '../platform/preferences';
 import { toCssColor, useAppFonts } from '../theme';
-import { hideSplash } from './splash';
 
 /** The one navigator of the run, reachable from outside React too. */
 export const navigationRef = createNavigationContainerRef<Routes>();

@@ -1,9 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import type { PageScroll, ScrollKeeper } from '../components';
 import type { AppConfig } from '../config';
 import { logError, textForLog } from '../log';
 import type { TextStorage } from '../platform/preferences';
-import type { PageScroll, ScrollKeeper } from '../screens';
 
 /**
  * Where the stack of pages is kept between runs: the route paths, the dashboard first, each with

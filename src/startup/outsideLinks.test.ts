@@ -1,6 +1,6 @@
 import type { AppConfig, PageConfig } from '../config';
 import { buildAppConfig } from '../content';
-import { NavigationHub, type HubMember } from '../navigation';
+import { NavigationHub, type HubMember } from '../navigationHub';
 import { listenForOutsideLinks, pageForAddress } from './outsideLinks';
 import type { IncomingLinks } from '../platform/linking';
 import { settle } from '../testSupport';

@@ -1,6 +1,6 @@
 import { findRouteEntry, inAppRoutePath, type AppConfig, type PageConfig } from '../config';
 import { logError, textForLog } from '../log';
-import type { NavigationHub, PageNavigator } from '../navigation';
+import type { NavigationHub, PageNavigator } from '../navigationHub';
 import type { IncomingLinks } from '../platform/linking';
 
 /** What follows the web origin in an https address of it; undefined for any other address. */

@@ -7,7 +7,7 @@ import {
 } from '../ads';
 import type { AppConfig } from '../config';
 import { buildAppConfig } from '../content';
-import { NavigationHub } from '../navigation';
+import { NavigationHub } from '../navigationHub';
 import type { LifecycleNotice } from '../platform/appLifecycle';
 import { createRemoteService, RatePrompt } from '../remote';
 import { setUpRootState, startAnalyticsStep, startServices, type Services } from './services';

@@ -11,7 +11,7 @@ import {
 } from '../ads';
 import { appSettings, type AppConfig } from '../config';
 import { logError } from '../log';
-import { navigationHub, type NavigationHub } from '../navigation';
+import { navigationHub, type NavigationHub } from '../navigationHub';
 import { adsFor } from '../platform/ads';
 import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsChannel';
 import { appLifecycle, type AppLifecycle } from '../platform/appLifecycle';

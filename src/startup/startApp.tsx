@@ -1,7 +1,7 @@
 import { LogBox } from 'react-native';
 
+import { BookProblems } from '../components';
 import { BOOK_PROBLEMS, buildAppConfig } from '../content';
-import { BookProblems } from '../screens';
 import { RootApp } from './RootApp';
 import { setUpRootState, startAnalyticsStep, startServices } from './services';
 import { holdSplash } from './splash';

@@ -8,3 +8,5 @@ export { buildDrawerTheme, drawerTextTheme } from './drawerTheme';
 export { ICON_FONT_ASSETS, MATERIAL_CODE_POINTS, resolveIconGlyph } from './icons';
 export { Icon } from './Icon';
 export { useAppFonts } from './useAppFonts';
+export { GLYPHS } from './glyphs';
+export { rnTextStyle } from './textStyle';

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppConfig, type AboutPageConfig } from '../../config';
-import { recolorTextTheme } from '../../theme';
-import { usePageTheme } from '../pageContext';
-import { rnTextStyle } from '../textStyle';
 import { DeveloperPageButton } from './DeveloperPageButton';
+import { usePageTheme } from '../../components';
+import { useAppConfig, type AboutPageConfig } from '../../config';
+import { recolorTextTheme, rnTextStyle } from '../../theme';
 
 const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
 

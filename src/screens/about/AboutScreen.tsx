@@ -7,11 +7,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AboutPageConfig } from '../../config';
-import { toCssColor } from '../../theme';
-import { PageShell } from '../PageShell';
 import { AboutContent } from './AboutContent';
 import type { ScrollPosition } from './scrollPosition';
+import { PageShell } from '../../components';
+import type { AboutPageConfig } from '../../config';
+import { toCssColor } from '../../theme';
 
 const VEIL = 0x73000000;
 

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openExternalUrl } from '../../links';
 import { logError } from '../../log';
 import type { TextStyle } from '../../model';
-import { toCssColor, withOpacity } from '../../theme';
-import { rnTextStyle } from '../textStyle';
+import { rnTextStyle, toCssColor, withOpacity } from '../../theme';
 
 const FILL = 0x73000000;
 

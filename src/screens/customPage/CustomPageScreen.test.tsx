@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { AppConfig, CustomPageConfig, PageConfig } from '../../config';
 import { buildAppConfig } from '../../content';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import type { PageWebViewProps } from '../../platform/webview';
 import * as harness from '../../testSupport/harness';
 

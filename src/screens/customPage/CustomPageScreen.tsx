@@ -6,13 +6,17 @@ import { decideNavigation } from './decideNavigation';
 import { kitchenAddress } from './kitchenAddress';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { useTimerMessages } from './useTimerMessages';
+import {
+  PAGE_PART,
+  PageShell,
+  useKeptOffset,
+  useNoteScroll,
+  usePageNavigator,
+} from '../../components';
 import { appSettings, useAppConfig, type CustomPageConfig } from '../../config';
 import { logError } from '../../log';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import { webview, type NavigationDecision } from '../../platform/webview';
-import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
-import { usePageNavigator } from '../pageContext';
-import { PageShell } from '../PageShell';
 
 /** A packaged HTML page in a web view, whose in-app links open other pages of the app. */
 export function CustomPageScreen({ page }: { page: CustomPageConfig }) {

@@ -9,15 +9,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { componentTextStyle, estimatedLineHeight } from './componentText';
+import { FavouriteRemoval, useColumnWidth, usePageNavigator } from '../../components';
 import type { ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import { CoverPicture } from '../../platform/assets';
 import { recolorTextStyle, toCssColor } from '../../theme';
-import { useColumnWidth } from '../column';
-import { FavouriteRemoval } from '../favourites';
-import { usePageNavigator } from '../pageContext';
-import { componentTextStyle, estimatedLineHeight } from './componentText';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;

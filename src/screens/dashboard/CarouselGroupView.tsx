@@ -10,18 +10,23 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { CardView } from './CardView';
+import { FIRST_SCREEN, percent, placedExtent, placeTiles, stepOffset } from './placeTiles';
+import {
+  hasPhoneColumn,
+  inWindow,
+  revealOffset,
+  useAfterFirstScreen,
+  useKeptOffset,
+  useLaidOutWidth,
+  useNoteScroll,
+  windowAnchor,
+} from '../../components';
 import { resolveLink, useAppConfig, type CarouselGroup, type ItemCard } from '../../config';
 import type { AppTheme } from '../../model';
 import { domNode, tabStops } from '../../platform/dom';
 import { keyboardFocus } from '../../platform/keyboardFocus';
 import { mouseScroll } from '../../platform/mouseScroll';
-import { hasPhoneColumn } from '../column';
-import { useKeptOffset, useNoteScroll } from '../keptScroll';
-import { useAfterFirstScreen } from '../useAfterFirstScreen';
-import { useLaidOutWidth } from '../useLaidOutWidth';
-import { inWindow, revealOffset, windowAnchor } from '../windowing';
-import { CardView } from './CardView';
-import { FIRST_SCREEN, percent, placedExtent, placeTiles, stepOffset } from './placeTiles';
 
 /** The carousel's cards, in item order; a link to nothing draws nothing. */
 export function resolveCards(

@@ -7,11 +7,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Component } from '../../config';
-import type { AppTheme } from '../../model';
-import { useAfterFirstScreen } from '../useAfterFirstScreen';
-import { useLaidOutWidth } from '../useLaidOutWidth';
-import { inWindow } from '../windowing';
 import { CardView } from './CardView';
 import { CarouselGroupView } from './CarouselGroupView';
 import {
@@ -24,6 +19,9 @@ import {
   type GridLength,
 } from './placeTiles';
 import { estimateSectionTitleHeight, SectionTitleView } from './SectionTitleView';
+import { inWindow, useAfterFirstScreen, useLaidOutWidth } from '../../components';
+import type { Component } from '../../config';
+import type { AppTheme } from '../../model';
 
 export interface ContentGridProps {
   components: readonly (Component | undefined)[];

@@ -12,7 +12,7 @@ import {
   type ContentLink,
 } from '../../config';
 import { buildAppConfig } from '../../content';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import { customPage } from '../../testSupport';
 import * as harness from '../../testSupport/harness';
 

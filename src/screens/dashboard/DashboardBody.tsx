@@ -11,20 +11,26 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../../config';
-import { keyboardFocus } from '../../platform/keyboardFocus';
-import type { SearchBarState, SearchResultsState } from '../../search';
-import { TOOLBAR_HEIGHT } from '../appBar';
-import { PAGE_PART, useKeptOffset, useNoteScroll } from '../keptScroll';
-import { usePageTheme } from '../pageContext';
-import { SearchOverlay, useSearchText } from '../searchUi';
-import { revealOffset, windowAnchor } from '../windowing';
 import { ContentGrid } from './ContentGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { FavouritesGrid } from './FavouritesGrid';
 import { NoScriptCards } from './NoScriptCards';
 import { FIRST_SCREEN } from './placeTiles';
 import { NATIVE_SCROLL_DRIVER } from './scrollDriver';
+import {
+  PAGE_PART,
+  revealOffset,
+  SearchOverlay,
+  TOOLBAR_HEIGHT,
+  useKeptOffset,
+  useNoteScroll,
+  usePageTheme,
+  useSearchText,
+  windowAnchor,
+} from '../../components';
+import { dashboardComponents, useAppConfig, type DashboardPageConfig } from '../../config';
+import { keyboardFocus } from '../../platform/keyboardFocus';
+import type { SearchBarState, SearchResultsState } from '../../search';
 
 export interface DashboardBodyProps {
   page: DashboardPageConfig;

@@ -1,21 +1,10 @@
-import { useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import type { Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBarChrome, TOOLBAR_HEIGHT } from '../../components';
 import type { DashboardPageConfig } from '../../config';
-import { inertControl } from '../../platform/inert';
-import { OpenSearch, type SearchBarState } from '../../search';
-import { toCssColor } from '../../theme';
-import {
-  appBarElevation,
-  appBarStyles,
-  TOOLBAR_HEIGHT,
-  ToolbarRow,
-  useSearchBackKey,
-} from '../appBar';
-import { usePageTheme } from '../pageContext';
-import { SearchBar, useHolderState } from '../searchUi';
-import { rnTextStyle } from '../textStyle';
+import type { SearchBarState } from '../../search';
 
 export interface DashboardHeaderProps {
   page: DashboardPageConfig;
@@ -41,13 +30,7 @@ export function DashboardHeader({
   scrolled,
   toolbarFaded,
 }: DashboardHeaderProps) {
-  const theme = usePageTheme();
   const insets = useSafeAreaInsets();
-  const searchShown = useHolderState(bar).kind === 'SearchShown';
-  useSearchBackKey(bar);
-  const toolbar = useRef<View>(null);
-  inertControl.useInert(toolbar, searchShown);
-
   const height = TOOLBAR_HEIGHT + insets.top;
   const { translateY, opacity } = useMemo(
     () => ({
@@ -64,58 +47,12 @@ export function DashboardHeader({
     }),
     [scrollY, height],
   );
-
-  const appBar = theme.appBar;
-  const barColor = appBar?.color ?? theme.primaryColor;
-  const elevation = scrolled ? appBarElevation(barColor) : 0;
   return (
-    <Animated.View
-      testID="app-bar"
-      role="banner"
-      pointerEvents="box-none"
-      style={[
-        styles.header,
-        {
-          height,
-          backgroundColor: toCssColor(barColor),
-          elevation,
-          transform: [{ translateY }],
-        },
-        elevation > 0 && appBarStyles.shadow,
-      ]}
-    >
-      {/* Under the open search strip the toolbar is out of reach; faded out, it is gone, so
-          neither the keyboard nor a screen reader finds buttons no one sees. */}
-      <Animated.View
-        ref={toolbar}
-        testID="dashboard-toolbar"
-        pointerEvents="box-none"
-        aria-hidden={searchShown}
-        accessibilityElementsHidden={searchShown}
-        importantForAccessibility={searchShown ? 'no-hide-descendants' : 'auto'}
-        style={[
-          appBarStyles.toolbar,
-          { marginTop: insets.top, opacity },
-          toolbarFaded && styles.gone,
-        ]}
-      >
-        {/* Drags that start on the title scroll the content below. */}
-        <ToolbarRow
-          page={page}
-          onOpenSearch={() => bar.request(OpenSearch)}
-          titleStyle={rnTextStyle(appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6)}
-          titlePassesTouches
-        />
-      </Animated.View>
-      <View style={[styles.searchArea, { top: insets.top }]} pointerEvents="box-none">
-        <SearchBar bar={bar} height={TOOLBAR_HEIGHT} onTextChanged={onSearchTextChanged} />
-      </View>
-    </Animated.View>
+    <AppBarChrome
+      page={page}
+      bar={bar}
+      onSearchTextChanged={onSearchTextChanged}
+      scrollAway={{ translateY, opacity, scrolled, faded: toolbarFaded }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  gone: { display: 'none' },
-  searchArea: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
-});

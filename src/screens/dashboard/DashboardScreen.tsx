@@ -1,8 +1,7 @@
+import { DashboardBody } from './DashboardBody';
+import { buildPageFrame, useOwnedHolder } from '../../components';
 import type { DashboardPageConfig } from '../../config';
 import { SearchBarState, SearchResultsState } from '../../search';
-import { buildPageFrame } from '../PageFrame';
-import { useOwnedHolder } from '../searchUi';
-import { DashboardBody } from './DashboardBody';
 
 /** The first screen: the dashboard's components under a header that scrolls away. */
 export function DashboardScreen({ page }: { page: DashboardPageConfig }) {

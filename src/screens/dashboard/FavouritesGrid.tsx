@@ -1,16 +1,16 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type FocusEvent } from 'react-native';
 
-import { useAppConfig, type Component, type ItemCard } from '../../config';
-import type { AppTheme } from '../../model';
-import { domNode, tabStops } from '../../platform/dom';
+import { ContentGrid } from './ContentGrid';
 import {
   favouriteComponents,
   FavouriteRemoval,
   RemoveFavouriteDialog,
   useFavourites,
-} from '../favourites';
-import { ContentGrid } from './ContentGrid';
+} from '../../components';
+import { useAppConfig, type Component, type ItemCard } from '../../config';
+import type { AppTheme } from '../../model';
+import { domNode, tabStops } from '../../platform/dom';
 
 export interface FavouritesGridProps {
   /** The dashboard's own components, whose first section "Tus favoritas" takes after. */

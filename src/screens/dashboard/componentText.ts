@@ -1,8 +1,7 @@
 import type { TextStyle as RNTextStyle } from 'react-native';
 
 import type { TextStyle, TextStyleRecord } from '../../model';
-import { textStyleFromRecord } from '../../theme';
-import { rnTextStyle } from '../textStyle';
+import { rnTextStyle, textStyleFromRecord } from '../../theme';
 
 /** A component's own text style when its record sets one, else the theme's style for the role. */
 export function componentTextStyle(

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo } from 'react';
 
 import type { AppTheme } from '../model';
-import type { PageNavigator } from '../navigation';
+import type { PageNavigator } from '../navigationHub';
 
 /** The theme in force where a component is drawn: the page theme inside a frame. */
 export const PageThemeContext = createContext<AppTheme | null>(null);

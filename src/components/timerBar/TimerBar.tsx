@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalS
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSettings, findRouteEntry, useAppConfig } from '../../config';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import {
   announcement,
   appTimers,

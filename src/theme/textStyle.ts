@@ -1,7 +1,8 @@
 import { Platform, type TextStyle as RNTextStyle } from 'react-native';
 
 import { type TextStyle } from '../model';
-import { naturalLineHeight, toCssColor } from '../theme';
+import { toCssColor } from './color';
+import { naturalLineHeight } from './packagedFonts';
 
 /** A theme text style as a React Native style. */
 export function rnTextStyle(style: TextStyle | undefined): RNTextStyle {

@@ -6,9 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationDrawer } from './NavigationDrawer';
 import { type DrawerConfig, type DrawerEntry, type PageConfig } from '../../config';
 import { buildAppConfig } from '../../content';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import { customPage, METRICS } from '../../testSupport';
-import { appTheme, drawerTextTheme, DRAWER_COLORS, toCssColor } from '../../theme';
+import { appTheme, DRAWER_COLORS, drawerTextTheme, toCssColor } from '../../theme';
 import { DrawerControlContext, PageThemeContext } from '../pageContext';
 
 // Every navigation and drawer call lands here, so tests can check what happened in which order.

@@ -1,12 +1,12 @@
+import { hasSearchablePages } from './appBarRules';
+import { LayoutActions } from './LayoutActions';
 import type { PageConfig } from '../../config';
 import { useAppConfig } from '../../config';
 import type { AppTheme } from '../../model';
+import { GLYPHS } from '../../theme';
 import { HeartButton, useFavourites } from '../favourites';
-import { GLYPHS } from '../glyphs';
 import { IconButton } from '../IconButton';
 import { useStackNavigation } from '../pageContext';
-import { hasSearchablePages } from './appBarRules';
-import { LayoutActions } from './LayoutActions';
 
 const SEARCH_ICON_SIZE = 24;
 

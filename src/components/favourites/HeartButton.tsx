@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../theme';
-import { GLYPHS } from '../glyphs';
 import type { FavouritesStore } from './FavouritesStore';
+import { GLYPHS, Icon } from '../../theme';
 
 const HEART_SIZE = 24;
 export const HEART_LABEL = 'Guardar en favoritas';

@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RateChoice } from '../../remote';
-import { defaultTextTheme, toCssColor, withOpacity } from '../../theme';
-import { rnTextStyle } from '../textStyle';
 import { legibleOnWhite } from './legibleOnWhite';
+import type { RateChoice } from '../../remote';
+import { defaultTextTheme, rnTextStyle, toCssColor, withOpacity } from '../../theme';
 
 const BUTTONS: readonly (readonly [RateChoice, string])[] = [
   ['rate', 'RATE'],

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, Dimensions, Easing, StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import { CloseSearch, OpenSearch, SearchBarState } from '../../search';
 import { PageThemeContext } from '../pageContext';
 import { SearchBar } from './SearchBar';

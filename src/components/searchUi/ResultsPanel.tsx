@@ -2,11 +2,10 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { PageConfig } from '../../config';
 import type { TextStyle } from '../../model';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import type { MatchedLine } from '../../search';
-import { lookupFont } from '../../theme';
+import { lookupFont, rnTextStyle } from '../../theme';
 import { usePageNavigator, usePageTheme } from '../pageContext';
-import { rnTextStyle } from '../textStyle';
 
 /**
  * How the list of results sits: the shell's list has 8 units above and below and one-line

@@ -2,10 +2,8 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { IconStyle, MenuAction, AppTheme } from '../../model';
-import { toCssColor } from '../../theme';
-import { GLYPHS } from '../glyphs';
+import { GLYPHS, rnTextStyle, toCssColor } from '../../theme';
 import { IconButton } from '../IconButton';
-import { rnTextStyle } from '../textStyle';
 
 const ACTION_ICON_SIZE = 24;
 const MENU_OFFSET = 50;

@@ -1,7 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { defaultTextTheme, toCssColor, withOpacity } from '../../theme';
-import { rnTextStyle } from '../textStyle';
+import { defaultTextTheme, rnTextStyle, toCssColor, withOpacity } from '../../theme';
 
 // One dialog at a time, so fixed ids are unique in the document.
 const TITLE_ID = 'remove-favourite-title';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../model';
 import { columnStyle } from './column';
-import { rnTextStyle } from './textStyle';
+import { rnTextStyle } from '../theme';
 
 /**
  * The word, over the dashboard, that the address opened names no page of the app. It takes no

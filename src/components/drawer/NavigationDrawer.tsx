@@ -36,17 +36,15 @@ import {
   type DrawerPageEntry,
 } from '../../config';
 import type { IconRef, AppTheme } from '../../model';
-import { navigationHub } from '../../navigation';
+import { navigationHub } from '../../navigationHub';
 import { keyboardFocus } from '../../platform/keyboardFocus';
-import { buildDrawerTheme, Icon, toCssColor, withOpacity } from '../../theme';
-import { GLYPHS } from '../glyphs';
+import { buildDrawerTheme, GLYPHS, Icon, rnTextStyle, toCssColor, withOpacity } from '../../theme';
 import {
   usePageNavigator,
   usePageTheme,
   useDrawerControl,
   useStackNavigation,
 } from '../pageContext';
-import { rnTextStyle } from '../textStyle';
 import { revealOffset, windowAnchor } from '../windowing';
 import { DrawerEntryList } from './DrawerEntryList';
 import { ENTRY_HEIGHT } from './entryWindow';

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { CloseSearch, type AttachableFocusHandle, type SearchBarState } from '../../search';
-import { toCssColor, withOpacity } from '../../theme';
-import { GLYPHS } from '../glyphs';
+import { GLYPHS, rnTextStyle, toCssColor, withOpacity } from '../../theme';
 import { IconButton } from '../IconButton';
 import { usePageTheme } from '../pageContext';
-import { rnTextStyle } from '../textStyle';
 import { useHolderState } from './useHolder';
 
 export interface SearchFieldProps {

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FavouriteRemoval } from './useFavourites';
+import { CardView } from './CardView';
+import { FavouriteRemoval } from '../../components';
 import { appSettings, type ItemCard } from '../../config';
 import { buildAppConfig } from '../../content';
 import { appTheme } from '../../theme';
-import { CardView } from '../dashboard/CardView';
 
 // The card is drawn alone, outside a navigator; nothing here opens its page.
-jest.mock('../pageContext', () => ({
-  ...jest.requireActual('../pageContext'),
+jest.mock('../../components/pageContext', () => ({
+  ...jest.requireActual('../../components/pageContext'),
   usePageNavigator: () => ({ push: jest.fn(), closeDrawer: jest.fn() }),
 }));
 

@@ -3,7 +3,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { PageConfig } from '../../config';
 import type { IconRef, IconStyle } from '../../model';
 import { webHistory } from '../../platform/linking';
-import { GLYPHS } from '../glyphs';
+import { GLYPHS } from '../../theme';
 import { IconButton } from '../IconButton';
 import { useDrawerControl, useStackNavigation } from '../pageContext';
 
