@@ -87,6 +87,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       favicon: optionalIcon('favicon.png') ?? icon('icon.png'),
+      // What `expo export` itself writes: the bundle and one page from public/index.html. The
+      // site of a page per address is the web export's own work after it
+      // (scripts/webExport/index.ts: it prerenders every route into that page, then writes the
+      // offline worker). Expo's `static` and `server` outputs render the routes of Expo Router,
+      // which this app does not use, so neither describes this site nor could build it.
       output: 'single',
       bundler: 'metro',
     },

@@ -42,6 +42,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The prerendered pages' starter: a classic script the web export writes into every page's
+    // head, which runs before any module and in every browser the site serves.
+    files: ['scripts/webExport/pageStart.js'],
+    languageOptions: { sourceType: 'script' },
+  },
+  {
     // The recipe pages' own script: plain JavaScript in the page, and a module for its tests.
     files: ['scripts/cookPage/cocina.js'],
     languageOptions: {

@@ -24,13 +24,13 @@ import {
 import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
 import { droppedShare, scrollDashboard } from '../e2e/scrolling';
 import { launchBrowser, openDrawer, openPhone, PHONE_CONTEXT, VIEWPORT } from '../kit/browser';
-import { expoExport } from '../kit/expoExport';
 import { filesUnder } from '../kit/files';
 import { ROOT, startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn } from '../kit/serviceStandIn';
 import { median } from '../kit/stats';
 import { RECIPES } from '../scripts/book';
 import { bake } from '../scripts/book/bake';
+import { expoExport } from '../scripts/webExport';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;

@@ -16,7 +16,7 @@ import { ROOT, serveExport, type RunningServer } from '../kit/server';
 import { median } from '../kit/stats';
 import { writeGeneratedBook } from '../scripts/book/generate';
 import { BOOKS_FOLDER, DEFAULT_BOOK, loadBook } from '../scripts/book/load';
-import { PRECACHE_BUDGET } from '../scripts/serviceWorker';
+import { PRECACHE_BUDGET } from '../scripts/webExport/serviceWorker';
 
 /** The generated sizes beside the default book's. */
 export const GENERATED_SIZES = [250, 1000] as const;
@@ -137,7 +137,7 @@ async function timedExport(
   log: string,
 ): Promise<{ ms: number; peakBytes: number }> {
   const started = Date.now();
-  const child = spawn('npx', ['tsx', 'kit/expoExport.ts', outDir, platform], {
+  const child = spawn('npx', ['tsx', 'scripts/webExport/index.ts', outDir, platform], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env, FRONDELLA_BOOK: book },

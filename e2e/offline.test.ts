@@ -34,7 +34,7 @@ import {
   PRECACHE_BUDGET,
   RECIPES_CACHE,
   writeServiceWorker,
-} from '../scripts/serviceWorker';
+} from '../scripts/webExport/serviceWorker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('../app.settings.js');

@@ -32,7 +32,7 @@ import {
 } from '../kit/server';
 import { makeCertificate } from '../kit/serviceStandIn';
 import { BACKGROUND_PICTURE, RECIPES } from '../scripts/book';
-import { PAGE_START } from '../scripts/prerenderPage';
+import { PAGE_START } from '../scripts/webExport/prerenderPage';
 
 interface Answer {
   status: number;

@@ -24,7 +24,7 @@ export function otherBooks(): string[] {
 if (require.main === module) {
   const port = process.env.FRONDELLA_STAND_IN_PORT ?? '47443';
   for (const name of otherBooks()) {
-    const run = spawnSync('npx', ['tsx', 'kit/expoExport.ts', bookExport(name)], {
+    const run = spawnSync('npx', ['tsx', 'scripts/webExport/index.ts', bookExport(name)], {
       cwd: ROOT,
       stdio: 'inherit',
       env: {

@@ -3,7 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expoExport } from '../kit/expoExport';
+import { expoExport } from './webExport';
 import { DIST, hasExport, ROOT, startServer } from '../kit/server';
 
 function readPort(): number {

@@ -1,7 +1,7 @@
 // The web build wired to a local stand-in of the builder's service, to watch pings and reports.
 import { resolve } from 'node:path';
 
-import { expoExport } from '../kit/expoExport';
+import { expoExport } from './webExport';
 import { ROOT, serveExport } from '../kit/server';
 import { STAND_IN_PORT, startServiceStandIn } from '../kit/serviceStandIn';
 

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { escapeHtml } from './html';
 // A type only, erased when this runs: the scripts never load the app itself.
-import type { RenderedPage } from '../src/startup/renderPage';
+import type { RenderedPage } from '../../src/startup/renderPage';
+import { escapeHtml } from '../html';
 
 export interface PageMeta {
   /** The page's own address, absolute where the site's origin is known. */

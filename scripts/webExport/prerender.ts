@@ -1,15 +1,11 @@
 // Writes each address's first screen into the web export: one page per route, drawn and tappable
-// before any script runs, which the app then hydrates. `tsx scripts/prerender.ts [dist] [--dev]`, after
-// `expo export -p web` (kit/expoExport.ts, which npm run export:web runs, does both).
+// before any script runs, which the app then hydrates. A step of the web export (index.ts), after
+// `expo export -p web`.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-// A type only, erased when this runs: the app reaches this process as the server bundle.
-import { markForEagerCompile } from './compileHint';
 import {
   appScript,
   describePage,
@@ -19,26 +15,29 @@ import {
   routeStructuredData,
   type PageMeta,
 } from './prerenderPage';
-import { scriptJson } from './recipeStructuredData';
-import { NO_PAGE_ADDRESS } from '../kit/server';
-import type { prerender as serverEntry } from '../prerender';
-import { writeWebCopies } from './webPackagedPages';
+// Types only, erased when this runs: the app reaches this process as the server bundle.
+import type * as ServerEntry from './serverEntry';
+import { NO_PAGE_ADDRESS } from '../../kit/server';
+import { ROOT } from '../book/chosen.cjs';
+import { scriptJson } from '../recipeStructuredData';
 
-const ROOT = resolve(__dirname, '..');
-
+type Settings = typeof import('../../app.settings.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
+const { resolveSettings }: Settings = require('../../app.settings.js');
 
-type Prerender = typeof serverEntry;
+type Renderer = Pick<typeof ServerEntry, 'routes' | 'render'>;
+
+const SERVER_ENTRY = join(__dirname, 'serverEntry.tsx');
 
 /**
  * The app for Node, made by Metro through Expo's own configuration, so that it resolves and
  * transforms every module as the browser's bundle does (react-native-web for react-native, the
  * web twins of the platform adapters). Expo's serializer writes only browser bundles; Metro's own
- * writes this one. Packages that run in Node as they are stay outside and are required.
+ * writes this one. Packages that run in Node as they are stay outside and are required. Every
+ * private module named here is listed in README.md, to check at an upgrade.
  */
-async function buildServerBundle(projectRoot: string, dev: boolean): Promise<string> {
-  const projectRequire = createRequire(join(projectRoot, 'package.json'));
+async function buildServerBundle(dev: boolean): Promise<string> {
+  const projectRequire = createRequire(join(ROOT, 'package.json'));
   const fromExpo = createRequire(projectRequire.resolve('expo/package.json'));
   const Metro = projectRequire('metro') as typeof import('metro');
   const Server = projectRequire('metro/private/Server').default;
@@ -51,10 +50,10 @@ async function buildServerBundle(projectRoot: string, dev: boolean): Promise<str
     '@expo/cli/build/src/start/server/metro/instantiateMetro',
   );
 
-  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
   let server: Awaited<ReturnType<typeof Metro.runMetro>> | undefined;
   const { config } = await loadMetroConfigAsync(
-    projectRoot,
+    ROOT,
     { resetCache: true },
     { exp, isExporting: true, getMetroBundler: () => server!.getBundler().getBundler() },
   );
@@ -75,7 +74,7 @@ async function buildServerBundle(projectRoot: string, dev: boolean): Promise<str
     const { code } = await server.build({
       ...Server.DEFAULT_BUNDLE_OPTIONS,
       bundleType: 'bundle',
-      entryFile: './prerender.tsx',
+      entryFile: SERVER_ENTRY,
       platform: 'web',
       dev,
       minify: false,
@@ -88,38 +87,53 @@ async function buildServerBundle(projectRoot: string, dev: boolean): Promise<str
   }
 }
 
-function loadServerBundle(code: string, projectRoot: string): Prerender {
-  const scope = globalThis as { require?: NodeJS.Require; frondellaPrerender?: Prerender };
-  // The bundle requires the packages it left outside through a global `require`.
-  scope.require = createRequire(join(projectRoot, 'package.json'));
-  runInThisContext(code, { filename: 'prerender.bundle.js' });
-  if (!scope.frondellaPrerender) throw new Error('The server bundle registered no renderer');
-  return scope.frondellaPrerender;
+/**
+ * Runs the server bundle in this process and returns its entry's exports. Metro ends a bundle by
+ * running its entry, `__r(<entry>);`, an expression whose value is the entry's exports, and the
+ * script's value is that of its last statement.
+ */
+function loadServerBundle(code: string): Renderer {
+  // Expo's polyfill for the packages left outside the bundle requires them through a `require`
+  // it finds in the global scope, where a script run here has none of its own.
+  (globalThis as { require?: NodeJS.Require }).require = createRequire(join(ROOT, 'package.json'));
+  const entry = runInThisContext(code, { filename: 'serverEntry.bundle.js' }) as
+    Partial<Renderer> | undefined;
+  if (typeof entry?.routes !== 'function' || typeof entry.render !== 'function') {
+    throw new Error(
+      'The server bundle did not end by running serverEntry.tsx: no renderer to prerender with',
+    );
+  }
+  return entry as Renderer;
+}
+
+export interface Prerendered {
+  /** The pages written, by file name. */
+  readonly pages: string[];
+  /** The app's script, as the export's page named it: a path from the site's root. */
+  readonly appScript: string;
 }
 
 /**
  * Prerenders the export in `dist`. With `dev`, React's development build renders, to match an
- * `expo export --dev`, whose hydration names each mismatch it finds.
+ * `expo export --dev`, whose hydration names each mismatch it finds. `metroCache` is the folder
+ * Metro keeps its cache in for this build (the system's temporary folder, as Metro reads it).
  */
 export async function prerenderExport(
-  projectRoot: string,
   dist: string,
-  dev = false,
-): Promise<string[]> {
-  // Metro keeps its cache under the temporary folder; this build's settings stay with this build.
-  const cache = await mkdtemp(join(tmpdir(), 'frondella-prerender-'));
+  { dev = false, metroCache }: { dev?: boolean; metroCache: string },
+): Promise<Prerendered> {
   const before = process.env.TMPDIR;
-  process.env.TMPDIR = cache;
-  let prerender: Prerender;
+  process.env.TMPDIR = metroCache;
+  let prerender: Renderer;
   try {
-    prerender = loadServerBundle(await buildServerBundle(projectRoot, dev), projectRoot);
+    prerender = loadServerBundle(await buildServerBundle(dev));
   } finally {
-    process.env.TMPDIR = before;
-    await rm(cache, { recursive: true, force: true });
+    if (before === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = before;
   }
-  writeWebCopies(dist);
+  // The template's script, before the pages take its place with their own starter.
   const template = readFileSync(join(dist, 'index.html'), 'utf8');
-  markForEagerCompile(dist, appScript(template).src);
+  const script = appScript(template).src;
   // As the app's build reads it: checked to be an https origin.
   const origin = resolveSettings().webOrigin;
   const written: string[] = [];
@@ -151,18 +165,5 @@ export async function prerenderExport(
   // Any other address: the dashboard with a word that the address names no page, answered with
   // 404 and kept out of search engines. Drawn for an address of no page, as the browser will.
   write(NO_PAGE_ADDRESS, NO_PAGE_ADDRESS, { notFound: true });
-  return written;
-}
-
-if (require.main === module) {
-  const args = process.argv.slice(2);
-  const dev = args.includes('--dev');
-  const dist = resolve(args.find((arg) => !arg.startsWith('--')) ?? join(ROOT, 'dist'));
-  prerenderExport(ROOT, dist, dev).then(
-    (files) => console.log(`Prerendered ${files.length} pages into ${dist}`),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  return { pages: written, appScript: script };
 }

@@ -2,11 +2,10 @@
 // files fit the precache budget (5 MB) is precached whole at the first visit and answered from
 // there. A bigger book precaches the app and what the first screen shows (the first section's
 // recipes), and keeps each recipe a reader opens from then on, up to a bound, the oldest dropped
-// first; offline, a recipe not kept answers with a page that says so. `tsx
-// scripts/serviceWorker.ts [dist]`, as the last step of the web export (kit/expoExport.ts, which
-// npm run export:web runs); the book is the chosen one (FRONDELLA_BOOK).
+// first; offline, a recipe not kept answers with a page that says so. A step of the web export
+// (index.ts), after the pages are written; the book is the chosen one (FRONDELLA_BOOK).
 import { appendFileSync, rmSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import {
   generateSW,
@@ -15,8 +14,8 @@ import {
   type ManifestTransform,
 } from 'workbox-build';
 
-import { DIST, FILE_ADDRESSES, HOST_FILES, NO_PAGE_ADDRESS, NOT_FOUND_PAGE } from '../kit/server';
-import { loadBook } from './book/load';
+import { FILE_ADDRESSES, HOST_FILES, NO_PAGE_ADDRESS, NOT_FOUND_PAGE } from '../../kit/server';
+import { loadBook } from '../book/load';
 
 /**
  * What the web build loads: its script, the fonts' styles and faces, the prerendered pages, the
@@ -441,21 +440,4 @@ export async function writeServiceWorker(
     );
   }
   return { count, size, plan };
-}
-
-if (require.main === module) {
-  const dist = resolve(process.argv[2] ?? DIST);
-  writeServiceWorker(dist).then(
-    ({ count, size, plan }) =>
-      console.log(
-        `Wrote ${join(dist, 'sw.js')}: ${count} files, ${Math.round(size / 1024)} KB precached` +
-          (plan.whole
-            ? ', the whole book'
-            : `: the app and ${plan.recipes.length} recipes of the first screen; recipes read are kept`),
-      ),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
 }

@@ -7,8 +7,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { inAppRoutePath } from '../src/config/inAppLinks';
-import { APP_LINK_ATTRIBUTE } from '../src/platform/webview/frameGuard';
+import { inAppRoutePath } from '../../src/config/inAppLinks';
+import { APP_LINK_ATTRIBUTE } from '../../src/platform/webview/frameGuard';
 
 const HREF = /\bhref="([^"]*)"(?! target=)/g;
 
