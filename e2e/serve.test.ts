@@ -18,6 +18,9 @@ import { after, before, describe, it, mock } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DIST } from './harness';
+import { makeCertificate } from '../kit/serviceStandIn';
+import { BACKGROUND_PICTURE, RECIPES } from '../scripts/book';
+import { PAGE_START } from '../scripts/prerenderPage';
 import {
   HOST_FILES,
   hostHeaders,
@@ -29,10 +32,7 @@ import {
   precompress,
   startServer,
   type RunningServer,
-} from '../kit/server';
-import { makeCertificate } from '../kit/serviceStandIn';
-import { BACKGROUND_PICTURE, RECIPES } from '../scripts/book';
-import { PAGE_START } from '../scripts/prerenderPage';
+} from '../server';
 
 interface Answer {
   status: number;
