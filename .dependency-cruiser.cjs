@@ -1,5 +1,7 @@
 // The rules of the house: imports flow one way between the folders of src/, other folders are
-// reached only through their index.ts face, and native SDKs only through src/platform.
+// reached only through their index.ts face, and native SDKs only through src/platform. Outside
+// src/: nothing imports the browser tests, the production host in server/ stands alone, and the
+// tests' kit sits between the commands of scripts/ and the rooms below them.
 
 // Which folders of src/ each folder may import. The map is acyclic, so no two folders can
 // import each other, however indirectly.
@@ -99,6 +101,51 @@ module.exports = {
       severity: 'error',
       from: { path: '^(src|index\\.ts)', pathNot: [TEST, '^src/testSupport/'] },
       to: { path: '^src/testSupport/' },
+    },
+    {
+      name: 'nothing-imports-e2e',
+      comment:
+        'e2e/ holds the browser tests and their harness; what the bench or a script shares with ' +
+        'them lives in kit/.',
+      severity: 'error',
+      from: { pathNot: '^e2e/' },
+      to: { path: '^e2e/' },
+    },
+    {
+      name: 'server-stands-alone',
+      comment:
+        "The production host imports no test kit, test, bench or build step: only the app's own " +
+        'facts of the pages it serves and the paths module.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: {
+        path: '^(kit|e2e|bench|scripts)/',
+        pathNot: '^scripts/book/chosen\\.cjs$',
+      },
+    },
+    {
+      name: 'kit-through-the-web-build-face',
+      comment: 'kit/ reaches the web build through scripts/webExport/index.ts, never its steps.',
+      severity: 'error',
+      from: { path: '^kit/' },
+      to: { path: '^scripts/webExport/', pathNot: '^scripts/webExport/index\\.ts$' },
+    },
+    {
+      name: 'kit-below-the-commands',
+      comment:
+        "kit/ draws on the book's data and the recipe pages' script under scripts/, never on a " +
+        'loose script there: those are commands, and some of them drive the kit.',
+      severity: 'error',
+      from: { path: '^kit/' },
+      to: { path: '^scripts/[^/]+$' },
+    },
+    {
+      name: 'rooms-of-scripts-below-kit',
+      comment:
+        "The book's data, the recipe pages' script and the web build import nothing of kit/.",
+      severity: 'error',
+      from: { path: '^scripts/(book|cookPage|webExport)/' },
+      to: { path: '^kit/' },
     },
     {
       name: 'native-sdks-in-platform-only',

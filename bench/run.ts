@@ -20,17 +20,18 @@ import {
   SCREEN_WALKS,
   screenKeyboard,
   screenReady,
-} from '../e2e/accessibilityChecks';
-import { heapRatio, leftovers, measureRecipeRounds } from '../e2e/memory';
-import { droppedShare, scrollDashboard } from '../e2e/scrolling';
+} from '../kit/accessibilityChecks';
 import { launchBrowser, openDrawer, openPhone, PHONE_CONTEXT, VIEWPORT } from '../kit/browser';
-import { filesUnder } from '../kit/files';
-import { ROOT, startServer, type RunningServer } from '../kit/server';
+import { heapRatio, leftovers, measureRecipeRounds } from '../kit/memory';
+import { droppedShare, scrollDashboard } from '../kit/scrolling';
 import { startServiceStandIn } from '../kit/serviceStandIn';
+import { resolveSettings } from '../kit/settings';
 import { median } from '../kit/stats';
 import { RECIPES } from '../scripts/book';
 import { bake } from '../scripts/book/bake';
+import { ROOT } from '../scripts/book/chosen.cjs';
 import { expoExport } from '../scripts/webExport';
+import { filesUnder, startServer, type RunningServer } from '../server';
 
 const BLANK = join(__dirname, 'blank');
 const LOADS = 15;
@@ -784,8 +785,6 @@ async function main() {
   const notes: string[] = [];
   // The app is measured as it runs in production, talking to a service: a local stand-in answers
   // its pings (a default build pings a name that never resolves, and the browser logs that).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { resolveSettings } = require('../app.settings.js');
   const settings = resolveSettings({});
   const standIn = await startServiceStandIn({
     port: 0,

@@ -12,11 +12,12 @@ import type { Browser } from 'playwright-core';
 
 import { FRAME_MS, measureDrawer, pressToPaint, type DrawerMeasurement } from './scaleDrawer';
 import { PHONE_CONTEXT } from '../kit/browser';
-import { ROOT, serveExport, type RunningServer } from '../kit/server';
 import { median } from '../kit/stats';
+import { ROOT } from '../scripts/book/chosen.cjs';
 import { writeGeneratedBook } from '../scripts/book/generate';
 import { BOOKS_FOLDER, DEFAULT_BOOK, loadBook } from '../scripts/book/load';
 import { PRECACHE_BUDGET } from '../scripts/webExport/serviceWorker';
+import { serveExport, type RunningServer } from '../server';
 
 /** The generated sizes beside the default book's. */
 export const GENERATED_SIZES = [250, 1000] as const;

@@ -10,8 +10,8 @@
 // follows are counted beside it.
 import type { Browser } from 'playwright-core';
 
-import { droppedShare, scrollDrawer } from '../e2e/scrolling';
 import { isHydrated, openDrawer, PHONE_CONTEXT } from '../kit/browser';
+import { droppedShare, scrollDrawer } from '../kit/scrolling';
 import { median } from '../kit/stats';
 
 const PRESS_ROUNDS = 9;

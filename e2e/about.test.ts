@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenReady } from './accessibilityChecks';
 import { openPhone, useApp } from './harness';
+import { screenReady } from '../kit/accessibilityChecks';
 
 /** The About body's boxes: its column's rows top to bottom, and what its scroll view holds. */
 function measure(page: Page) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { openDrawer, openPhone, useApp } from './harness';
 import {
   axeViolations,
   dashboardKeyboard,
@@ -9,8 +10,7 @@ import {
   screenKeyboard,
   screenReady,
   tabStops,
-} from './accessibilityChecks';
-import { openDrawer, openPhone, useApp } from './harness';
+} from '../kit/accessibilityChecks';
 
 const RECIPE = '/custompage_1619471355_ed88181a8d';
 

@@ -6,10 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { exportWithSwitchOff, openDrawer, openPhone, serveExport, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { resolveSettings } from '../kit/settings';
 import { TEST_ADS_FAIL_LOADS_KEY, TEST_ADS_NEVER_CLOSE_KEY } from '../src/platform/ads/types';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
 
 const settings = resolveSettings({});
 const RECIPE = '/custompage_1619471355_ed88181a8d';

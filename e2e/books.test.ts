@@ -6,8 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { axeViolations, screenReady } from './accessibilityChecks';
 import { drawerRows, launchBrowser, openDrawer, openPhone, serveExport, until } from './harness';
+import { axeViolations, screenReady } from '../kit/accessibilityChecks';
 import { bookExport, otherBooks } from '../kit/exportBooks';
 import { loadBook, type Book } from '../scripts/book';
 

@@ -5,10 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { openDrawer, openPhone, until, useApp } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { resolveSettings } from '../kit/settings';
 import { TEST_ADS_CONSENT_KEY } from '../src/platform/ads/types';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
 
 const settings = resolveSettings({});
 

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { axeViolations, focused, screenReady, tabStops } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
+import { axeViolations, focused, screenReady, tabStops } from '../kit/accessibilityChecks';
 import { ingredientLine, RECIPES } from '../scripts/book';
 
 // Bizcocho de guineo: eggs, a half teaspoon, a pinch, and a step with a range of minutes.

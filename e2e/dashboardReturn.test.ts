@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenReady } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
-import { CAROUSEL, DASHBOARD } from './scrolling';
+import { screenReady } from '../kit/accessibilityChecks';
+import { CAROUSEL, DASHBOARD } from '../kit/scrolling';
 
 /** The dashboard's own offset and each carousel's, read from the screen at the bottom. */
 const offsets = (page: Page) =>

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenReady } from './accessibilityChecks';
 import { openDrawer, openPhone, useApp } from './harness';
+import { screenReady } from '../kit/accessibilityChecks';
 
 const PAN_CHINO = '/custompage_1619471143_1f9cdc8470';
 

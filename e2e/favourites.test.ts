@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { axeViolations, screenReady, tabStops } from './accessibilityChecks';
 import { exportWithSwitchOff, openDrawer, openPhone, serveExport, until, useApp } from './harness';
+import { axeViolations, screenReady, tabStops } from '../kit/accessibilityChecks';
 import { RECIPES } from '../scripts/book';
 import { FAVOURITES_KEY } from '../src/components/favourites/favouriteList';
 

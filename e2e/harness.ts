@@ -6,12 +6,10 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from '../kit/browser';
-import { filesUnder } from '../kit/files';
-import { DIST, serveExport } from '../kit/server';
+import { DIST, filesUnder, serveExport } from '../server';
 
-export { filesUnder } from '../kit/files';
+export { DIST, filesUnder, serveExport } from '../server';
 export { isHydrated, launchBrowser, openDrawer, openPhone, VIEWPORT } from '../kit/browser';
-export { DIST, serveExport } from '../kit/server';
 
 /**
  * Records every CSP violation of the context's pages and their frames, for `violations` to read.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { useApp } from './harness';
-import { heapRatio, leftovers, measureRecipeRounds } from './memory';
+import { heapRatio, leftovers, measureRecipeRounds } from '../kit/memory';
 
 // The bench opens 50; twenty, after the warm-up round over all of them, show a leak as well.
 const PAGES = 20;

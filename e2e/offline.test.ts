@@ -26,8 +26,8 @@ import {
   watchViolations,
 } from './harness';
 import { bookExport, otherBooks } from '../kit/exportBooks';
-import { startServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { resolveSettings } from '../kit/settings';
 import { BOOK, loadBook, RECIPES } from '../scripts/book';
 import {
   NOT_KEPT_TITLE,
@@ -35,9 +35,7 @@ import {
   RECIPES_CACHE,
   writeServiceWorker,
 } from '../scripts/webExport/serviceWorker';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
+import { startServer } from '../server';
 
 const settings = resolveSettings({});
 const OVEN = RECIPES.find((entry) => entry.title === 'Pan en horno de leña')!;

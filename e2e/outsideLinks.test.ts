@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenReady } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
+import { screenReady } from '../kit/accessibilityChecks';
 
 // The dashboard's one address, whatever page it was reached from.
 const DASHBOARD = '/';

@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { screenReady } from './accessibilityChecks';
-import { DIST, isHydrated, openPhone, useApp, VIEWPORT } from './harness';
+import { DIST, isHydrated, openPhone, useApp } from './harness';
+import { screenReady } from '../kit/accessibilityChecks';
 import { PHONE_CONTEXT } from '../kit/browser';
 import { RECIPES } from '../scripts/book';
 
@@ -21,7 +21,7 @@ const ADDRESSES: readonly { path: string; title: string }[] = [
 
 /** A phone whose pages run no script at all. */
 async function openWithoutScript(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, javaScriptEnabled: false });
   const page = await context.newPage();
   const answer = await page.goto(url);
   return { page, status: answer?.status() };

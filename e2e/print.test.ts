@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenReady } from './accessibilityChecks';
 import { luminance } from './colours';
 import { openPhone, useApp } from './harness';
+import { screenReady } from '../kit/accessibilityChecks';
 import { RECIPES, recipeFolder } from '../scripts/book';
 
 // The longest page of the book, which takes more than one sheet.

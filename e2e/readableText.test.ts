@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openPhone, useApp } from './harness';
+import { WINDOW_CONTEXT } from '../kit/browser';
 import { RECIPES, recipeFolder } from '../scripts/book';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
@@ -83,8 +84,8 @@ describe("a recipe's text", () => {
   for (const width of [320, 180]) {
     it(`reflows without scrolling sideways ${width} CSS pixels wide, on every recipe`, async () => {
       const context = await app.browser.newContext({
+        ...WINDOW_CONTEXT,
         viewport: { width, height: 640 },
-        serviceWorkers: 'block',
       });
       try {
         const page = await context.newPage();

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { focused } from './accessibilityChecks';
 import { openPhone, until, useApp } from './harness';
+import { focused } from '../kit/accessibilityChecks';
 import { RECIPES } from '../scripts/book';
 
 const recipe = (title: string) => RECIPES.find((entry) => entry.title === title)!;

@@ -3,10 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { version } from '../package.json';
-import { screenReady } from './accessibilityChecks';
 import { openPhone, useApp, VIEWPORT } from './harness';
+import { screenReady } from '../kit/accessibilityChecks';
 import { PHONE_CONTEXT } from '../kit/browser';
+import { resolveSettings } from '../kit/settings';
+import { version } from '../package.json';
 import { BACKGROUND_PICTURE, RECIPES, SHELVES } from '../scripts/book';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;
@@ -377,8 +378,6 @@ describe('About', () => {
       "DEVELOPER'S PAGE",
     ]);
 
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { resolveSettings } = require('../app.settings.js');
     const developerPage: string = resolveSettings({}).developerPageUrl;
     // The default address is on a name that never resolves; the browser is given a page for it.
     await page

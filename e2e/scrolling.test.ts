@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openPhone, useApp } from './harness';
-import { scrollDashboard } from './scrolling';
+import { scrollDashboard } from '../kit/scrolling';
 import { RECIPES } from '../scripts/book';
 
 // The share of frames dropped is the bench's figure: on a shared machine it is too noisy to fail

@@ -17,12 +17,10 @@ import {
   violations,
   watchViolations,
 } from './harness';
-import { startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { resolveSettings } from '../kit/settings';
 import { RECIPES } from '../scripts/book';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
+import { startServer, type RunningServer } from '../server';
 
 // The build read its settings from the same environment.
 const settings = resolveSettings(process.env);

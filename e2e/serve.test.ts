@@ -29,7 +29,7 @@ import {
   precompress,
   startServer,
   type RunningServer,
-} from '../kit/server';
+} from '../server';
 import { makeCertificate } from '../kit/serviceStandIn';
 import { BACKGROUND_PICTURE, RECIPES } from '../scripts/book';
 import { PAGE_START } from '../scripts/webExport/prerenderPage';

@@ -11,9 +11,7 @@ import {
   useApp,
 } from './harness';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
+import { resolveSettings } from '../kit/settings';
 
 const settings = resolveSettings({});
 

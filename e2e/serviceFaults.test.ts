@@ -11,10 +11,8 @@ import {
   type PingAnswer,
   type ServiceStandIn,
 } from '../kit/serviceStandIn';
+import { resolveSettings } from '../kit/settings';
 import { RECIPES } from '../scripts/book';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
 
 const settings = resolveSettings({});
 const CARD = RECIPES.find((recipe) => recipe.shelf === 'dashboard')!.title;

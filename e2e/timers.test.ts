@@ -4,7 +4,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { axeViolations } from './accessibilityChecks';
 import {
   exportWithSwitchOff,
   openPhone,
@@ -13,6 +12,7 @@ import {
   until,
   useApp,
 } from './harness';
+import { axeViolations } from '../kit/accessibilityChecks';
 import { RECIPES } from '../scripts/book';
 
 const OVEN = RECIPES.find((recipe) => recipe.title === 'Pan en horno de leña')!;

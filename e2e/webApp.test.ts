@@ -17,12 +17,10 @@ import {
   watchViolations,
 } from './harness';
 import { CHROMIUM_FLAGS, chromiumPath } from '../kit/browser';
-import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../kit/server';
 import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { resolveSettings } from '../kit/settings';
 import { RECIPES } from '../scripts/book';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
+import { PERMISSIONS_POLICY, startServer, type RunningServer } from '../server';
 
 const settings = resolveSettings({});
 const OVEN = RECIPES.find((entry) => entry.title === 'Pan en horno de leña')!;

@@ -3,9 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { axeViolations, screenReady, tabStops } from './accessibilityChecks';
 import { until, useApp } from './harness';
-import { CAROUSEL } from './scrolling';
+import { axeViolations, screenReady, tabStops } from '../kit/accessibilityChecks';
+import { WINDOW_CONTEXT } from '../kit/browser';
+import { CAROUSEL } from '../kit/scrolling';
 import { RECIPES } from '../scripts/book';
 
 const WINDOW = { width: 1280, height: 800 };
@@ -17,11 +18,7 @@ const FIRST_CARD = RECIPES.find((recipe) => recipe.shelf === 'dashboard')!.title
 
 /** A laptop's browser window: a mouse, no touch screen. */
 async function openDesktop(browser: ReturnType<typeof useApp>['browser'], url: string) {
-  const context = await browser.newContext({
-    viewport: WINDOW,
-    ignoreHTTPSErrors: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...WINDOW_CONTEXT, viewport: WINDOW });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

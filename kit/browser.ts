@@ -25,6 +25,14 @@ export const PHONE_CONTEXT = {
   ignoreHTTPSErrors: true,
 } as const satisfies BrowserContextOptions;
 
+/** A laptop's browser window, made from the phone's context: a mouse, no touch screen. */
+export const WINDOW_CONTEXT = {
+  ...PHONE_CONTEXT,
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+} as const satisfies BrowserContextOptions;
+
 /** Debian's Chromium on PATH, or the one CHROMIUM_PATH names. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROOT } from './server';
+import { ROOT } from '../scripts/book/chosen.cjs';
 import { BOOKS_FOLDER, DEFAULT_BOOK } from '../scripts/book/load';
 
 /** Where the export of a book other than the default one goes. */

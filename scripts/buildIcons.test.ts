@@ -3,10 +3,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { ROOT } from './book/chosen.cjs';
 import { ADAPTIVE_SAFE_ZONE, ASSET_ICONS, BOOK_COLOURS, drawIcon } from './buildIcons';
 import { MASKABLE_SAFE_ZONE } from './buildWebManifest';
-
-const ROOT = path.join(__dirname, '..');
 
 /** The picture's pixels as [r, g, b, a]; with `size`, sampled down to that many a side. */
 async function pixels(file: string, size?: number) {

@@ -9,7 +9,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-const ASSETS = path.join(__dirname, '..', 'books', 'frondella', 'icon');
+import { ROOT } from './book/chosen.cjs';
+
+const ASSETS = path.join(ROOT, 'books', 'frondella', 'icon');
 
 /** The book's colours: the page background, the section titles' gold and the links' teal. */
 export const BOOK_COLOURS = { background: '#1D1F1F', gold: '#D5BB92', teal: '#48C7A9' } as const;

@@ -20,7 +20,7 @@ import {
   type Recipe,
 } from './book';
 import { lookOf, type BreadLook, type Shape, type Topping } from './breadLooks';
-import { inOrder } from '../kit/inOrder';
+import { inOrder } from './inOrder';
 
 /** Pictures drawn at once: each is encoded on a thread of its own. */
 export const PICTURES_AT_ONCE = 4;

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { ROOT } from './book/chosen.cjs';
 import {
   ICON_CODE_POINTS,
   OUT_DIR,
@@ -86,7 +87,7 @@ describe('the icon subsets', () => {
   it('hold the icons that screens write out inline', () => {
     // A guard: an icon whose code point a screen writes out in place of a GLYPHS entry reaches
     // neither list above. The test support's fixtures draw nothing the app ships.
-    const testSupport = path.join(__dirname, '..', 'src', 'testSupport');
+    const testSupport = path.join(ROOT, 'src', 'testSupport');
     const sources = (dir: string): string[] =>
       fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
         const full = path.join(dir, entry.name);
@@ -94,11 +95,11 @@ describe('the icon subsets', () => {
         return /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name) ? [full] : [];
       });
     const drawn = new Set(Object.values(ICON_CODE_POINTS).flat());
-    const missing = sources(path.join(__dirname, '..', 'src')).flatMap((file) =>
+    const missing = sources(path.join(ROOT, 'src')).flatMap((file) =>
       [...fs.readFileSync(file, 'utf8').matchAll(/codePoint:\s*0x([0-9a-f]+)/gi)]
         .map((match) => parseInt(match[1], 16))
         .filter((c) => !drawn.has(MATERIAL_CODE_POINTS.get(c) ?? c))
-        .map((c) => `${path.relative(path.join(__dirname, '..'), file)}: ${hex(c)}`),
+        .map((c) => `${path.relative(ROOT, file)}: ${hex(c)}`),
     );
     expect(missing).toEqual([]);
   });
@@ -267,7 +268,7 @@ describe('the generated web fonts', () => {
   });
 
   it('is what public/index.html preloads, fetched the way the stylesheet asks for it', () => {
-    const html = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const html = fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
     const preloads = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]);
     expect(preloads.length).toBeGreaterThan(0);
     for (const link of preloads) {

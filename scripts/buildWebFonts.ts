@@ -15,14 +15,13 @@ import type { ConfigContext } from 'expo/config';
 import subsetFont from 'subset-font';
 
 import appConfig from '../app.config';
-import { publicFolder } from './book/chosen.cjs';
+import { publicFolder, ROOT } from './book/chosen.cjs';
 import type { AppConfig } from '../src/config';
 import { buildAppConfig } from '../src/content';
 import type { IconRef } from '../src/model';
 import { ICON_FONT_ASSETS, resolveIconGlyph } from '../src/theme';
 import { GLYPHS } from '../src/theme/glyphs';
 
-const ROOT = path.join(__dirname, '..');
 export const OUT_DIR = path.join(publicFolder(), 'fonts');
 /** Where the export serves OUT_DIR. */
 export const URL_PREFIX = '/fonts/';

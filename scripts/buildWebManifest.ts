@@ -14,11 +14,11 @@ import sharp from 'sharp';
 import appConfig from '../app.config';
 import { BOOK, DASHBOARD_ROUTE, publicFolder, type Book } from './book';
 import { faceName } from './book/bake';
+import { ROOT } from './book/chosen.cjs';
 import { webPictureName } from './buildWebPictures';
 import { escapeHtml } from './html';
 import { buildAppConfig } from '../src/content';
 
-const ROOT = path.join(__dirname, '..');
 export const PUBLIC_DIR = publicFolder();
 export const MANIFEST_FILE = 'manifest.webmanifest';
 /** Folder of the icons under public/, and where the export serves it. */

@@ -20,7 +20,7 @@ import {
   recipePicture,
 } from './book';
 import { PICTURES_AT_ONCE } from './buildRecipePictures';
-import { inOrder } from '../kit/inOrder';
+import { inOrder } from './inOrder';
 
 export const ASSETS_ROOT = packagedFolder();
 

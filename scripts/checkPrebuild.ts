@@ -6,10 +6,8 @@ import { join } from 'node:path';
 
 import { BACKGROUND_PICTURE, packagedFolder } from './book';
 import { withScratchPrebuild } from './prebuildScratch';
+import { resolveSettings } from '../kit/settings';
 import { LINK_SCHEME } from '../src/config/linkScheme.js';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js') as typeof import('../app.settings.js');
 
 function main(): void {
   const problems: string[] = [];

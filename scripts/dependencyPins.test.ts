@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join } from 'node:path';
 
+import { ROOT } from './book/chosen.cjs';
 import { checkDependencyPins, type LockFile, type Manifest } from './dependencyPins';
 
-const read = (file: string) => JSON.parse(readFileSync(resolve(__dirname, '..', file), 'utf8'));
+const read = (file: string) => JSON.parse(readFileSync(join(ROOT, file), 'utf8'));
 
 it('every dependency of the app is pinned to one release, the one the lock file holds', () => {
   const manifest: Manifest = read('package.json');

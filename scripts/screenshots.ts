@@ -1,13 +1,14 @@
 // Writes phone-sized pictures of the main screens into docs/screenshots/ for the README.
 // Run `npm run screenshots` (it exports the web build first).
 import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { launchBrowser, openDrawer, openPhone } from '../kit/browser';
 import { bookExport } from '../kit/exportBooks';
-import { serveExport } from '../kit/server';
+import { serveExport } from '../server';
+import { ROOT } from './book/chosen.cjs';
 
-const OUT = resolve(__dirname, '..', 'docs', 'screenshots');
+const OUT = join(ROOT, 'docs', 'screenshots');
 const RECIPE = '/custompage_1619471355_ed88181a8d';
 
 async function main(): Promise<void> {

@@ -1,12 +1,11 @@
 // The web build wired to a local stand-in of the builder's service, to watch pings and reports.
-import { resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { expoExport } from './webExport';
-import { ROOT, serveExport } from '../kit/server';
 import { STAND_IN_PORT, startServiceStandIn } from '../kit/serviceStandIn';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('../app.settings.js');
+import { resolveSettings } from '../kit/settings';
+import { serveExport } from '../server';
+import { ROOT } from './book/chosen.cjs';
 
 async function main() {
   const settings = resolveSettings();
@@ -15,7 +14,7 @@ async function main() {
     appId: settings.appId,
     signingKey: settings.signingKey,
   });
-  const output = resolve(__dirname, '..', 'dist-service');
+  const output = join(ROOT, 'dist-service');
   process.env.FRONDELLA_SERVICE_BASE_URL = standIn.baseUrl;
   // The stand-in counts the reports of the browser's test interstitials.
   process.env.FRONDELLA_WEB_TEST_ADS = '1';

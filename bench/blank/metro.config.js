@@ -3,7 +3,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const root = path.resolve(__dirname, '..', '..');
+const { ROOT: root } = require('../../scripts/book/chosen.cjs');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(root, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];

@@ -11,15 +11,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBookText, faceFile, problemText } from './check';
-import { bakedFolder as chosenBakedFolder } from './chosen.cjs';
+import { bakedFolder as chosenBakedFolder, ROOT } from './chosen.cjs';
 import { ingredientLine } from './ingredients';
 import { bookFolder, bookName, BookError } from './load';
 import { starterText } from './newBook';
 import { BookSchema, type Book, type BookColorSet, type BookTextStyle } from './schema';
 import { keywordsByRecipe } from '../../src/content/recipeKeywords';
 import type { BookData, BookFace, TextStyleRecord, ThemeColors } from '../../src/model';
-
-const ROOT = path.join(__dirname, '..', '..');
 
 export const bakedFolder = (name: string): string => chosenBakedFolder(name);
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { z } from 'zod';
 
+import { ROOT } from './chosen.cjs';
 import { BookSchema, DISCRIMINATORS, type Book, type BookTextStyle } from './schema';
 import { FACTS_FORM, readFacts } from '../recipeStructuredData';
 
@@ -113,7 +114,7 @@ export function faceFile(file: string, bookFolder: string): string | undefined {
   }
   try {
     // The app packages a font from its own dependencies, wherever the book's folder lies.
-    return createRequire(path.join(__dirname, '..', '..', 'package.json')).resolve(file);
+    return createRequire(path.join(ROOT, 'package.json')).resolve(file);
   } catch {
     return undefined;
   }

@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBookText, problemText, type BookProblem } from './check';
-import { bookName as chosenBookName, DEFAULT_BOOK } from './chosen.cjs';
+import { bookName as chosenBookName, DEFAULT_BOOK, ROOT } from './chosen.cjs';
 import type { Book } from './schema';
 
-export const BOOKS_FOLDER = path.join(__dirname, '..', '..', 'books');
+export const BOOKS_FOLDER = path.join(ROOT, 'books');
 export { DEFAULT_BOOK };
 
 /** The book the build makes: a folder name, so that the setting cannot point outside books/. */

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import { parseArguments } from '.';
-import { DIST } from '../../kit/server';
+import { DIST } from '../../server';
 
 describe("the web export's command line", () => {
   it.each([

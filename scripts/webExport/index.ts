@@ -11,7 +11,7 @@ import { markForEagerCompile } from './compileHint';
 import { prerenderExport } from './prerender';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebCopies } from './webPackagedPages';
-import { DIST, writeHostHeaders } from '../../kit/server';
+import { DIST, writeHostHeaders } from '../../server';
 import { bake } from '../book/bake';
 import { buildBook } from '../book/build';
 import { bookName, DEFAULT_BOOK, publicFolder, ROOT } from '../book/chosen.cjs';

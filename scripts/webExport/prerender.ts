@@ -17,7 +17,7 @@ import {
 } from './prerenderPage';
 // Types only, erased when this runs: the app reaches this process as the server bundle.
 import type * as ServerEntry from './serverEntry';
-import { NO_PAGE_ADDRESS } from '../../kit/server';
+import { NO_PAGE_ADDRESS } from '../../server';
 import { ROOT } from '../book/chosen.cjs';
 import { scriptJson } from '../recipeStructuredData';
 

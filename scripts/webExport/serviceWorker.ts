@@ -14,7 +14,7 @@ import {
   type ManifestTransform,
 } from 'workbox-build';
 
-import { FILE_ADDRESSES, HOST_FILES, NO_PAGE_ADDRESS, NOT_FOUND_PAGE } from '../../kit/server';
+import { FILE_ADDRESSES, HOST_FILES, NO_PAGE_ADDRESS, NOT_FOUND_PAGE } from '../../server';
 import { loadBook } from '../book/load';
 
 /**

@@ -4,11 +4,12 @@
 import fs from 'fs';
 import path from 'path';
 
+import { packagedFolder, ROOT as PROJECT } from '../../scripts/book/chosen.cjs';
 import { renderPages } from '../../scripts/buildRecipePages';
 import { inAppLinks, inAppRoutePath } from '../config';
 import { BACKGROUND_PICTURE, RECIPES, recipePicture } from './recipes';
 
-const ROOT = path.join(__dirname, '..', '..', 'public', 'downloaded_assets');
+const ROOT = packagedFolder();
 const MAX_PICTURE_BYTES = 100 * 1024;
 
 // Each recipe as [id, title, card picture].
@@ -79,7 +80,7 @@ describe('packaged recipe pages', () => {
 
   test("hold the pages' script as the generator copies it", () => {
     expect(fs.readFileSync(path.join(ROOT, 'cocina.js'), 'utf8')).toBe(
-      fs.readFileSync(path.join(__dirname, '..', '..', 'scripts', 'cookPage', 'cocina.js'), 'utf8'),
+      fs.readFileSync(path.join(PROJECT, 'scripts', 'cookPage', 'cocina.js'), 'utf8'),
     );
   });
 

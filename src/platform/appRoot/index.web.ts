@@ -24,7 +24,7 @@ function afterHydration(Component: ComponentType, steps: StartUpSteps): Componen
     useLayoutEffect(() => steps.beforeRoot(), []);
     useEffect(() => {
       steps.afterRoot();
-      // The page's starter (scripts/pageStart.js, in every page's head) then hands on the tap it kept from before.
+      // The page's starter (scripts/webExport/pageStart.js, in every page's head) then hands on the tap it kept from before.
       document.dispatchEvent(new Event(APP_ANSWERS));
     }, []);
     return createElement(Component);

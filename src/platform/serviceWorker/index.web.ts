@@ -4,7 +4,7 @@ import { logError } from '../../log';
 
 export type { OfflineWorker } from './types';
 
-/** Written by the web export next to the pages (scripts/serviceWorker.ts); its scope is the site. */
+/** Written by the web export next to the pages (scripts/webExport/serviceWorker.ts); its scope is the site. */
 const WORKER_URL = '/sw.js';
 
 export const offlineWorker: OfflineWorker = {

@@ -4,7 +4,7 @@
 // the browser test and the bench.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
-import { openDrawer, openPhone } from './harness';
+import { openDrawer, openPhone } from './browser';
 import { RECIPES, type Recipe } from '../scripts/book';
 
 /**

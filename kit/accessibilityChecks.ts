@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { isHydrated } from './harness';
+import { isHydrated } from './browser';
 import { ingredientLine, RECIPES } from '../scripts/book';
 import { stepDurations } from '../scripts/cookPage/durations';
 

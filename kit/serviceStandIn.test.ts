@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { request } from 'node:https';
-import { after, before, describe, it } from 'node:test';
 
-import { startServiceStandIn, type ServiceStandIn } from '../kit/serviceStandIn';
+import { startServiceStandIn, type ServiceStandIn } from './serviceStandIn';
 import { createRemoteService, type HttpResponse } from '../src/remote/remoteService';
 import { signReport } from '../src/remote/signReport';
 
@@ -61,10 +60,10 @@ async function until(condition: () => boolean) {
 describe('service stand-in', () => {
   let standIn: ServiceStandIn;
 
-  before(async () => {
+  beforeAll(async () => {
     standIn = await startServiceStandIn({ port: 0, appId: APP_ID, signingKey: KEY });
   });
-  after(() => standIn.stop());
+  afterAll(() => standIn.stop());
 
   it('answers a ping as scripted, with CORS headers, and records its query', async () => {
     const body = Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xf1, 0x22, 0x7d]); // {"m":"ñ"} in Latin-1

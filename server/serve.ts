@@ -1,10 +1,12 @@
 // `npm run serve`: builds the web export into dist/ and serves it as production should (add
-// `-- --no-build` to reuse dist/). The server itself is kit/server.ts.
+// `-- --no-build` to reuse dist/). The build is `npm run export:web`, run as a step of its own, so
+// that the host imports nothing of the build.
+import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expoExport } from './webExport';
-import { DIST, hasExport, ROOT, startServer } from '../kit/server';
+import { DIST, hasExport, startServer } from './listen';
+import { ROOT } from '../scripts/book/chosen.cjs';
 
 function readPort(): number {
   const text = process.env.PORT ?? '8080';
@@ -29,7 +31,8 @@ async function main() {
       `Reusing the export of ${statSync(join(DIST, 'index.html')).mtime.toLocaleString()}`,
     );
   } else {
-    expoExport(ROOT, DIST);
+    const build = spawnSync('npm', ['run', 'export:web'], { cwd: ROOT, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('The web export failed (its output is above)');
   }
   const TLS_KEY = process.env.TLS_KEY;
   const TLS_CERT = process.env.TLS_CERT;
