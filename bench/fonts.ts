@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { VIEWPORT } from '../kit/browser';
+import { PHONE_CONTEXT } from '../kit/browser';
 import { RECIPES } from '../scripts/book';
 import { withScratchPrebuild } from '../scripts/prebuildScratch';
 
@@ -29,11 +29,7 @@ export interface WebFonts {
  * every font file requested so far.
  */
 export async function checkWebFonts(browser: Browser, url: string): Promise<WebFonts> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    ignoreHTTPSErrors: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { FRAME_MS, measureDrawer, pressToPaint, type DrawerMeasurement } from './scaleDrawer';
+import type { Target } from './startup';
 import { PHONE_CONTEXT } from '../kit/browser';
 import { median } from '../kit/stats';
 import { ROOT } from '../scripts/book/chosen.cjs';
@@ -48,19 +49,15 @@ export const SCALE_BUDGET = {
   drawerDroppedShare: 0.05,
 };
 
-/** What start-up waits for, as bench/run.ts's clock takes it. */
-export interface ScaleTarget {
-  selector: string;
-  names?: string[];
-  hydrated?: boolean;
-}
-
-/** What bench/run.ts lends: its clock, its sizes, and the default book's exports if it made them. */
+/**
+ * What bench/run.ts lends: the start-up clock (bench/startup.ts), the sizes (bench/sizes.ts), the
+ * browser, the CPU slowdown, the run's folder and progress line, and the service stand-in.
+ */
 export interface ScaleTools {
   readonly timeLoad: (
     browser: Browser,
     url: string,
-    target: ScaleTarget,
+    target: Target,
     slowdown: number,
   ) => Promise<{ painted: number; hydrated: number; name: string }>;
   readonly webJsGzipBytes: (exportDir: string) => number;
@@ -292,7 +289,7 @@ export async function measureScale(tools: ScaleTools): Promise<ScaleResult> {
         // cost nothing, and compressing a 1,000-recipe export at the best settings takes minutes.
         const server = await serveExport(book.web);
         servers.push(server);
-        const target: ScaleTarget = {
+        const target: Target = {
           selector: '[aria-label]',
           names: loadBook(book.name).recipes.map((recipe) => recipe.title),
           hydrated: true,
