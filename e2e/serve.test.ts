@@ -18,6 +18,9 @@ import { after, before, describe, it, mock } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DIST } from './harness';
+import { makeCertificate } from '../kit/serviceStandIn';
+import { BACKGROUND_PICTURE, RECIPES } from '../scripts/book';
+import { PAGE_START } from '../scripts/webExport/prerenderPage';
 import {
   HOST_FILES,
   hostHeaders,
@@ -30,9 +33,6 @@ import {
   startServer,
   type RunningServer,
 } from '../server';
-import { makeCertificate } from '../kit/serviceStandIn';
-import { BACKGROUND_PICTURE, RECIPES } from '../scripts/book';
-import { PAGE_START } from '../scripts/webExport/prerenderPage';
 
 interface Answer {
   status: number;
