@@ -152,6 +152,7 @@ describe('the place kept between runs', () => {
     expect(views()).toBe(1);
   });
 
+  // Some twenty pushes, each a full render of the app: seconds on a loaded machine.
   it('a stack pushed past the bound lets the oldest pages above the dashboard go', async () => {
     await renderApp();
     const pushed = Array.from({ length: MAX_KEPT_PAGES + 5 }, (_, i) =>
@@ -165,7 +166,7 @@ describe('the place kept between runs', () => {
     expect(JSON.parse(mockTexts.get(KEPT_PLACE_KEY)!)).toEqual(kept);
     // The pages that stayed are the screens that were there: the top one is still shown.
     expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
-  });
+  }, 20_000);
 
   it.each<[string, string]>([
     ['a page no longer in the table', JSON.stringify([config.dashboardRoute, '/custompage_0_0'])],
