@@ -18,10 +18,10 @@ const screens: Record<string, string> = {};
 for (const entry of config.routes) screens[entry.page.route] ??= entry.page.route.slice(1);
 screens[home] = '';
 const patterns = { initialRouteName: home, screens };
-const toolkitState = (address: string) =>
+const navigationState = (address: string) =>
   getStateFromPath(address.split(/[?#]/)[0] === home ? '/' : address, patterns);
 
-const names = (state: ReturnType<typeof toolkitState>) =>
+const names = (state: ReturnType<typeof navigationState>) =>
   state?.routes.map(({ name, params }) => ({ name, params }));
 
 describe('the web addresses', () => {
@@ -38,8 +38,8 @@ describe('the web addresses', () => {
     '/no-such-page',
     `${recipe}/more`,
     `${recipe.toUpperCase()}`,
-  ])('%s opens the pages the toolkit would open', (address) => {
-    expect(names(stateOf!(address, linkingConfig))).toEqual(names(toolkitState(address)));
+  ])('%s opens the pages React Navigation itself would open', (address) => {
+    expect(names(stateOf!(address, linkingConfig))).toEqual(names(navigationState(address)));
   });
 
   it.each([

@@ -11,14 +11,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('mounts the root once, after the interval is set, and discards the toolkit debug output', () => {
+it('mounts the root once, after the interval is set, and discards the debug output of the libraries', () => {
   const debug = console.debug;
   const lines: string[] = [];
   const log = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   jest.mocked(registerRootComponent).mockImplementation(() => void lines.push('root mounted'));
 
   startApp();
-  console.debug('toolkit chatter');
+  console.debug('library chatter');
 
   // The first ping's address is logged at once, and the interval before the first frame.
   expect(lines.slice(0, 3)).toEqual([
@@ -26,7 +26,7 @@ it('mounts the root once, after the interval is set, and discards the toolkit de
     'setInterstitialInterval 120000',
     'root mounted',
   ]);
-  expect(lines).not.toContain('toolkit chatter');
+  expect(lines).not.toContain('library chatter');
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   console.debug = debug;
   log.mockRestore();
