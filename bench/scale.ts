@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { linearGrowth, NOISE_SHARE, stepsGrowLinearly, type StepPeak } from './growth';
 import { FRAME_MS, measureDrawer, pressToPaint, type DrawerMeasurement } from './scaleDrawer';
 import type { Target } from './startup';
 import { PHONE_CONTEXT } from '../kit/browser';
@@ -41,8 +42,6 @@ export const SCALE_BUDGET = {
   precacheBytes: PRECACHE_BUDGET,
   searchMs: 16,
   webGzipPerRecipeKb: 0.1,
-  /** The marginal cost of a recipe from 250 to 1,000 against that from 23 to 250. */
-  linearSlack: 1.25,
   /** The menu press to the next paint of the opening drawer. */
   drawerOpenMs: FRAME_MS,
   /** Frames dropped scrolling the drawer's entries, as the dashboard's scrolling may drop. */
@@ -76,6 +75,8 @@ export interface ScaleBook {
   readonly android?: string;
   readonly exportMs: number;
   readonly peakBytes: number;
+  /** The peak of each step of the export, in the order they ran. */
+  readonly stepPeaks: readonly StepPeak[];
   readonly precacheBytes: number;
   readonly precacheFiles: number;
   readonly webGzip: number;
@@ -126,14 +127,20 @@ function treeBytes(root: number): number {
   return total;
 }
 
-/** One export in a process tree of its own: its wall time and its peak memory, sampled. */
+// The line the export prints as each of its steps ends.
+const STEP_ENDED = /^- (.+): \d+\.\d s$/;
+
+/**
+ * One export in a process tree of its own: its wall time and its peak memory, sampled, in all
+ * and for each of its steps (as the export names them when each ends).
+ */
 async function timedExport(
   book: string,
   outDir: string,
   platform: 'web' | 'android',
   env: Record<string, string>,
   log: string,
-): Promise<{ ms: number; peakBytes: number }> {
+): Promise<{ ms: number; peakBytes: number; stepPeaks: StepPeak[] }> {
   const started = Date.now();
   const child = spawn('npx', ['tsx', 'scripts/webExport/index.ts', outDir, platform], {
     cwd: ROOT,
@@ -141,17 +148,36 @@ async function timedExport(
     env: { ...process.env, ...env, FRONDELLA_BOOK: book },
   });
   const output: Buffer[] = [];
-  child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-  child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
   let peakBytes = 0;
-  const sampler = setInterval(() => {
-    if (child.pid !== undefined) peakBytes = Math.max(peakBytes, treeBytes(child.pid));
-  }, 200);
+  let stepBytes = 0;
+  const stepPeaks: StepPeak[] = [];
+  const sample = () => {
+    if (child.pid === undefined) return;
+    const bytes = treeBytes(child.pid);
+    peakBytes = Math.max(peakBytes, bytes);
+    stepBytes = Math.max(stepBytes, bytes);
+  };
+  let partial = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    output.push(chunk);
+    const lines = (partial + chunk.toString('utf8')).split('\n');
+    partial = lines.pop()!;
+    for (const line of lines) {
+      const ended = STEP_ENDED.exec(line.trim());
+      if (!ended) continue;
+      // A step too short for the sampler to have seen is measured as it ends.
+      sample();
+      stepPeaks.push({ step: ended[1], bytes: stepBytes });
+      stepBytes = 0;
+    }
+  });
+  child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+  const sampler = setInterval(sample, 200);
   const status = await new Promise<number | null>((done) => child.on('close', done));
   clearInterval(sampler);
   writeFileSync(log, Buffer.concat(output));
   if (status !== 0) throw new Error(`the ${platform} export of ${book} failed; see ${log}`);
-  return { ms: Date.now() - started, peakBytes };
+  return { ms: Date.now() - started, peakBytes, stepPeaks };
 }
 
 /** What the export's worker precaches, as written into its sw.js. */
@@ -271,6 +297,7 @@ export async function measureScale(tools: ScaleTools): Promise<ScaleResult> {
         android,
         exportMs: timed.ms,
         peakBytes: timed.peakBytes,
+        stepPeaks: timed.stepPeaks,
         precacheBytes: precache.bytes,
         precacheFiles: precache.files,
         webGzip: tools.webJsGzipBytes(web),
@@ -357,17 +384,6 @@ export type ScaleRow = [string, string, string, string];
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-/**
- * Whether a cost grows no faster than linearly: the cost of a recipe from the middle size to the
- * biggest is at most the slack times that from the smallest to the middle.
- */
-export function linearGrowth(points: readonly { recipes: number; cost: number }[]) {
-  const [a, b, c] = points;
-  const first = (b.cost - a.cost) / (b.recipes - a.recipes);
-  const second = (c.cost - b.cost) / (c.recipes - b.recipes);
-  return { first, second, met: second <= Math.max(first, 0) * SCALE_BUDGET.linearSlack };
-}
-
 export function scaleRows(result: ScaleResult): { rows: ScaleRow[]; notes: string[] } {
   const rows: ScaleRow[] = [];
   const [base, ...bigger] = result.books;
@@ -403,12 +419,23 @@ export function scaleRows(result: ScaleResult): { rows: ScaleRow[]; notes: strin
     `${result.books.map((b) => seconds(b.exportMs)).join(' / ')}; ${time.first.toFixed(0)} then ${time.second.toFixed(0)} ms a recipe`,
     time.met ? 'yes' : 'NO',
   ]);
-  const memory = linearGrowth(result.books.map((b) => ({ recipes: b.recipes, cost: b.peakBytes })));
+  // Each step's own peak: the biggest, Metro's, is about the same at every size and would hide
+  // a step after it that grows.
+  const steps = stepsGrowLinearly(
+    result.books.map((b) => ({ recipes: b.recipes, steps: b.stepPeaks })),
+  );
+  const steepest = steps.reduce<(typeof steps)[number] | undefined>(
+    (most, step) => (most === undefined || !(step.second <= most.second) ? step : most),
+    undefined,
+  );
   rows.push([
     'Scale, web export peak memory',
-    'no faster than linear',
-    `${result.books.map((b) => mb(b.peakBytes)).join(' / ')}; ${(memory.first / 1024).toFixed(0)} then ${(memory.second / 1024).toFixed(0)} KB a recipe`,
-    memory.met ? 'yes' : 'NO',
+    'every step no faster than linear',
+    `${result.books.map((b) => mb(b.peakBytes)).join(' / ')}` +
+      (steepest
+        ? `; steepest, ${steepest.step}: ${(steepest.first / 1024).toFixed(0)} then ${(steepest.second / 1024).toFixed(0)} KB a recipe`
+        : '; no steps reported'),
+    steps.length > 0 && steps.every((step) => step.met) ? 'yes' : 'NO',
   ]);
   for (const book of bigger) {
     const perRecipe = (book.webGzip - base.webGzip) / 1024 / (book.recipes - base.recipes);
@@ -487,6 +514,12 @@ export function scaleRows(result: ScaleResult): { rows: ScaleRow[]; notes: strin
         ', ',
       )}; the first call, which builds the index, ${result.search.firstCallMs.toFixed(0)} ms.`,
     `Scale: the exports run one after another, each in a process tree of its own (peak = the tree's resident memory, sampled every 200 ms); served by the production handler uncompressed; the scale rows took ${seconds(result.totalMs)}.`,
+    `Scale: each step's peak memory at ${result.books.map((b) => b.recipes).join(' / ')} recipes (a change under ${(NOISE_SHARE * 100).toFixed(0)}% of the smallest counts as none): ${steps
+      .map(
+        (step) =>
+          `${step.step} ${step.points.map((point) => (point.cost / 2 ** 20).toFixed(0)).join(' / ')} MB${step.met ? '' : ' (grows too fast)'}`,
+      )
+      .join('; ')}.`,
   ];
   return { rows, notes };
 }
