@@ -65,6 +65,9 @@ export function PageFrame({
   // The column is drawn by styles; its measured width only narrows the drawer on the narrowest
   // phones, and the drawer is out of sight until opened.
   const [width, onColumnLayout] = useLaidOutWidth();
+  // The same element at every render: opening and closing the drawer re-render the frame, and
+  // the drawer's entries need not be drawn again for it.
+  const drawerContent = useMemo(() => <DrawerWithFavourites config={config} />, [config]);
 
   // No dependency list: the check runs after every commit of the frame.
   useEffect(() => {
@@ -141,7 +144,7 @@ export function PageFrame({
                 drawerStyle={styles.drawer}
                 overlayAccessibilityLabel="Close navigation menu"
                 renderDrawerContent={() =>
-                  drawerOpen || drawerContentReady ? <DrawerWithFavourites config={config} /> : null
+                  drawerOpen || drawerContentReady ? drawerContent : null
                 }
               >
                 {body}

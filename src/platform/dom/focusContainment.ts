@@ -32,24 +32,44 @@ export function containFocus(inside: HTMLElement, outside: readonly Element[]): 
  * A part of a react-native-web tree that takes the keyboard while `active`: it holds the focus
  * and `outside` is out of reach, as `containFocus` does; while not active the part itself is out
  * of reach. Both views must be laid out in the page the whole time.
+ *
+ * With `afterPaint`, taking the keyboard waits for the frame that first shows the part: making a
+ * whole page inert restyles all of it, which would otherwise hold that frame back. Until then
+ * the page still answers the keyboard, for a frame or two.
  */
 export function useFocusContainment(
   insideRef: RefObject<unknown>,
   outsideRef: RefObject<unknown>,
   active: boolean,
+  { afterPaint = false }: { afterPaint?: boolean } = {},
 ): void {
   const release = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const inside = domNode(insideRef.current);
     const outside = domNode(outsideRef.current);
     if (!inside || !outside) return;
-    if (active) {
-      inside.removeAttribute('inert');
-      release.current = containFocus(inside, [outside]);
-    } else {
+    if (!active) {
       release.current?.();
       release.current = null;
       inside.setAttribute('inert', '');
+      return;
     }
-  }, [active, insideRef, outsideRef]);
+    inside.removeAttribute('inert');
+    const contain = () => {
+      release.current = containFocus(inside, [outside]);
+    };
+    if (!afterPaint) {
+      contain();
+      return;
+    }
+    // The frame's callbacks run before it is painted; a task they queue runs after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(contain, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [active, afterPaint, insideRef, outsideRef]);
 }

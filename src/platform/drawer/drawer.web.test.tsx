@@ -106,9 +106,16 @@ function focus(label: string) {
   act(() => byLabel(label).focus());
 }
 
-function openByMenu() {
+/** Opens the drawer by its menu button and lets the frame that shows it be painted. */
+function openByMenu({ paint = true } = {}) {
   focus('Open navigation menu');
   act(() => byLabel('Open navigation menu').click());
+  if (paint) paintFrame();
+}
+
+/** One frame and the tasks queued in it. */
+function paintFrame() {
+  act(() => jest.advanceTimersByTime(20));
 }
 
 function key(name: string, shiftKey = false) {
@@ -147,11 +154,23 @@ describe('what the keyboard and screen readers reach', () => {
     expect(reachable()).toEqual(['Open navigation menu', 'Card']);
     expect(panel().hasAttribute('inert')).toBe(true);
 
-    openByMenu();
-    expect(reachable()).toEqual([CLOSE, 'Home', 'Recipe', 'Search']);
+    openByMenu({ paint: false });
+    // The frame that first shows the panel is not held back by restyling the page behind it.
     expect(panel().hasAttribute('inert')).toBe(false);
+    expect(byLabel('Card').closest('[inert]')).toBeNull();
+    paintFrame();
+    expect(reachable()).toEqual([CLOSE, 'Home', 'Recipe', 'Search']);
     expect(byLabel('Card').closest('[inert]')).not.toBeNull();
     expect(focused()).toBe('Home');
+  });
+
+  it('closed before its first frame, the drawer leaves the page as it was', () => {
+    show();
+    openByMenu({ paint: false });
+    key('Escape');
+    paintFrame();
+    expect(reachable()).toEqual(['Open navigation menu', 'Card']);
+    expect(focused()).toBe('Open navigation menu');
   });
 
   it.each([

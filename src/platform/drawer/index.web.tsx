@@ -34,7 +34,7 @@ function DrawerLayout(props: DrawerLayoutProps) {
   const slide = useSlide(open);
   const { progress, shown } = slide;
   // Keyboard and screen readers reach either the content or the open panel, never both.
-  useFocusContainment(panelRef, contentRef, open);
+  useFocusContainment(panelRef, contentRef, open, { afterPaint: true });
   useKeyboardTrap(rootRef, open, onClose);
   const { edgeRef, onEdgePointerDown, onOpenPointerDown } = useSwipe(slide, {
     open,
