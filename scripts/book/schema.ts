@@ -2,7 +2,7 @@
 // complete and check against (`books/book.schema.json`, written by `npm run build:book-schema`)
 // both come from this one description, so the two cannot drift apart. What the schema cannot say
 // (a link to a missing recipe, a shelf no section shows, a missing picture, a font not packaged)
-// is checked by rules.ts.
+// is checked by `ruleProblems` in check.ts.
 import { z } from 'zod';
 
 /** Creation time in seconds and ten hex digits: the builder's form of every key. */
