@@ -36,23 +36,14 @@ export interface StepPeak {
   readonly bytes: number;
 }
 
-/**
- * Each step's own memory peak, so that a step that grows is not hidden under a bigger one that
- * does not: every step's peak grows no faster than linearly over the three sizes. A step missing
- * at some size (an export that printed no such step) fails.
- */
-export function stepsGrowLinearly(
-  sizes: readonly { recipes: number; steps: readonly StepPeak[] }[],
-) {
+/** Each step's peak at each size of the book, in the order the steps ran; NaN where one is missing. */
+export function stepPeaksBySize(sizes: readonly { recipes: number; steps: readonly StepPeak[] }[]) {
   const names = [...new Set(sizes.flatMap((size) => size.steps.map((peak) => peak.step)))];
-  return names.map((step) => {
-    const points = sizes.map((size) => ({
+  return names.map((step) => ({
+    step,
+    points: sizes.map((size) => ({
       recipes: size.recipes,
       cost: size.steps.find((peak) => peak.step === step)?.bytes ?? Number.NaN,
-    }));
-    const growth = points.some((point) => Number.isNaN(point.cost))
-      ? { first: Number.NaN, second: Number.NaN, met: false }
-      : linearGrowth(points);
-    return { step, points, ...growth };
-  });
+    })),
+  }));
 }

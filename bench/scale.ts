@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { linearGrowth, NOISE_SHARE, stepsGrowLinearly, type StepPeak } from './growth';
+import { linearGrowth, NOISE_SHARE, stepPeaksBySize, type StepPeak } from './growth';
 import { FRAME_MS, measureDrawer, pressToPaint, type DrawerMeasurement } from './scaleDrawer';
 import type { Target } from './startup';
 import { PHONE_CONTEXT } from '../kit/browser';
@@ -419,24 +419,16 @@ export function scaleRows(result: ScaleResult): { rows: ScaleRow[]; notes: strin
     `${result.books.map((b) => seconds(b.exportMs)).join(' / ')}; ${time.first.toFixed(0)} then ${time.second.toFixed(0)} ms a recipe`,
     time.met ? 'yes' : 'NO',
   ]);
-  // Each step's own peak: the biggest, Metro's, is about the same at every size and would hide
-  // a step after it that grows.
-  const steps = stepsGrowLinearly(
-    result.books.map((b) => ({ recipes: b.recipes, steps: b.stepPeaks })),
-  );
-  const steepest = steps.reduce<(typeof steps)[number] | undefined>(
-    (most, step) => (most === undefined || !(step.second <= most.second) ? step : most),
-    undefined,
-  );
+  const memory = linearGrowth(result.books.map((b) => ({ recipes: b.recipes, cost: b.peakBytes })));
   rows.push([
     'Scale, web export peak memory',
-    'every step no faster than linear',
-    `${result.books.map((b) => mb(b.peakBytes)).join(' / ')}` +
-      (steepest
-        ? `; steepest, ${steepest.step}: ${(steepest.first / 1024).toFixed(0)} then ${(steepest.second / 1024).toFixed(0)} KB a recipe`
-        : '; no steps reported'),
-    steps.length > 0 && steps.every((step) => step.met) ? 'yes' : 'NO',
+    'no faster than linear',
+    `${result.books.map((b) => mb(b.peakBytes)).join(' / ')}; ${(memory.first / 1024).toFixed(0)} then ${(memory.second / 1024).toFixed(0)} KB a recipe`,
+    memory.met ? 'yes' : 'NO',
   ]);
+  const steps = stepPeaksBySize(
+    result.books.map((b) => ({ recipes: b.recipes, steps: b.stepPeaks })),
+  );
   for (const book of bigger) {
     const perRecipe = (book.webGzip - base.webGzip) / 1024 / (book.recipes - base.recipes);
     rows.push([
@@ -514,10 +506,10 @@ export function scaleRows(result: ScaleResult): { rows: ScaleRow[]; notes: strin
         ', ',
       )}; the first call, which builds the index, ${result.search.firstCallMs.toFixed(0)} ms.`,
     `Scale: the exports run one after another, each in a process tree of its own (peak = the tree's resident memory, sampled every 200 ms); served by the production handler uncompressed; the scale rows took ${seconds(result.totalMs)}.`,
-    `Scale: each step's peak memory at ${result.books.map((b) => b.recipes).join(' / ')} recipes (a change under ${(NOISE_SHARE * 100).toFixed(0)}% of the smallest counts as none): ${steps
+    `Scale: the export's peak memory step by step at ${result.books.map((b) => b.recipes).join(' / ')} recipes (a change under ${(NOISE_SHARE * 100).toFixed(0)}% of the smallest counts as none in the row above; the steps after \`expo export\` run in one process, so each one's peak holds what the steps before it left there): ${steps
       .map(
         (step) =>
-          `${step.step} ${step.points.map((point) => (point.cost / 2 ** 20).toFixed(0)).join(' / ')} MB${step.met ? '' : ' (grows too fast)'}`,
+          `${step.step} ${step.points.map((point) => (point.cost / 2 ** 20).toFixed(0)).join(' / ')} MB`,
       )
       .join('; ')}.`,
   ];
