@@ -50,6 +50,17 @@ type RecordOf<Table extends FieldTable> = Flat<
   }
 >;
 
+// Each table's field names, listed once: a book of many recipes builds as many records at start.
+const NAMES = new WeakMap<FieldTable, readonly string[]>();
+function namesOf(table: FieldTable): readonly string[] {
+  let names = NAMES.get(table);
+  if (names === undefined) {
+    names = Object.keys(table);
+    NAMES.set(table, names);
+  }
+  return names;
+}
+
 /** Sets each of the table's fields on `record` from `values`, in the table's order. */
 function copyFields<Table extends FieldTable>(
   record: RecordOf<Table>,
@@ -58,7 +69,7 @@ function copyFields<Table extends FieldTable>(
 ): void {
   const target = record as Record<string, unknown>;
   const source = values as Record<string, unknown>;
-  for (const name of Object.keys(table)) target[name] = source[name];
+  for (const name of namesOf(table)) target[name] = source[name];
 }
 
 /** The values of the table's fields on `record`, in the table's order. */
@@ -67,7 +78,7 @@ function fieldValues<Table extends FieldTable>(
   table: Table,
 ): readonly unknown[] {
   const source = record as Record<string, unknown>;
-  return Object.keys(table).map((name) => source[name]);
+  return namesOf(table).map((name) => source[name]);
 }
 
 // Each page field is written once, in its kind's table below: the table gives the fields' type,

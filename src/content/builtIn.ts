@@ -62,15 +62,19 @@ const CAROUSEL_CARD = { columns: 3, cells: 2 } as const;
 
 const NO_ADS = { showBanner: false, bannerKinds: [], interstitialKinds: [], permissions: [] };
 
+// Shared by every recipe's page, as records are never changed.
+const RECIPE_ICON = icon(0xf1c9, 'FontAwesome5', 'fontAwesome5');
+const RECIPE_ACTIONS: readonly MenuAction[] = [ABOUT_ACTION];
+
 function customPage(id: string, title: string, keywords: readonly string[]): CustomPageConfig {
   const common: CommonPageFields = {
     route: `/custompage_${id}`,
-    icon: icon(0xf1c9, 'FontAwesome5', 'fontAwesome5'),
+    icon: RECIPE_ICON,
     title,
     keywords,
     navigationStyle: 'backButton',
     showTitle: true,
-    actions: [ABOUT_ACTION],
+    actions: RECIPE_ACTIONS,
     theme: pageTheme(),
     ...NO_ADS,
   };

@@ -7,7 +7,8 @@ export interface LinkGroup {
 export interface NoScriptLinksProps {
   /** What the list is, for screen readers. */
   readonly label: string;
-  readonly groups: readonly LinkGroup[];
+  /** Asked only where the links are written: a book of many recipes has as many. */
+  readonly groups: () => readonly LinkGroup[];
   /** The text's colour and face, as CSS values. */
   readonly color: string;
   readonly fontFamily: string;

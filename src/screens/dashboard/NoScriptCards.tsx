@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { resolveCards } from './CarouselGroupView';
 import { componentTextStyle } from './componentText';
@@ -12,7 +12,7 @@ import { noScript, type LinkGroup } from '../../platform/noScript';
  */
 export function NoScriptCards({ components }: { components: readonly (Component | undefined)[] }) {
   const config = useAppConfig();
-  const { groups, color, fontFamily } = useMemo(() => {
+  const groups = useCallback(() => {
     const found: LinkGroup[] = [];
     let title: Component | undefined;
     for (const component of components) {
@@ -26,21 +26,17 @@ export function NoScriptCards({ components }: { components: readonly (Component 
         })),
       });
     }
-    const first = components.find((component) => component?.kind === 'sectionTitle');
-    const style = componentTextStyle(first?.titleStyle, undefined);
-    return {
-      groups: found,
-      color: typeof style.color === 'string' ? style.color : '#FFFFFF',
-      fontFamily: style.fontFamily ?? 'sans-serif',
-    };
+    return found;
   }, [components, config]);
-  if (groups.length === 0) return null;
+  if (!components.some((component) => component?.kind === 'carouselGroup')) return null;
+  const first = components.find((component) => component?.kind === 'sectionTitle');
+  const style = componentTextStyle(first?.titleStyle, undefined);
   return (
     <noScript.NoScriptLinks
       label="Every recipe"
       groups={groups}
-      color={color}
-      fontFamily={fontFamily}
+      color={typeof style.color === 'string' ? style.color : '#FFFFFF'}
+      fontFamily={style.fontFamily ?? 'sans-serif'}
     />
   );
 }
