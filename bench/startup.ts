@@ -43,6 +43,8 @@ const BLANK_TEXT: Target = { selector: '[data-testid="blank-text"]' };
  */
 const watchForTarget = (target: Target) => `(() => {
   const target = ${JSON.stringify(target)};
+  // Looked up for every labelled element on every frame: a book of many recipes has as many names.
+  const names = target.names && new Set(target.names);
   let painted = false;
   function onScreen(element) {
     if (element.closest('[inert], [aria-hidden="true"]')) return false;
@@ -60,7 +62,7 @@ const watchForTarget = (target: Target) => `(() => {
   function poll() {
     for (const element of document.querySelectorAll(target.selector)) {
       const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-      if (target.names && !target.names.includes(name)) continue;
+      if (names && !names.has(name)) continue;
       if (!onScreen(element)) continue;
       if (!painted) {
         painted = true;

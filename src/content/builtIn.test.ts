@@ -63,6 +63,16 @@ describe('the built-in configuration', () => {
     expect(card?.kind === 'itemCard' && card.page).toBe(pages[5]);
   });
 
+  it('makes the drawer entries and the search lines once, when first read', () => {
+    const fresh = buildAppConfig({ ...appSettings(), recipeSearch: true });
+    // The drawer's list keeps its measured heights only for the same entries.
+    expect(fresh.drawer.entries).toBe(fresh.drawer.entries);
+    const shape = (entries: typeof config.drawer.entries) =>
+      entries.map((e) => (e.kind === 'page' ? e.page.route : e.kind));
+    expect(shape(fresh.drawer.entries)).toEqual(shape(config.drawer.entries));
+    expect(fresh.wordSearch!.linesByRoute).toBe(fresh.wordSearch!.linesByRoute);
+  });
+
   it('lays out the drawer as dashboard, divider, two labelled groups of recipes', () => {
     const shape = config.drawer.entries.map((e) =>
       e.kind === 'page' ? 'page' : e.kind === 'label' ? `label ${e.text}` : 'divider',

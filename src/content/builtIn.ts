@@ -299,12 +299,19 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
   ];
 }
 
-/** What the recipe search reads beside the keywords: each recipe's ingredient lines, and the synonyms. */
+/**
+ * What the recipe search reads beside the keywords: each recipe's ingredient lines, and the
+ * synonyms. The lines are gathered when the search first reads them, not at start.
+ */
 function wordSearch(): WordSearchData {
+  let linesByRoute: ReadonlyMap<string, readonly string[]> | undefined;
   return {
-    linesByRoute: new Map(
-      RECIPES.map((recipe) => [`/${recipeFolder(recipe)}`, recipe.ingredients]),
-    ),
+    get linesByRoute() {
+      linesByRoute ??= new Map(
+        RECIPES.map((recipe) => [`/${recipeFolder(recipe)}`, recipe.ingredients]),
+      );
+      return linesByRoute;
+    },
     synonyms: BOOK.synonyms,
   };
 }
@@ -312,6 +319,8 @@ function wordSearch(): WordSearchData {
 /** This app's configuration, assembled from the constant data above and the build's settings. */
 export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig {
   const routes = buildRoutes(settings);
+  // An entry for every recipe, drawn only once the drawer is: made when first read.
+  let drawerEntries: readonly DrawerEntry[] | undefined;
   return {
     // Frondella's quotes are part of its title: the web page's title shows them.
     title: BOOK.title,
@@ -320,7 +329,10 @@ export function buildAppConfig(settings: AppSettings = appSettings()): AppConfig
     routes,
     theme: appTheme(),
     drawer: {
-      entries: buildDrawerEntries(routes),
+      get entries() {
+        drawerEntries ??= buildDrawerEntries(routes);
+        return drawerEntries;
+      },
       // Shown as it stands at the top of the drawer.
       headerTitle: BOOK.drawer.headerTitle,
       headerSubtitle: '',

@@ -83,9 +83,11 @@ function byLabel(label: string): HTMLElement {
 const panel = () => dom.host.querySelector('nav') as HTMLElement;
 const focused = () => document.activeElement?.getAttribute('aria-label');
 
-function laidOut(element: Element): boolean {
+/** Whether the element is drawn: neither it nor a parent is out of the layout or hidden. */
+function drawn(element: Element): boolean {
   for (let node: Element | null = element; node; node = node.parentElement) {
-    if (getComputedStyle(node).display === 'none') return false;
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
   }
   return true;
 }
@@ -94,7 +96,7 @@ function laidOut(element: Element): boolean {
 function reachable(): string[] {
   const layout = dom.host.firstElementChild as HTMLElement;
   return Array.from(layout.querySelectorAll('button, input, [tabindex="0"]'))
-    .filter((el) => el.closest('[inert], [aria-hidden="true"]') === null && laidOut(el))
+    .filter((el) => el.closest('[inert], [aria-hidden="true"]') === null && drawn(el))
     .map((el) => el.getAttribute('aria-label') ?? '?');
 }
 
@@ -195,7 +197,9 @@ describe('closing', () => {
     close();
     expect(calls).toEqual(expected);
     expect(reachable()).toEqual(['Open navigation menu', 'Card']);
-    expect(laidOut(panel())).toBe(false);
+    expect(drawn(panel())).toBe(false);
+    // Hidden, not taken out of the layout: the next opening lays nothing out anew.
+    expect(getComputedStyle(panel()).display).not.toBe('none');
     expect(focused()).toBe('Open navigation menu');
   });
 
@@ -353,7 +357,7 @@ describe('swiping', () => {
     const before = translateX();
     pointer('pointermove', document, [160, 300, 100]);
     expect(translateX() - before).toBe(60);
-    expect(laidOut(panel())).toBe(true);
+    expect(drawn(panel())).toBe(true);
     pointer('pointerup', document, [160, 300, 400]);
   });
 
@@ -364,7 +368,7 @@ describe('swiping', () => {
     pointer('pointerdown', edge(), [8, 300, 0]);
     pointer('pointerup', document, [12, 302, 80]);
     expect(calls).toEqual(['Card']);
-    expect(laidOut(panel())).toBe(false);
+    expect(drawn(panel())).toBe(false);
   });
 
   it('does not press the entry under the pointer when a drag ends on it', () => {

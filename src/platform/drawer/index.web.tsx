@@ -93,7 +93,7 @@ function DrawerLayout(props: DrawerLayoutProps) {
           drawerStyle,
           touchAction('pan-y'),
           { width: drawerWidth, transform: [{ translateX }] },
-          !shown && styles.hidden,
+          !shown && styles.laidOutHidden,
         ]}
       >
         {renderDrawerContent()}
@@ -119,6 +119,9 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: '#000000' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   hidden: { display: 'none' },
+  // The closed panel stays laid out, only not drawn: taking it out of the layout made each
+  // opening lay out all its entries anew and tell each of them its size, before the first frame.
+  laidOutHidden: { visibility: 'hidden' } as ViewStyle,
 });
 
 // The browser's Back with the drawer open closes the drawer. Opening adds a history entry over
