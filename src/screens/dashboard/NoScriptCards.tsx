@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { resolveCards } from './CarouselGroupView';
 import { componentTextStyle } from './componentText';
@@ -28,15 +28,23 @@ export function NoScriptCards({ components }: { components: readonly (Component 
     }
     return found;
   }, [components, config]);
-  if (!components.some((component) => component?.kind === 'carouselGroup')) return null;
-  const first = components.find((component) => component?.kind === 'sectionTitle');
-  const style = componentTextStyle(first?.titleStyle, undefined);
+  // Once per list of components, not at every render of the dashboard: the style looks its font up.
+  const look = useMemo(() => {
+    if (!components.some((component) => component?.kind === 'carouselGroup')) return null;
+    const first = components.find((component) => component?.kind === 'sectionTitle');
+    const style = componentTextStyle(first?.titleStyle, undefined);
+    return {
+      color: typeof style.color === 'string' ? style.color : '#FFFFFF',
+      fontFamily: style.fontFamily ?? 'sans-serif',
+    };
+  }, [components]);
+  if (look === null) return null;
   return (
     <noScript.NoScriptLinks
       label="Every recipe"
       groups={groups}
-      color={typeof style.color === 'string' ? style.color : '#FFFFFF'}
-      fontFamily={style.fontFamily ?? 'sans-serif'}
+      color={look.color}
+      fontFamily={look.fontFamily}
     />
   );
 }
