@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { linearGrowth, NOISE_SHARE, stepPeaksBySize, type StepPeak } from './growth';
 import { FRAME_MS, measureDrawer, pressToPaint, type DrawerMeasurement } from './scaleDrawer';
-import type { Target } from './startup';
+import { CARD_SELECTOR, type Target } from './startup';
 import { PHONE_CONTEXT } from '../kit/browser';
 import { median } from '../kit/stats';
 import { ROOT } from '../scripts/book/chosen.cjs';
@@ -317,7 +317,7 @@ export async function measureScale(tools: ScaleTools): Promise<ScaleResult> {
         const server = await serveExport(book.web);
         servers.push(server);
         const target: Target = {
-          selector: '[aria-label]',
+          selector: CARD_SELECTOR,
           names: loadBook(book.name).recipes.map((recipe) => recipe.title),
           hydrated: true,
         };

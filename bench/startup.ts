@@ -24,8 +24,15 @@ export interface Target {
   hydrated?: boolean;
 }
 
+/**
+ * A dashboard card, whose label is its recipe's title. Cards only: the dashboard's landmark is
+ * labelled with the page's title, which a recipe may share (Frondella's does), and it answers a
+ * tap with the shell, before any card.
+ */
+export const CARD_SELECTOR = '[data-testid="card-view"]';
+
 const CARD: Target = {
-  selector: '[aria-label]',
+  selector: CARD_SELECTOR,
   names: RECIPES.map((recipe) => recipe.title),
   hydrated: true,
 };

@@ -65,6 +65,24 @@ describe('a recipe opened from its address', () => {
     assert.deepEqual(errors, []);
   });
 
+  it("after a reload that kept nothing, the browser's Back and Forward reach the pages of before", async () => {
+    const { page, errors } = await openPhone(app.browser, `${app.url}${RECIPE}`);
+    await screenReady(page);
+    await page.getByTestId('app-bar').last().getByRole('button', { name: 'About' }).click();
+    await settlesAt(page, '/about', 3);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await screenReady(page);
+    await settlesAt(page, '/about', 2);
+    // The recipe's entry is from before the reload, and the app had not shown it since.
+    await page.goBack();
+    await settlesAt(page, RECIPE, 2);
+    await page.getByRole('heading', { name: 'Bizcocho de guineo' }).waitFor();
+    await page.goForward();
+    await settlesAt(page, '/about', 2);
+    assert.deepEqual(errors, []);
+  });
+
   for (const [name, kept] of [
     ['another page on top', [DASHBOARD, RECIPE, '/about']],
     ['this page on top', [DASHBOARD, '/about', RECIPE]],

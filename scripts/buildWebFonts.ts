@@ -36,7 +36,13 @@ function iconsOf(root: unknown): IconRef[] {
     if ('codePoint' in value && 'fontFamily' in value && 'fontSet' in value) {
       icons.push(value as IconRef);
     }
-    (value instanceof Map ? [...value.values()] : Object.values(value)).forEach(visit);
+    if (value instanceof Map) {
+      [...value.values()].forEach(visit);
+      return;
+    }
+    Object.values(value).forEach(visit);
+    // A route entry may make its page and components when they are read, not hold them as fields.
+    if ('page' in value && 'components' in value) [value.page, value.components].forEach(visit);
   };
   visit(root);
   return icons;

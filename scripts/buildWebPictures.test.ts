@@ -27,7 +27,9 @@ function drawnPictures(): string[] {
     if ('assetPath' in value && typeof value.assetPath === 'string') found.add(value.assetPath);
     (value instanceof Map ? [...value.values()] : Object.values(value)).forEach(visit);
   };
-  visit(buildAppConfig());
+  const config = buildAppConfig();
+  // A recipe's entry makes its page and card when read, not as fields of its own.
+  visit({ ...config, routes: config.routes.map(({ page, components }) => ({ page, components })) });
   return [...found].sort();
 }
 

@@ -22,7 +22,7 @@ const recipe = config.routes[0];
 const withRoute = (entry: RouteEntry, route: string): RouteEntry => {
   const page = entry.page as CustomPageConfig;
   return {
-    ...entry,
+    components: entry.components,
     page: new CustomPageConfig({ contentUrl: page.contentUrl }, { ...page, route }),
   };
 };

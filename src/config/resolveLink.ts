@@ -1,4 +1,17 @@
-import type { AppConfig, Component, ContentLink, DashboardPageConfig, RouteEntry } from './types';
+import type {
+  AppConfig,
+  Component,
+  ContentLink,
+  DashboardPageConfig,
+  PageKind,
+  RouteEntry,
+} from './types';
+
+/** An entry's route path, read without making its page where the entry knows it. */
+export const entryRoute = (entry: RouteEntry): string => entry.route ?? entry.page.route;
+
+/** An entry's page kind, read without making its page where the entry knows it. */
+export const entryKind = (entry: RouteEntry): PageKind => entry.kind ?? entry.page.kind;
 
 // Each configuration's route entries by path, made on the first look: a book of many recipes
 // looks up every card's route as its dashboard is built.
@@ -8,8 +21,10 @@ function routeIndex(config: AppConfig): ReadonlyMap<string, RouteEntry> {
   let index = indexes.get(config);
   if (!index) {
     const byPath = new Map<string, RouteEntry>();
-    for (const entry of config.routes)
-      if (!byPath.has(entry.page.route)) byPath.set(entry.page.route, entry);
+    for (const entry of config.routes) {
+      const route = entryRoute(entry);
+      if (!byPath.has(route)) byPath.set(route, entry);
+    }
     indexes.set(config, byPath);
     index = byPath;
   }

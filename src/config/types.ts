@@ -276,6 +276,12 @@ export type Component = SectionTitle | CarouselGroup | ItemCard;
 export interface RouteEntry {
   readonly components: ReadonlyMap<string, Component>;
   readonly page: PageConfig;
+  /**
+   * The page's route path and kind, where the entry knows them before its page is made: the
+   * entries of a book's recipes make their records when first read (see `entryRoute`).
+   */
+  readonly route?: string;
+  readonly kind?: PageKind;
 }
 
 export interface DrawerPageEntry {

@@ -3,6 +3,8 @@ import { resolveSettings } from '../../app.settings.js';
 import {
   appSettings,
   dashboardComponents,
+  entryKind,
+  entryRoute,
   resolveLink,
   DashboardPageConfig,
   type CarouselGroup,
@@ -71,6 +73,17 @@ describe('the built-in configuration', () => {
       entries.map((e) => (e.kind === 'page' ? e.page.route : e.kind));
     expect(shape(fresh.drawer.entries)).toEqual(shape(config.drawer.entries));
     expect(fresh.wordSearch!.linesByRoute).toBe(fresh.wordSearch!.linesByRoute);
+  });
+
+  it("tells each recipe's route and kind without its page, which is made once", () => {
+    const fresh = buildAppConfig({ ...appSettings(), recipeSearch: true });
+    for (const entry of fresh.routes) {
+      expect(entryRoute(entry)).toBe(entry.page.route);
+      expect(entryKind(entry)).toBe(entry.page.kind);
+      expect(entry.page).toBe(entry.page);
+      expect(entry.components).toBe(entry.components);
+    }
+    expect(fresh.routes.slice(0, 23).every((entry) => entry.route !== undefined)).toBe(true);
   });
 
   it('lays out the drawer as dashboard, divider, two labelled groups of recipes', () => {

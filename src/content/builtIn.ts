@@ -6,6 +6,7 @@ import {
   AboutPageConfig,
   CustomPageConfig,
   DashboardPageConfig,
+  entryRoute,
   type AppConfig,
   type CarouselGroup,
   type CommonPageFields,
@@ -125,7 +126,7 @@ function sectionTitle({ title, padding }: BookSectionData, columns: number): Sec
   };
 }
 
-function carousel(key: string, pages: readonly CustomPageConfig[]): CarouselGroup {
+function carousel(key: string, routes: readonly string[]): CarouselGroup {
   return {
     kind: 'carouselGroup',
     id: key,
@@ -135,7 +136,7 @@ function carousel(key: string, pages: readonly CustomPageConfig[]): CarouselGrou
     pageCount: 3,
     // The carousel's height as a share of its width.
     heightFactor: 0.94,
-    items: pages.map((page) => ({ route: page.route, containerKey: `/${key}` })),
+    items: routes.map((route) => ({ route, containerKey: `/${key}` })),
   };
 }
 
@@ -175,20 +176,48 @@ const spanOf = (recipe: Recipe) => {
   return section.layout === 'cards' ? section.tile : CAROUSEL_CARD;
 };
 
+const routeOf = (recipe: Recipe): string => `/${recipeFolder(recipe)}`;
+
+/**
+ * A recipe's route entry. Its page record and its card are made when first read: a book of many
+ * recipes shows few of them at start, and the rest wait for their carousel, the drawer or the
+ * search. A class, so that a thousand entries share their getters.
+ */
+class RecipeEntry implements RouteEntry {
+  readonly route: string;
+  readonly kind = 'custom';
+  private made?: CustomPageConfig;
+  private cards?: ReadonlyMap<string, Component>;
+
+  constructor(
+    private readonly recipe: Recipe,
+    private readonly keywords: readonly string[],
+  ) {
+    this.route = routeOf(recipe);
+  }
+
+  get page(): CustomPageConfig {
+    this.made ??= customPage(this.recipe.id, this.recipe.title, this.keywords);
+    return this.made;
+  }
+
+  get components(): ReadonlyMap<string, Component> {
+    if (this.cards === undefined) {
+      const container = containerOf(this.recipe);
+      const card = itemCard(this.page, this.recipe, container, spanOf(this.recipe));
+      this.cards = new Map([[container, card]]);
+    }
+    return this.cards;
+  }
+}
+
 function buildRoutes(settings: AppSettings): RouteEntry[] {
   // With the search off every page's keywords stay empty, and with them the search button.
-  const recipes = RECIPES.map((recipe) => ({
-    recipe,
-    page: customPage(recipe.id, recipe.title, settings.recipeSearch ? recipe.keywords : []),
-  }));
-  const recipeEntries: RouteEntry[] = recipes.map(({ recipe, page }) => ({
-    components: new Map<string, Component>([
-      [containerOf(recipe), itemCard(page, recipe, containerOf(recipe), spanOf(recipe))],
-    ]),
-    page,
-  }));
-  const pagesByShelf = byShelf(recipes, ({ recipe }) => recipe.shelf);
-  const onShelf = (shelf: string) => (pagesByShelf.get(shelf) ?? []).map(({ page }) => page);
+  const recipeEntries = RECIPES.map(
+    (recipe) => new RecipeEntry(recipe, settings.recipeSearch ? recipe.keywords : []),
+  );
+  const routesByShelf = byShelf(RECIPES, (recipe) => recipe.shelf);
+  const onShelf = (shelf: string) => (routesByShelf.get(shelf) ?? []).map(routeOf);
 
   const columns = BOOK.dashboard.columns;
   const sections: [string, Component][] = SECTIONS.flatMap((section): [string, Component][] => [
@@ -208,10 +237,7 @@ function buildRoutes(settings: AppSettings): RouteEntry[] {
       ? [section(shown.key), section(shown.carousel)]
       : [
           section(shown.key),
-          ...onShelf(shown.shelf).map((page) => ({
-            route: page.route,
-            containerKey: DASHBOARD_ROUTE,
-          })),
+          ...onShelf(shown.shelf).map((route) => ({ route, containerKey: DASHBOARD_ROUTE })),
         ],
   );
 
@@ -277,18 +303,18 @@ function buildDrawerEntries(routes: readonly RouteEntry[]): DrawerEntry[] {
     enabled: true,
     selected: false,
   });
-  const pages = new Map(routes.map((entry) => [entry.page.route, entry.page]));
+  const entries = new Map(routes.map((entry) => [entryRoute(entry), entry]));
   const pageOf = (route: string): PageConfig => {
-    const page = pages.get(route);
-    if (!page) throw new Error(`No route ${route}`);
-    return page;
+    const entry = entries.get(route);
+    if (!entry) throw new Error(`No route ${route}`);
+    return entry.page;
   };
   const groups = BOOK.drawer.groups.flatMap(({ label, shelves }): DrawerEntry[] => {
     const wanted = new Set(shelves);
     return [
       { kind: 'label', text: label },
       ...RECIPES.filter((recipe) => wanted.has(recipe.shelf)).map((recipe) =>
-        pageEntry(pageOf(`/${recipeFolder(recipe)}`)),
+        pageEntry(pageOf(routeOf(recipe))),
       ),
     ];
   });
@@ -307,9 +333,7 @@ function wordSearch(): WordSearchData {
   let linesByRoute: ReadonlyMap<string, readonly string[]> | undefined;
   return {
     get linesByRoute() {
-      linesByRoute ??= new Map(
-        RECIPES.map((recipe) => [`/${recipeFolder(recipe)}`, recipe.ingredients]),
-      );
+      linesByRoute ??= new Map(RECIPES.map((recipe) => [routeOf(recipe), recipe.ingredients]));
       return linesByRoute;
     },
     synonyms: BOOK.synonyms,

@@ -37,6 +37,7 @@ jest.mock('../platform/linking', () => ({
     startBeneath: () => {},
     backToWritten: () => false,
     onLeave: () => () => {},
+    onStep: () => () => {},
   },
 }));
 

@@ -72,6 +72,24 @@ describe('the root app', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(config.dashboardRoute);
   });
 
+  it("holds screens for the pages that are not recipes, and adds a recipe's as it opens", async () => {
+    await renderApp(config);
+    const names = () => navigationRef.getRootState()?.routeNames;
+    expect(names()).toEqual([config.dashboardRoute, '/about']);
+    const recipe = config.routes[5].page;
+    await act(async () => navigationRef.dispatch(StackActions.push(recipe.route)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(recipe.route);
+    expect(names()).toEqual([config.dashboardRoute, '/about', recipe.route]);
+    // Back and in again: the screen stays, and the page opens at once.
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.dispatch(StackActions.push(recipe.route)));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      config.dashboardRoute,
+      recipe.route,
+    ]);
+    expect(names()).toHaveLength(3);
+  });
+
   it('ignores a push of a name outside the route table, saying which name it was', async () => {
     await renderApp(config);
     const errors = jest.spyOn(console, 'error');

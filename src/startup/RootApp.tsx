@@ -22,7 +22,7 @@ import {
   NotFoundNotice,
   ScrollKeeperContext,
 } from '../components';
-import { appSettings, findRouteEntry, type AppConfig } from '../config';
+import { appSettings, entryKind, entryRoute, findRouteEntry, type AppConfig } from '../config';
 import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigationHub';
 import { addressesOf } from './addresses';
@@ -37,6 +37,7 @@ import {
 } from './keptPlace';
 import { listenForOutsideLinks } from './outsideLinks';
 import { documentTitle } from './pageTitle';
+import { firstScreens } from './screenRegistry';
 import { hideSplash } from './splash';
 import { appLifecycle } from '../platform/appLifecycle';
 import { drawer } from '../platform/drawer';
@@ -67,6 +68,15 @@ function linkingFor(config: AppConfig): LinkingOptions<Routes> {
   // Phones open addresses through the hub instead (outsideLinks), so no link skips its steps.
   return { enabled: Platform.OS === 'web', prefixes: [], ...addressesOf(config) };
 }
+
+/** The pages an address opens, the dashboard beneath; none for an address that names no page. */
+function pagesOf(address: string, config: AppConfig): string[] {
+  const state = addressesOf(config).getStateFromPath!(address);
+  return state ? routeNames(state) : [];
+}
+
+const routeNames = (state: { routes: readonly { name: string }[] }): string[] =>
+  state.routes.map((route) => route.name);
 
 /**
  * Pushes straight onto the root stack, once a drawer left open on the page beneath has closed
@@ -145,9 +155,7 @@ function namesNoPage(here: string | undefined, config: AppConfig): boolean {
 
 /** The pages a reader can keep among the favourites: the recipes. */
 function recipeRoutes(config: AppConfig): ReadonlySet<string> {
-  return new Set(
-    config.routes.filter((entry) => entry.page.kind === 'custom').map((entry) => entry.page.route),
-  );
+  return new Set(config.routes.filter((entry) => entryKind(entry) === 'custom').map(entryRoute));
 }
 
 export interface RootAppProps {
@@ -157,7 +165,7 @@ export interface RootAppProps {
 }
 
 export function RootApp({ config, address }: RootAppProps) {
-  const [{ settings, revisit, notFound: addressNamesNoPage }] = useState(() => {
+  const [{ settings, revisit, notFound: addressNamesNoPage, screens }] = useState(() => {
     const found = appSettings();
     // Read before anything writes the history entry.
     const revisited = webHistory.isRevisit();
@@ -168,7 +176,13 @@ export function RootApp({ config, address }: RootAppProps) {
     if (found.linksFromOutside && page && page.page.route !== config.dashboardRoute) {
       webHistory.startBeneath('/');
     }
-    return { settings: found, revisit: revisited, notFound: namesNoPage(here, config) };
+    return {
+      settings: found,
+      revisit: revisited,
+      notFound: namesNoPage(here, config),
+      // The pages of the address have their screens from the start.
+      screens: firstScreens(config, here === undefined ? [] : pagesOf(here, config)),
+    };
   });
   // Shown over the dashboard until the reader opens a page.
   const [notFound, setNotFound] = useState(addressNamesNoPage);
@@ -208,13 +222,17 @@ export function RootApp({ config, address }: RootAppProps) {
     readKeptPlace(storedTexts, config).then((place) => {
       if (!mounted) return;
       const fitting = fitsAddress(place, revisit, config);
-      if (DRAWS_AT_ONCE) setKeptBeneath(fitting);
-      else setKept({ place: fitting });
+      if (DRAWS_AT_ONCE) {
+        setKeptBeneath(fitting);
+        return;
+      }
+      if (fitting) screens.include(routeNames(fitting.state));
+      setKept({ place: fitting });
     });
     return () => {
       mounted = false;
     };
-  }, [config, settings, revisit]);
+  }, [config, settings, revisit, screens]);
 
   useEffect(() => {
     if (fontsLoaded && kept) hideSplash();
@@ -230,8 +248,22 @@ export function RootApp({ config, address }: RootAppProps) {
 
   useEffect(() => {
     if (!ready || !keptBeneath) return;
-    keeper?.bringBack(restoreBeneath(navigationRef, keptBeneath.state), keptBeneath.scrolls);
-  }, [ready, keptBeneath, keeper]);
+    screens.ensure(routeNames(keptBeneath.state), () =>
+      keeper?.bringBack(restoreBeneath(navigationRef, keptBeneath.state), keptBeneath.scrolls),
+    );
+  }, [ready, keptBeneath, keeper, screens]);
+
+  // A step through the browser's history may land on a page opened before a reload, which has no
+  // screen yet: the navigator hears of the step once the screen is drawn.
+  useEffect(
+    () =>
+      webHistory.onStep((address) => {
+        const pages = pagesOf(address, config);
+        if (!pages.some((page) => screens.lacks(page))) return undefined;
+        return (resume) => screens.ensure(pages, resume);
+      }),
+    [screens, config],
+  );
 
   // Where the pages are scrolled is stored before the app goes to the background, a reload
   // included, not only a moment after each scroll.
@@ -265,6 +297,7 @@ export function RootApp({ config, address }: RootAppProps) {
           <FavouritesContext.Provider value={favourites}>
             <AppNavigator
               config={config}
+              screens={screens}
               navigationRef={navigationRef}
               theme={theme}
               linking={linking}

@@ -1,2 +1,3 @@
 export { startApp } from './startApp';
 export { AppNavigator, type Routes } from './AppNavigator';
+export { firstScreens, ScreenRegistry } from './screenRegistry';

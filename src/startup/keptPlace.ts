@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { PageScroll, ScrollKeeper } from '../components';
-import type { AppConfig } from '../config';
+import { entryRoute, type AppConfig } from '../config';
 import { logError, textForLog } from '../log';
 import type { TextStorage } from '../platform/preferences';
 
@@ -72,7 +72,7 @@ export function restoredPlace(text: string | null, config: AppConfig): KeptPlace
   } catch {
     stored = undefined;
   }
-  const known = new Set(config.routes.map((entry) => entry.page.route));
+  const known = new Set(config.routes.map(entryRoute));
   const pages = Array.isArray(stored) ? stored.map(readPage) : [];
   const fits =
     pages.length > 0 &&

@@ -1,6 +1,8 @@
 import { useState, type ComponentType } from 'react';
 
 import {
+  entryKind,
+  entryRoute,
   findRouteEntry,
   useAppConfig,
   type AboutPageConfig,
@@ -18,11 +20,10 @@ export type PageBuilder = ComponentType;
 export function pageRouteBuilder(entry: RouteEntry): PageBuilder {
   function PageRoute() {
     const config = useAppConfig();
-    const page = (findRouteEntry(entry.page.route, config) ?? entry).page;
-    if (page.kind !== entry.page.kind) {
-      throw new Error(
-        `Route ${entry.page.route} holds a ${page.kind} page, not ${entry.page.kind}`,
-      );
+    const route = entryRoute(entry);
+    const page = (findRouteEntry(route, config) ?? entry).page;
+    if (page.kind !== entryKind(entry)) {
+      throw new Error(`Route ${route} holds a ${page.kind} page, not ${entryKind(entry)}`);
     }
     switch (page.kind) {
       case 'about':
@@ -33,7 +34,7 @@ export function pageRouteBuilder(entry: RouteEntry): PageBuilder {
         return <CustomPageScreen page={page} />;
     }
   }
-  PageRoute.displayName = `PageRoute(${entry.page.route})`;
+  PageRoute.displayName = `PageRoute(${entryRoute(entry)})`;
   return PageRoute;
 }
 
@@ -43,12 +44,29 @@ function AboutRoute({ page }: { page: AboutPageConfig }) {
   return <AboutScreen page={page} scrollPosition={scrollPosition} />;
 }
 
-/** Route path → screen builder, in table order; a later entry with the same path wins. */
-export function buildRouteTable(config: AppConfig): Map<string, PageBuilder> {
-  const table = new Map<string, PageBuilder>();
+/** The screen of each path of the table, made when first asked for and kept; none off the table. */
+export function screenBuilders(table: ReadonlyMap<string, RouteEntry>) {
+  const made = new Map<string, PageBuilder>();
+  return (path: string): PageBuilder | undefined => {
+    let builder = made.get(path);
+    const entry = table.get(path);
+    if (builder === undefined && entry !== undefined) {
+      builder = pageRouteBuilder(entry);
+      made.set(path, builder);
+    }
+    return builder;
+  };
+}
+
+/**
+ * Route path → the entry its screen is built from, in table order; a later entry with the same
+ * path wins.
+ */
+export function buildRouteTable(config: AppConfig): Map<string, RouteEntry> {
+  const table = new Map<string, RouteEntry>();
   const routes = config.routes;
   const count = routes.length;
-  for (const entry of routes) table.set(entry.page.route, pageRouteBuilder(entry));
+  for (const entry of routes) table.set(entryRoute(entry), entry);
   if (routes.length !== count) throw new Error('The route list changed while it was walked');
   return table;
 }

@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config';
-import { AppNavigator, type Routes } from '../startup';
+import { AppNavigator, firstScreens, type Routes } from '../startup';
 import { METRICS } from './metrics';
 
 export type AppNavigation = NavigationContainerRefWithCurrent<Routes>;
@@ -23,10 +23,12 @@ export function renderApp(
   { metrics = METRICS, strict = false }: { metrics?: Metrics; strict?: boolean } = {},
 ): { navigation: AppNavigation; rerender: (metrics: Metrics) => void } {
   const navigation = createNavigationContainerRef<Routes>();
+  const screens = firstScreens(config, stack);
   const app = (windowMetrics: Metrics) => (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppNavigator
         config={config}
+        screens={screens}
         navigationRef={navigation}
         initialState={{ routes: stack.map((name) => ({ name })) }}
       />

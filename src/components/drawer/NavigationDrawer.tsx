@@ -28,6 +28,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  findRouteEntry,
   useAppConfigIfAny,
   type DrawerConfig,
   type DrawerDivider,
@@ -389,7 +390,8 @@ export function DrawerAboutEntry({
   const drawerControl = useDrawerControl();
   const navigation = useStackNavigation();
   // Named as the book names its About page.
-  const about = useAppConfigIfAny()?.routes.find((entry) => entry.page.route === ABOUT_ROUTE);
+  const config = useAppConfigIfAny();
+  const about = config && findRouteEntry(ABOUT_ROUTE, config);
   return (
     <EntryButton
       icon={GLYPHS.about}

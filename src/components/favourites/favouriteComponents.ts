@@ -1,12 +1,13 @@
-import type {
-  AppConfig,
-  CarouselGroup,
-  Component,
-  ContentLink,
-  DrawerConfig,
-  DrawerEntry,
-  ItemCard,
-  SectionTitle,
+import {
+  findRouteEntry,
+  type AppConfig,
+  type CarouselGroup,
+  type Component,
+  type ContentLink,
+  type DrawerConfig,
+  type DrawerEntry,
+  type ItemCard,
+  type SectionTitle,
 } from '../../config';
 import { insets } from '../../model';
 
@@ -19,7 +20,7 @@ const FAVOURITES_KEY = 'favourites';
 
 /** The card that stands for a recipe on the dashboard, with the key it is kept under. */
 function recipeCard(route: string, config: AppConfig): { key: string; card: ItemCard } | undefined {
-  const entry = config.routes.find((candidate) => candidate.page.route === route);
+  const entry = findRouteEntry(route, config);
   for (const [key, component] of entry?.components ?? []) {
     if (component.kind === 'itemCard') return { key, card: component };
   }
@@ -84,7 +85,7 @@ export function drawerWithFavourites(
   config: AppConfig,
 ): DrawerConfig {
   const pages: DrawerEntry[] = routes.flatMap((route): DrawerEntry[] => {
-    const entry = config.routes.find((candidate) => candidate.page.route === route);
+    const entry = findRouteEntry(route, config);
     return entry ? [{ kind: 'page', page: entry.page, enabled: true, selected: false }] : [];
   });
   if (pages.length === 0) return drawer;

@@ -10,4 +10,6 @@ export const appRoot: AppRoot = {
     registerRootComponent(component);
     steps.afterRoot();
   },
+  // Nothing on the phones waits for a change to be drawn within the same task.
+  drawNow: (update) => update(),
 };

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { AppRoot, StartUpSteps } from './types';
 
@@ -44,4 +45,5 @@ export const appRoot: AppRoot = {
     globalThis.__EXPO_ROUTER_HYDRATE__ = true;
     registerRootComponent(afterHydration(component, steps));
   },
+  drawNow: (update) => flushSync(update),
 };

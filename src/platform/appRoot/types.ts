@@ -11,4 +11,9 @@ export interface StartUpSteps {
 export interface AppRoot {
   /** Mounts the app's root component and runs the steps around its first render. */
   mount(component: ComponentType, steps: StartUpSteps): void;
+  /**
+   * Runs `update`, and where the renderer can (in a browser, outside React's own work) draws what
+   * it changed before returning; otherwise it is drawn with React's next commit.
+   */
+  drawNow(update: () => void): void;
 }

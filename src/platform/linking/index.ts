@@ -18,4 +18,5 @@ export const webHistory: WebHistory = {
   startBeneath: () => {},
   backToWritten: () => false,
   onLeave: () => () => {},
+  onStep: () => () => {},
 };

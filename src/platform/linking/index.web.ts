@@ -39,4 +39,30 @@ export const webHistory: WebHistory = {
     window.addEventListener('pagehide', listener);
     return () => window.removeEventListener('pagehide', listener);
   },
+  onStep(prepare) {
+    if (!inBrowser()) return () => {};
+    let retold = false;
+    // In the capture phase: the navigator's own listener is an ordinary one on the window.
+    const heard = (event: PopStateEvent) => {
+      if (retold) return;
+      const hold = prepare(window.location.pathname + window.location.search);
+      if (hold === undefined) return;
+      event.stopImmediatePropagation();
+      const { state } = window.history;
+      const { href } = window.location;
+      hold(() => {
+        // What the app did meanwhile may have written over the entry stepped to: it is put back
+        // as the step found it, and the step told again.
+        window.history.replaceState(state, '', href);
+        retold = true;
+        try {
+          window.dispatchEvent(new PopStateEvent('popstate', { state }));
+        } finally {
+          retold = false;
+        }
+      });
+    };
+    window.addEventListener('popstate', heard, { capture: true });
+    return () => window.removeEventListener('popstate', heard, { capture: true });
+  },
 };

@@ -27,4 +27,11 @@ export interface WebHistory {
    * that stops listening. Never heard off the web.
    */
   onLeave(listener: () => void): () => void;
+  /**
+   * Hears a step through the browser's history (Back, Forward) before the navigator does, with
+   * the address stepped to. Where the app must get ready for it first, `prepare` returns how: the
+   * step is held from the navigator until that calls `resume`, which tells it the step. Returns
+   * the function that stops listening; never heard off the web.
+   */
+  onStep(prepare: (address: string) => ((resume: () => void) => void) | undefined): () => void;
 }
