@@ -134,20 +134,26 @@ export const ContentGrid = memo(function ContentGrid({
       ),
     [components, columnCount, gridWidth, measured, theme],
   );
+  const laidOut = gridWidth !== null && viewHeight !== null;
+  // What the server drew, read only until the grid is laid out and the first screen drawn: every
+  // tile at its estimate, at the first screen's width. Arranged once per list of components, not
+  // again at each measurement: a book of many recipes has hundreds of tiles to arrange.
+  const wantsFirstBoxes = firstScreen || !laidOut;
+  const drawnFirst = useMemo(() => {
+    if (!wantsFirstBoxes) return undefined;
+    const estimates = components.map((component) =>
+      gridTile(component, columnCount, null, undefined, theme),
+    );
+    return arrangeTiles(estimates, columnCount, FIRST_SCREEN.width / columnCount);
+  }, [wantsFirstBoxes, components, columnCount, theme]);
+  const firstBoxes = drawnFirst?.boxes;
+  // Before the grid's first layout and first measurement the tiles are those estimates.
+  const unmeasured = gridWidth === null && measured.size === 0;
   const side = (gridWidth ?? FIRST_SCREEN.width) / columnCount;
   const { bands, boxes } = useMemo(
-    () => arrangeTiles(tiles, columnCount, side),
-    [tiles, columnCount, side],
+    () => (unmeasured && drawnFirst ? drawnFirst : arrangeTiles(tiles, columnCount, side)),
+    [unmeasured, drawnFirst, tiles, columnCount, side],
   );
-  const laidOut = gridWidth !== null && viewHeight !== null;
-  // Where the tiles stand at the first screen's width, read only until the grid is laid out and
-  // the first screen drawn.
-  const wantsFirstBoxes = firstScreen || !laidOut;
-  const firstBoxes = useMemo(() => {
-    if (!wantsFirstBoxes) return undefined;
-    if ((gridWidth ?? FIRST_SCREEN.width) === FIRST_SCREEN.width) return boxes;
-    return arrangeTiles(tiles, columnCount, FIRST_SCREEN.width / columnCount).boxes;
-  }, [wantsFirstBoxes, gridWidth, tiles, columnCount, boxes]);
 
   const measure = useCallback((index: number, event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -37,8 +37,10 @@ export function placeTiles(tiles: readonly TileRequest[], columnCount: number): 
     }
     let column = 0;
     let top = Infinity;
+    // Plain loops: a book of many recipes places hundreds of tiles at every measurement.
     for (let start = 0; start + width <= count; start++) {
-      const startTop = Math.max(...tops.slice(start, start + width));
+      let startTop = tops[start];
+      for (let at = start + 1; at < start + width; at++) startTop = Math.max(startTop, tops[at]);
       if (startTop < top) {
         top = startTop;
         column = start;
@@ -151,11 +153,17 @@ export function arrangeTiles(
   let bandTop = NO_LENGTH;
   let tops: GridLength[] = new Array<GridLength>(count).fill(NO_LENGTH);
   let open: ArrangedTile[] = [];
-  const highest = (lengths: readonly GridLength[]) =>
-    lengths.reduce((a, b) => (lengthAt(b, side) > lengthAt(a, side) ? b : a));
+  /** Of `tops[from]` to `tops[to - 1]`, the one that reaches furthest down; the first among equals. */
+  const highest = (from = 0, to = tops.length) => {
+    let found = tops[from];
+    for (let at = from + 1; at < to; at++) {
+      if (lengthAt(tops[at], side) > lengthAt(found, side)) found = tops[at];
+    }
+    return found;
+  };
   const close = () => {
     if (open.length === 0) return;
-    const height = highest(tops);
+    const height = highest();
     bands.push({ kind: 'band', tiles: open, height });
     bandTop = plus(bandTop, height);
     tops = tops.map(() => NO_LENGTH);
@@ -175,7 +183,7 @@ export function arrangeTiles(
       bandTop = plus(bandTop, height);
       return;
     }
-    const top = highest(tops.slice(place.column, place.column + place.width));
+    const top = highest(place.column, place.column + place.width);
     open.push({ index, column: place.column, width: place.width, top, height });
     const bottom = plus(top, height);
     tops.fill(bottom, place.column, place.column + place.width);
