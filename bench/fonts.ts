@@ -24,18 +24,36 @@ export interface WebFonts {
   readonly problems: string[];
 }
 
+// In the page before its own scripts, as text (the TypeScript runner would wrap a function's
+// names in a helper the page lacks): notes the moment a card first answers as a button. The
+// moment the test hears of it comes later, and what the page fetched meanwhile is not the first
+// screen's.
+const NOTE_FIRST_CARD = (title: string) => `(() => {
+  const title = ${JSON.stringify(title)};
+  const observer = new MutationObserver(() => {
+    for (const card of document.querySelectorAll('[role="button"][aria-label]')) {
+      if (card.getAttribute('aria-label') !== title) continue;
+      window.__firstCardAt = performance.now();
+      observer.disconnect();
+      return;
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+})();`;
+
 /**
  * Loads the dashboard and reads, once its first card shows, every face the document knows and
- * every font file requested so far.
+ * every font file requested before the card answered as a button.
  */
 export async function checkWebFonts(browser: Browser, url: string): Promise<WebFonts> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
+    await page.addInitScript(NOTE_FIRST_CARD(RECIPES[0].title));
     await page.goto(url);
     await page.getByRole('button', { name: RECIPES[0].title, exact: true }).first().waitFor();
     const seen = await page.evaluate(() => {
-      const now = performance.now();
+      const now = (window as { __firstCardAt?: number }).__firstCardAt ?? performance.now();
       const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\.(woff2?|ttf|otf)(\?|$)/i.test(entry.name))
         .map((entry) => ({

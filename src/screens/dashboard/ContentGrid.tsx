@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -208,10 +208,9 @@ export const ContentGrid = memo(function ContentGrid({
         onLayout={contentSized ? (event) => measure(index, event) : undefined}
         onFocus={onTileFocus && ((event) => onTileFocus(event, box.top, box.bottom))}
       >
-        {/* Each tile hydrates on its own, the first ones first, so the page answers sooner. */}
-        <Suspense fallback={null}>
-          <ComponentView component={component} theme={theme} keyboardInside={keyboardInside} />
-        </Suspense>
+        {/* Hydrated with the page, not in a boundary of its own: there it answered a tap only
+            after the shell, at the lowest priority, a tenth of a second later on a phone. */}
+        <ComponentView component={component} theme={theme} keyboardInside={keyboardInside} />
       </View>
     );
   };
