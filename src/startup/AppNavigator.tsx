@@ -16,7 +16,7 @@ import {
 
 import { RateDialogHost } from '../components';
 import { AppConfigProvider, type AppConfig } from '../config';
-import { buildRouteTable, screenBuilders } from './routeTable';
+import { screenBuilders } from './routeTable';
 import type { ScreenRegistry } from './screenRegistry';
 
 export type Routes = Record<string, undefined>;
@@ -60,9 +60,8 @@ export function AppNavigator({
   initialState,
   ...container
 }: AppNavigatorProps) {
-  const table = useMemo(() => buildRouteTable(config), [config]);
   // Each page's builder is made when its screen is first drawn, and kept.
-  const builderOf = useMemo(() => screenBuilders(table), [table]);
+  const builderOf = useMemo(() => screenBuilders(config), [config]);
   const paths = useSyncExternalStore(registry.subscribe, registry.list, registry.list);
   // The same elements on every render: the navigator reads its screens again whenever they are
   // new.

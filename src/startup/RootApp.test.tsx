@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AboutPageConfig, type AppConfig } from '../config';
 import { buildAppConfig } from '../content';
 import { navigationRef, RootApp } from './RootApp';
-import { buildRouteTable } from './routeTable';
+import { screenBuilders } from './routeTable';
 
 // Font files do not load under Jest; the app itself waits for them behind the splash screen.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
@@ -37,11 +37,13 @@ async function renderApp(app: AppConfig) {
 }
 
 describe('the route table', () => {
-  it('maps the 25 route paths in table order, About last', () => {
-    const paths = [...buildRouteTable(config).keys()];
-    expect(paths).toEqual(config.routes.map((entry) => entry.page.route));
-    expect(paths).toHaveLength(25);
-    expect(paths[24]).toBe('/about');
+  it('has a screen for each of the 25 route paths, and none for another path', () => {
+    const builderOf = screenBuilders(config);
+    const paths = config.routes.map((entry) => entry.page.route);
+    expect(new Set(paths).size).toBe(25);
+    for (const path of paths) expect(builderOf(path)).toBeDefined();
+    expect(builderOf(paths[3])).toBe(builderOf(paths[3]));
+    expect(builderOf('/custompage_0000000000_0')).toBeUndefined();
   });
 
   it('keeps the later builder of a repeated path, which draws the earlier page', async () => {
@@ -49,7 +51,6 @@ describe('the route table', () => {
     const about = config.routes[24].page as AboutPageConfig;
     const clash = new AboutPageConfig(about, { ...about, route: config.routes[0].page.route });
     const app = { ...config, routes: [...config.routes, { components: new Map(), page: clash }] };
-    expect(buildRouteTable(app).size).toBe(25);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderApp(app);
     expect(() =>

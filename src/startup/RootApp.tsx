@@ -153,9 +153,17 @@ function namesNoPage(here: string | undefined, config: AppConfig): boolean {
   return here !== undefined && here !== '/' && !findRouteEntry(here, config);
 }
 
-/** The pages a reader can keep among the favourites: the recipes. */
-function recipeRoutes(config: AppConfig): ReadonlySet<string> {
-  return new Set(config.routes.filter((entry) => entryKind(entry) === 'custom').map(entryRoute));
+/** The pages a reader can keep among the favourites: the recipes, gathered when first asked. */
+function recipeRoutes(config: AppConfig): Pick<ReadonlySet<string>, 'has'> {
+  let routes: ReadonlySet<string> | undefined;
+  return {
+    has: (route) => {
+      routes ??= new Set(
+        config.routes.filter((entry) => entryKind(entry) === 'custom').map(entryRoute),
+      );
+      return routes.has(route);
+    },
+  };
 }
 
 export interface RootAppProps {

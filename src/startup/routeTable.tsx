@@ -44,29 +44,24 @@ function AboutRoute({ page }: { page: AboutPageConfig }) {
   return <AboutScreen page={page} scrollPosition={scrollPosition} />;
 }
 
-/** The screen of each path of the table, made when first asked for and kept; none off the table. */
-export function screenBuilders(table: ReadonlyMap<string, RouteEntry>) {
+/**
+ * The screen of each route path of `config`, made when first asked for and kept; none for a path
+ * outside the table. A path the table repeats is drawn by its later entry's screen, which draws
+ * the page the first entry holds (see `pageRouteBuilder`). Looked up as screens are added, a few
+ * at a time, rather than indexed at start: a book of many recipes has as many paths.
+ */
+export function screenBuilders(config: AppConfig) {
   const made = new Map<string, PageBuilder>();
   return (path: string): PageBuilder | undefined => {
     let builder = made.get(path);
-    const entry = table.get(path);
-    if (builder === undefined && entry !== undefined) {
-      builder = pageRouteBuilder(entry);
-      made.set(path, builder);
-    }
+    if (builder !== undefined) return builder;
+    const { routes } = config;
+    let at = routes.length - 1;
+    while (at >= 0 && entryRoute(routes[at]) !== path) at--;
+    if (at < 0) return undefined;
+    const entry = routes[at];
+    builder = pageRouteBuilder(entry);
+    made.set(path, builder);
     return builder;
   };
-}
-
-/**
- * Route path → the entry its screen is built from, in table order; a later entry with the same
- * path wins.
- */
-export function buildRouteTable(config: AppConfig): Map<string, RouteEntry> {
-  const table = new Map<string, RouteEntry>();
-  const routes = config.routes;
-  const count = routes.length;
-  for (const entry of routes) table.set(entryRoute(entry), entry);
-  if (routes.length !== count) throw new Error('The route list changed while it was walked');
-  return table;
 }

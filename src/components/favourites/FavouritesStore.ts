@@ -18,7 +18,7 @@ export class FavouritesStore {
 
   constructor(
     private readonly storage: TextStorage,
-    private readonly known: ReadonlySet<string>,
+    private readonly known: Pick<ReadonlySet<string>, 'has'>,
   ) {}
 
   /** The kept routes; none until the stored list has been read. */

@@ -11,7 +11,10 @@ const MAX_KEPT = 500;
  * book, a recipe taken out) and repeats are dropped; a text that is not a list of routes keeps
  * nothing, with a line in the log.
  */
-export function readFavourites(text: string | null, known: ReadonlySet<string>): string[] {
+export function readFavourites(
+  text: string | null,
+  known: Pick<ReadonlySet<string>, 'has'>,
+): string[] {
   if (text === null) return [];
   let stored: unknown;
   try {
