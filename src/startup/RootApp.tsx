@@ -22,7 +22,7 @@ import {
   NotFoundNotice,
   ScrollKeeperContext,
 } from '../components';
-import { appSettings, entryKind, entryRoute, findRouteEntry, type AppConfig } from '../config';
+import { appSettings, entryKind, findRouteEntry, type AppConfig } from '../config';
 import { type AppTheme } from '../model';
 import { navigationHub, type PageNavigator } from '../navigationHub';
 import { addressesOf } from './addresses';
@@ -153,15 +153,12 @@ function namesNoPage(here: string | undefined, config: AppConfig): boolean {
   return here !== undefined && here !== '/' && !findRouteEntry(here, config);
 }
 
-/** The pages a reader can keep among the favourites: the recipes, gathered when first asked. */
+/** The pages a reader can keep among the favourites: the recipes, looked up in the route index. */
 function recipeRoutes(config: AppConfig): Pick<ReadonlySet<string>, 'has'> {
-  let routes: ReadonlySet<string> | undefined;
   return {
     has: (route) => {
-      routes ??= new Set(
-        config.routes.filter((entry) => entryKind(entry) === 'custom').map(entryRoute),
-      );
-      return routes.has(route);
+      const entry = findRouteEntry(route, config);
+      return entry !== undefined && entryKind(entry) === 'custom';
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { PageScroll, ScrollKeeper } from '../components';
-import { entryRoute, type AppConfig } from '../config';
+import { findRouteEntry, type AppConfig } from '../config';
 import { logError, textForLog } from '../log';
 import type { TextStorage } from '../platform/preferences';
 
@@ -72,12 +72,13 @@ export function restoredPlace(text: string | null, config: AppConfig): KeptPlace
   } catch {
     stored = undefined;
   }
-  const known = new Set(config.routes.map(entryRoute));
   const pages = Array.isArray(stored) ? stored.map(readPage) : [];
   const fits =
     pages.length > 0 &&
     pages[0].route === config.dashboardRoute &&
-    pages.every(({ route }) => typeof route === 'string' && known.has(route));
+    pages.every(
+      ({ route }) => typeof route === 'string' && findRouteEntry(route, config) !== undefined,
+    );
   if (!fits) {
     console.log(
       `The kept pages ${textForLog(text)} no longer fit the route table; the dashboard opens`,
